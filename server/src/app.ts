@@ -1,0 +1,120 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { ApiRoute, Call } from './api.js';
+import type { ServerConfig } from './config.js';
+import { HttpError } from './errors.js';
+import { allRoutes } from './routes/index.js';
+import { seedState } from './seed.js';
+import type { Json, State, User } from './state.js';
+import { registerTestControls } from './test-controls.js';
+
+export const API_PREFIX = '/api/v1';
+
+/** Faults the tests can inject; all off outside tests. */
+export interface Faults {
+  delayMs: number;
+  /** Answer the next API request (optionally only one whose path starts so) with this status. */
+  nextStatus: { status: number; path: string | null } | null;
+  /** Apply the next push, then cut the connection instead of answering. */
+  dropNextPushAnswer: boolean;
+}
+
+export interface ServerContext {
+  config: ServerConfig;
+  st: State;
+  faults: Faults;
+}
+
+export function noFaults(): Faults {
+  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false };
+}
+
+function tokenOf(req: FastifyRequest): string | null {
+  const h = req.headers.authorization;
+  if (!h) return null;
+  const m = /^Token\s+(\S+)$/.exec(h);
+  return m ? m[1]! : null;
+}
+
+function callerOf(ctx: ServerContext, req: FastifyRequest): User | undefined {
+  const token = tokenOf(req);
+  return token ? ctx.st.userByToken(token) : undefined;
+}
+
+function sendError(reply: FastifyReply, status: number, detail: string) {
+  return reply.code(status).send({ detail });
+}
+
+export async function buildServer(config: ServerConfig, routes: readonly ApiRoute[] = allRoutes): Promise<{
+  app: FastifyInstance;
+  ctx: ServerContext;
+}> {
+  const ctx: ServerContext = { config, st: seedState(config), faults: noFaults() };
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof HttpError) return sendError(reply, err.status, err.detail);
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) return sendError(reply, status, (err as Error).message);
+    app.log.error(err);
+    return sendError(reply, 500, 'Server error.');
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(API_PREFIX + '/')) return;
+    const f = ctx.faults;
+    if (f.delayMs > 0) await new Promise((r) => setTimeout(r, f.delayMs));
+    const path = req.url.slice(API_PREFIX.length);
+    if (f.nextStatus && (f.nextStatus.path === null || path.startsWith(f.nextStatus.path))) {
+      const { status } = f.nextStatus;
+      f.nextStatus = null;
+      return sendError(reply, status, `Injected status ${status}.`);
+    }
+  });
+
+  for (const route of routes) {
+    app.route({
+      method: route.method,
+      url: API_PREFIX + route.path,
+      handler: async (req, reply) => {
+        const user = callerOf(ctx, req);
+        const base = {
+          req,
+          reply,
+          st: ctx.st,
+          body: (req.body && typeof req.body === 'object' ? req.body : {}) as Json,
+          query: (req.query ?? {}) as Record<string, string | undefined>,
+          params: (req.params ?? {}) as Record<string, string>,
+        };
+        if ('public' in route) return route.handler({ ...base, user });
+        // Access order: no valid token 401, then a role the path does not allow 403.
+        if (!user) return sendError(reply, 401, 'Authentication credentials were not provided.');
+        if (route.roles && !route.roles.includes(user.role)) {
+          return sendError(reply, 403, 'You do not have permission to perform this action.');
+        }
+        const answer = await route.handler({ ...base, user } satisfies Call);
+        if (answer === undefined && !reply.sent) return reply.code(204).send();
+        return answer;
+      },
+    });
+  }
+
+  if (config.testMode) registerTestControls(app, ctx);
+
+  const root = resolve(config.staticDir);
+  const hasApp = existsSync(resolve(root, 'index.html'));
+  if (hasApp) await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'] });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith(API_PREFIX + '/') || req.url === API_PREFIX) {
+      if (!callerOf(ctx, req)) return sendError(reply, 401, 'Authentication credentials were not provided.');
+      return sendError(reply, 404, 'Not found.');
+    }
+    if (req.method === 'GET' && hasApp) return reply.sendFile('index.html');
+    return sendError(reply, 404, hasApp ? 'Not found.' : 'The app is not built: run `npm run build` first.');
+  });
+
+  return { app, ctx };
+}

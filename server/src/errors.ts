@@ -1,0 +1,12 @@
+/** A refusal answered as `{"detail": …}` with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+export const badRequest = (detail: string) => new HttpError(400, detail);
+export const notFound = (detail = 'Not found.') => new HttpError(404, detail);

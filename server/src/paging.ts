@@ -1,0 +1,17 @@
+import type { Json } from './state.js';
+
+export const PAGE_SIZE = 50;
+
+/** A page-numbered list answer: "page" from 1, "results" and "next" (null on the last page). */
+export function paged<T>(items: readonly T[], query: Record<string, string | undefined>, size = PAGE_SIZE): Json {
+  const page = Math.max(1, Math.floor(Number(query.page ?? '1')) || 1);
+  const start = (page - 1) * size;
+  const results = items.slice(start, start + size);
+  const hasNext = start + size < items.length;
+  return {
+    count: items.length,
+    next: hasNext ? `?page=${page + 1}` : null,
+    previous: page > 1 ? `?page=${page - 1}` : null,
+    results,
+  };
+}

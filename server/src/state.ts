@@ -1,0 +1,133 @@
+import type { ServerConfig } from './config.js';
+
+export type Role = 'OWNER' | 'MANAGER' | 'KASSIR' | 'OMBORCHI' | 'AGENT';
+export const ALL_ROLES: readonly Role[] = ['OWNER', 'MANAGER', 'KASSIR', 'OMBORCHI', 'AGENT'];
+export type CompanyType = 'STORE_NETWORK' | 'PRODUCER';
+export type Json = Record<string, unknown>;
+
+export interface Company {
+  id: number;
+  name: string;
+  type: CompanyType;
+  phone: string;
+}
+
+export interface Store {
+  id: number;
+  company_id: number;
+  name: string;
+  address: string;
+  display_token: string | null;
+  is_active: boolean;
+}
+
+export interface User {
+  id: number;
+  username: string;
+  password: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  role: Role;
+  company_id: number;
+  store_ids: number[];
+  pin: string | null;
+  is_active: boolean;
+}
+
+export interface Product {
+  id: number;
+  company_id: number;
+  name: string;
+  barcode: string;
+  unit: 'DONA' | 'KG';
+  category: string;
+  sell_price: number;
+  cost_price: number;
+  is_active: boolean;
+  /** Change counter value of the last write, for the catalogue pull. */
+  rev: number;
+}
+
+export interface StockRow {
+  id: number;
+  store_id: number;
+  product_id: number;
+  qty: number;
+  rev: number;
+}
+
+export interface Customer {
+  id: number;
+  company_id: number;
+  name: string;
+  phone: string;
+  debt: number;
+  balance: number;
+  is_active: boolean;
+  client_ref: string | null;
+  rev: number;
+}
+
+/** What the push handler recorded for one client operation id. */
+export interface PushRecord {
+  client_op_id: string;
+  type: string;
+  payload: Json;
+  user_id: number;
+  status: string;
+  result: Json | null;
+  error: string | null;
+  received_at: string;
+}
+
+/** Everything the stand-in server holds; one instance, replaced whole on reset. */
+export class State {
+  companies: Company[] = [];
+  stores: Store[] = [];
+  users: User[] = [];
+  products: Product[] = [];
+  stocks: StockRow[] = [];
+  customers: Customer[] = [];
+  /** Sync pushes by client operation id, in arrival order. */
+  ops = new Map<string, PushRecord>();
+  /** Area-specific collections that later endpoints keep (sales, expenses, shifts…), by name. */
+  tables = new Map<string, Json[]>();
+  tokens = new Map<string, number>();
+  /** The answer of "/app/version/" when the tests set one. */
+  versionAnswer: Json | null = null;
+  /** Monotonic change counter: every catalogue write takes the next value. */
+  rev = 0;
+  private ids = new Map<string, number>();
+
+  constructor(readonly config: ServerConfig) {}
+
+  nextId(kind: string): number {
+    const n = (this.ids.get(kind) ?? 0) + 1;
+    this.ids.set(kind, n);
+    return n;
+  }
+
+  bump(): number {
+    this.rev += 1;
+    return this.rev;
+  }
+
+  table(name: string): Json[] {
+    let t = this.tables.get(name);
+    if (!t) {
+      t = [];
+      this.tables.set(name, t);
+    }
+    return t;
+  }
+
+  company(id: number): Company | undefined {
+    return this.companies.find((c) => c.id === id);
+  }
+
+  userByToken(token: string): User | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.find((u) => u.id === id && u.is_active);
+  }
+}

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { noFaults, type ServerContext } from './app.js';
+import { seedState } from './seed.js';
+import type { Json } from './state.js';
+
+/** Controls for the tests only: reset, read the state, revoke tokens, set answers and inject faults. */
+export function registerTestControls(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/__test__/reset', async () => {
+    ctx.st = seedState(ctx.config);
+    ctx.faults = noFaults();
+    return { ok: true };
+  });
+
+  app.get('/__test__/state', async () => {
+    const st = ctx.st;
+    return {
+      ops: [...st.ops.values()],
+      stocks: st.stocks,
+      customers: st.customers,
+      products: st.products,
+      tables: Object.fromEntries(st.tables),
+      tokens: st.tokens.size,
+    };
+  });
+
+  app.post('/__test__/revoke', async (req) => {
+    const body = (req.body ?? {}) as { token?: string; username?: string };
+    let revoked = 0;
+    for (const [token, userId] of [...ctx.st.tokens]) {
+      const user = ctx.st.users.find((u) => u.id === userId);
+      if (body.token ? token === body.token : !body.username || user?.username === body.username) {
+        ctx.st.tokens.delete(token);
+        revoked++;
+      }
+    }
+    return { revoked };
+  });
+
+  app.post('/__test__/version', async (req) => {
+    ctx.st.versionAnswer = (req.body as Json | null) ?? null;
+    return { ok: true };
+  });
+
+  app.post('/__test__/faults', async (req) => {
+    const body = (req.body ?? {}) as { delayMs?: number; nextStatus?: number; path?: string; dropNextPushAnswer?: boolean };
+    if (body.delayMs !== undefined) ctx.faults.delayMs = body.delayMs;
+    if (body.nextStatus !== undefined) ctx.faults.nextStatus = { status: body.nextStatus, path: body.path ?? null };
+    if (body.dropNextPushAnswer !== undefined) ctx.faults.dropNextPushAnswer = body.dropNextPushAnswer;
+    return ctx.faults;
+  });
+}

@@ -1,0 +1,46 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// `--mode test` makes the test build: its own folder, the kit page as a second entry and the debug handle.
+export default defineConfig(({ mode }) => {
+  const testBuild = mode === 'test';
+  return {
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        manifest: {
+          name: 'Kestrivon',
+          short_name: 'Kestrivon',
+          theme_color: '#1A1A1A',
+          background_color: '#1A1A1A',
+          display: 'standalone',
+          icons: [{ src: 'brand/mark.svg', sizes: 'any', type: 'image/svg+xml' }],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2,wasm}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallbackDenylist: [/^\/api\//],
+        },
+      }),
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __TEST_BUILD__: JSON.stringify(testBuild),
+    },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: {
+      outDir: testBuild ? 'dist-test' : 'dist',
+      rolldownOptions: {
+        input: (testBuild ? { main: 'index.html', kit: 'kit.html' } : { main: 'index.html' }) as Record<string, string>,
+      },
+    },
+    server: { proxy: { '/api': 'http://127.0.0.1:8787' } },
+  };
+});
