@@ -1,3 +1,34 @@
 import { createRoot } from 'react-dom/client';
+import { EntryMessage } from './app/entry-messages';
+import { exposeDebugHandle } from './app/debug-handle';
+import { KestrivonApp } from './app/kestrivon-app';
+import { AppStorage } from './core/storage/app-storage';
+import { browserDeviceLock, requestPersistentStorage } from './platform/device-lock';
+import { IdbPrefStore } from './platform/prefs';
+import { WebCryptoSecureStore } from './platform/secure-store';
 
-createRoot(document.getElementById('root')!).render(<div>Kestrivon</div>);
+const root = createRoot(document.getElementById('root')!);
+
+async function main(): Promise<void> {
+  // The lock comes before the preferences: a second tab must never work on a stale copy of them.
+  const lock = browserDeviceLock('kestrivon.sqlite');
+  if (!(await lock.tryHold())) {
+    root.render(<EntryMessage textKey="otherTab" />);
+    await lock.whenFree();
+    location.reload();
+    return;
+  }
+  void requestPersistentStorage();
+  let storage: AppStorage;
+  try {
+    storage = new AppStorage(new WebCryptoSecureStore(), () => IdbPrefStore.open());
+    await storage.init();
+  } catch {
+    root.render(<EntryMessage textKey="storageUnavailable" />);
+    return;
+  }
+  exposeDebugHandle({ storage });
+  root.render(<KestrivonApp storage={storage} platform={{ defaultApiBase: location.origin }} />);
+}
+
+void main();

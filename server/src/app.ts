@@ -47,7 +47,10 @@ function sendError(reply: FastifyReply, status: number, detail: string) {
   return reply.code(status).send({ detail });
 }
 
-export async function buildServer(config: ServerConfig, routes: readonly ApiRoute[] = allRoutes): Promise<{
+export async function buildServer(
+  config: ServerConfig,
+  routes: readonly ApiRoute[] = allRoutes,
+): Promise<{
   app: FastifyInstance;
   ctx: ServerContext;
 }> {

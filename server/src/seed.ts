@@ -41,8 +41,18 @@ function rng(seed: number): () => number {
 export function seedState(config: ServerConfig): State {
   const st = new State(config);
   const rand = rng(42);
-  const shop = { id: st.nextId('company'), name: "Demo do'konlar", type: 'STORE_NETWORK' as const, phone: '+998901234567' };
-  const maker = { id: st.nextId('company'), name: 'Demo ishlab chiqaruvchi', type: 'PRODUCER' as const, phone: '+998907654321' };
+  const shop = {
+    id: st.nextId('company'),
+    name: "Demo do'konlar",
+    type: 'STORE_NETWORK' as const,
+    phone: '+998901234567',
+  };
+  const maker = {
+    id: st.nextId('company'),
+    name: 'Demo ishlab chiqaruvchi',
+    type: 'PRODUCER' as const,
+    phone: '+998907654321',
+  };
   st.companies.push(shop, maker);
   const storeNames: [number, string, string][] = [
     [shop.id, 'Chilonzor', 'Chilonzor 9-kvartal'],
@@ -101,10 +111,29 @@ export function seedState(config: ServerConfig): State {
   st.products = products;
   for (const storeId of shopStores) {
     for (const p of products) {
-      st.stocks.push({ id: st.nextId('stock'), store_id: storeId, product_id: p.id, qty: Math.floor(rand() * 80), rev: st.bump() });
+      st.stocks.push({
+        id: st.nextId('stock'),
+        store_id: storeId,
+        product_id: p.id,
+        qty: Math.floor(rand() * 80),
+        rev: st.bump(),
+      });
     }
   }
-  const people = ['Aziz', 'Barno', 'Farhod', 'Gulnora', 'Hamid', 'Iroda', 'Kamola', 'Laziz', 'Malika', 'Nodir', 'Ozoda', 'Rustam'];
+  const people = [
+    'Aziz',
+    'Barno',
+    'Farhod',
+    'Gulnora',
+    'Hamid',
+    'Iroda',
+    'Kamola',
+    'Laziz',
+    'Malika',
+    'Nodir',
+    'Ozoda',
+    'Rustam',
+  ];
   people.forEach((first, i) => {
     st.customers.push({
       id: st.nextId('customer'),

@@ -42,7 +42,12 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
   });
 
   app.post('/__test__/faults', async (req) => {
-    const body = (req.body ?? {}) as { delayMs?: number; nextStatus?: number; path?: string; dropNextPushAnswer?: boolean };
+    const body = (req.body ?? {}) as {
+      delayMs?: number;
+      nextStatus?: number;
+      path?: string;
+      dropNextPushAnswer?: boolean;
+    };
     if (body.delayMs !== undefined) ctx.faults.delayMs = body.delayMs;
     if (body.nextStatus !== undefined) ctx.faults.nextStatus = { status: body.nextStatus, path: body.path ?? null };
     if (body.dropNextPushAnswer !== undefined) ctx.faults.dropNextPushAnswer = body.dropNextPushAnswer;

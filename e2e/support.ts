@@ -1,0 +1,33 @@
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import type {} from '../src/app/debug-handle';
+
+/** Every test starts from the seeded server state and an empty browser profile. */
+export const test = base.extend<{ resetServer: void }>({
+  resetServer: [
+    async ({ request }, use) => {
+      await request.post('/__test__/reset');
+      await use();
+    },
+    { auto: true },
+  ],
+});
+export { expect };
+
+type Pref = string | number | boolean | string[];
+
+/** Writes preferences through the test build's debug handle, then reloads so the app starts with them. */
+export async function seedPrefs(page: Page, prefs: Record<string, Pref>): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__kestrivon !== undefined);
+  await page.evaluate(async (entries) => {
+    for (const [k, v] of Object.entries(entries)) await window.__kestrivon!.storage.prefs.set(k, v);
+  }, prefs);
+  await page.reload();
+}
+
+/** Saves a full-page screenshot as an artifact of the test. */
+export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}-${testInfo.project.name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}

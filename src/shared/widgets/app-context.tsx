@@ -1,0 +1,35 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { S } from '../../core/l10n/s';
+import type { SettingsController } from '../../core/settings/settings-controller';
+import type { ChangeNotifier } from '../../core/utils/change-notifier';
+
+/** The long-lived services, created once by the root in a fixed order. */
+export interface AppServices {
+  settings: SettingsController;
+}
+
+/** What screens read through `useServices()`: the services and the text lookup for the current language. */
+export interface AppContextValue extends AppServices {
+  s: S;
+}
+
+export const ServicesContext = createContext<AppContextValue | null>(null);
+
+/** The services without subscribing to any of them (the root re-provides `s` on every settings change). */
+export function useServices(): AppContextValue {
+  const value = useContext(ServicesContext);
+  if (!value) throw new Error('useServices outside <KestrivonApp>');
+  return value;
+}
+
+/** Subscribes the component to one change-notifying service and returns it. */
+export function useWatch<T extends ChangeNotifier>(service: T): T {
+  useSyncExternalStore(
+    (onChange) => {
+      service.addListener(onChange);
+      return () => service.removeListener(onChange);
+    },
+    () => service.version,
+  );
+  return service;
+}
