@@ -119,7 +119,7 @@ function textPieces(text: string, width: number): string[] {
   return pieces;
 }
 
-function build(lines: readonly RLine[], widthMm: number): Uint8Array {
+function build(lines: readonly RLine[], widthMm: number): Uint8Array<ArrayBuffer> {
   const cols = columns(widthMm);
   const out: number[] = [...PREAMBLE];
   for (const line of lines) {
