@@ -5,8 +5,8 @@ const PRE = '1B 40 1B 74 11';
 const TRAIL = '1D 21 00 1B 45 00';
 const MODE_PLAIN = '1B 61 00 1B 45 00 1D 21 00';
 
-function hex(spec: string): number[] {
-  return spec
+function hex(list: string): number[] {
+  return list
     .split(/\s+/)
     .filter(Boolean)
     .map((h) => parseInt(h, 16));
