@@ -1,0 +1,131 @@
+import { EscPos } from './esc-pos';
+import { RLine } from './r-line';
+
+const PRE = '1B 40 1B 74 11';
+const TRAIL = '1D 21 00 1B 45 00';
+const MODE_PLAIN = '1B 61 00 1B 45 00 1D 21 00';
+
+function hex(list: string): number[] {
+  return list
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((h) => parseInt(h, 16));
+}
+function ascii(text: string): string {
+  return [...text].map((c) => c.charCodeAt(0).toString(16)).join(' ');
+}
+function times(byte: string, n: number): string {
+  return Array(n).fill(byte).join(' ');
+}
+function built(lines: RLine[], width = 58): number[] {
+  return [...EscPos.build(lines, width)];
+}
+
+describe('EscPos.build', () => {
+  it.each<[string, RLine[], number, string]>([
+    ['an empty list', [], 58, ''],
+    ['a text line', [new RLine({ text: 'Hi' })], 58, `${MODE_PLAIN} 48 69 0A`],
+    ['an empty text line', [new RLine()], 58, `${MODE_PLAIN} 0A`],
+    [
+      'big bold centred text',
+      [new RLine({ text: 'AB', align: 'C', bold: true, big: true })],
+      58,
+      '1B 61 01 1B 45 01 1D 21 11 41 42 0A',
+    ],
+    ['a right-aligned line', [new RLine({ text: 'A', align: 'R' })], 58, '1B 61 02 1B 45 00 1D 21 00 41 0A'],
+    ['a divider on 58 mm', [RLine.dividerLine], 58, `${times('2D', 32)} 0A`],
+    ['a divider on 57 mm', [RLine.dividerLine], 57, `${times('2D', 32)} 0A`],
+    ['a divider at width 0', [RLine.dividerLine], 0, `${times('2D', 32)} 0A`],
+    ['a divider on 80 mm', [RLine.dividerLine], 80, `${times('2D', 48)} 0A`],
+    ['a cut', [RLine.cutLine], 58, '0A 0A 0A 1D 56 00'],
+    [
+      'a divider after a big bold line, with no mode bytes of its own',
+      [new RLine({ text: 'X', bold: true, big: true }), RLine.dividerLine],
+      58,
+      `1B 61 00 1B 45 01 1D 21 11 58 0A ${times('2D', 32)} 0A`,
+    ],
+    ['32 characters as one piece', [new RLine({ text: 'a'.repeat(32) })], 58, `${MODE_PLAIN} ${times('61', 32)} 0A`],
+    [
+      '33 characters as two pieces',
+      [new RLine({ text: 'a'.repeat(33) })],
+      58,
+      `${MODE_PLAIN} ${times('61', 32)} 0A 61 0A`,
+    ],
+    [
+      'big text split every 16 on 58 mm',
+      [new RLine({ text: 'a'.repeat(17), big: true })],
+      58,
+      `1B 61 00 1B 45 00 1D 21 11 ${times('61', 16)} 0A 61 0A`,
+    ],
+    [
+      'big text split every 24 on 80 mm',
+      [new RLine({ text: 'a'.repeat(25), big: true })],
+      80,
+      `1B 61 00 1B 45 00 1D 21 11 ${times('61', 24)} 0A 61 0A`,
+    ],
+    [
+      'two columns on 32',
+      [new RLine({ left: 'Jami:', right: '1 234 567,00' })],
+      58,
+      `${MODE_PLAIN} ${ascii('Jami:')} ${times('20', 15)} ${ascii('1 234 567,00')} 0A`,
+    ],
+    [
+      'two columns on 48',
+      [new RLine({ left: 'Jami:', right: '1 234 567,00' })],
+      80,
+      `${MODE_PLAIN} ${ascii('Jami:')} ${times('20', 31)} ${ascii('1 234 567,00')} 0A`,
+    ],
+    [
+      'two columns with a right text of 31 on 32',
+      [new RLine({ left: 'Naqd', right: 'r'.repeat(31) })],
+      58,
+      `${MODE_PLAIN} 4E 20 ${times('72', 31)} 0A`,
+    ],
+    [
+      'two columns with a right text longer than the line',
+      [new RLine({ left: 'Naqd', right: 'r'.repeat(40) })],
+      58,
+      `${MODE_PLAIN} 4E 20 ${times('72', 40)} 0A`,
+    ],
+    [
+      'big two columns laid out for the full width',
+      [new RLine({ left: 'A', right: 'B', big: true })],
+      58,
+      `1B 61 00 1B 45 00 1D 21 11 41 ${times('20', 30)} 42 0A`,
+    ],
+  ])('%s', (_name, lines, width, body) => {
+    expect(built(lines, width)).toEqual(hex(`${PRE} ${body} ${TRAIL}`));
+  });
+});
+
+describe('EscPos.encode', () => {
+  it.each<[string, string, string]>([
+    ['Russian capitals and small letters', 'АпряЁё', '80 AF E0 EF F0 F1'],
+    ['Uzbek Latin with the turned comma', 'Oʻzbek', '4F 27 7A 62 65 6B'],
+    ['Uzbek Cyrillic short U', 'Ўў', '93 E3'],
+    ['Uzbek Cyrillic қ, ғ, ҳ', 'қғҳ', 'AA A3 E5'],
+    ['the numero sign, a digit and an ellipsis', '№5…', '4E 35 2E 2E 2E'],
+    ['an emoji as one question mark', '😀', '3F'],
+    ['spaces, quotes and dashes', '\u00a0«»—', '20 22 22 2D'],
+    ['folded Latin letters', 'éşİ', '65 73 49'],
+    ['letters outside both tables', 'іґ', '3F 3F'],
+  ])('%s', (_name, text, bytes) => {
+    expect(EscPos.encode(text)).toEqual(hex(bytes));
+  });
+});
+
+describe('EscPos.plain', () => {
+  it('shows a centred text of three characters after 14 spaces', () => {
+    expect(EscPos.plain([new RLine({ text: 'abc', align: 'C' })], 58)).toBe(`${' '.repeat(14)}abc`);
+  });
+
+  it('leaves no trace of a cut, shows right-aligned text as it is and does not cut the left text', () => {
+    const lines = [
+      new RLine({ text: 'R', align: 'R' }),
+      RLine.cutLine,
+      RLine.dividerLine,
+      new RLine({ left: 'Naqd', right: 'r'.repeat(31) }),
+    ];
+    expect(EscPos.plain(lines, 58)).toBe(['R', '-'.repeat(32), `Naqd ${'r'.repeat(31)}`].join('\n'));
+  });
+});
