@@ -1,0 +1,96 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { ApiRoute, Call, PublicCall } from '../api.js';
+import { badRequest } from '../errors.js';
+import type { Json, State, User } from '../state.js';
+
+/** The user object of the sign-in answers and "/auth/me/". */
+export function userJson(st: State, u: User): Json {
+  const company = st.company(u.company_id);
+  return {
+    id: u.id,
+    username: u.username,
+    first_name: u.first_name,
+    last_name: u.last_name,
+    phone: u.phone,
+    role: u.role,
+    company: company ? { id: company.id, name: company.name, type: company.type, phone: company.phone } : {},
+    stores: st.stores
+      .filter((s) => u.store_ids.includes(s.id) && s.is_active)
+      .map((s) => ({ id: s.id, name: s.name, display_token: s.display_token })),
+  };
+}
+
+function issueToken(st: State, u: User): Json {
+  const token = randomBytes(24).toString('hex');
+  st.tokens.set(token, u.id);
+  return { token, user: userJson(st, u) };
+}
+
+/** Compares secrets in constant time, so the answer time tells nothing about how much of a guess was right. */
+function sameSecret(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function requestToken(authorization: string | undefined): string | null {
+  return /^Token\s+(\S+)$/.exec(authorization ?? '')?.[1] ?? null;
+}
+
+export const authRoutes: readonly ApiRoute[] = [
+  {
+    method: 'POST',
+    path: '/auth/login/',
+    public: true,
+    handler: ({ st, body }: PublicCall) => {
+      const user = st.users.find((u) => u.username === body.username && u.is_active);
+      if (!user || !sameSecret(body.password, user.password)) {
+        throw badRequest("Foydalanuvchi nomi yoki parol noto'g'ri.");
+      }
+      return issueToken(st, user);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/auth/me/',
+    handler: ({ st, user }: Call) => userJson(st, user),
+  },
+  {
+    method: 'POST',
+    path: '/auth/logout/',
+    handler: ({ st, req }: Call) => {
+      const token = requestToken(req.headers.authorization);
+      if (token) st.tokens.delete(token);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/auth/pin-users/',
+    handler: ({ st, user }: Call) =>
+      st.users
+        .filter((u) => u.company_id === user.company_id && u.is_active && u.pin !== null)
+        .map((u) => ({
+          id: u.id,
+          username: u.username,
+          first_name: u.first_name,
+          last_name: u.last_name,
+          role: u.role,
+        })),
+  },
+  {
+    // A wrong PIN is a 400: a 401 would sign out the cashier who is still at the register.
+    method: 'POST',
+    path: '/auth/pin-switch/',
+    handler: ({ st, user, body, req }: Call) => {
+      const target = st.users.find(
+        (u) => u.id === body.user_id && u.company_id === user.company_id && u.is_active && u.pin !== null,
+      );
+      if (!target || !sameSecret(body.pin, target.pin!)) throw badRequest("PIN noto'g'ri.");
+      // One session per device: the previous cashier's token ends with the switch.
+      const old = requestToken(req.headers.authorization);
+      if (old) st.tokens.delete(old);
+      return issueToken(st, target);
+    },
+  },
+];

@@ -1,0 +1,285 @@
+import {
+  FetchTransport,
+  NoAnswerError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '../../platform/http';
+import type { PrefStore } from '../../platform/prefs';
+import { ApiException } from './api-exception';
+
+export type Query = Record<string, unknown>;
+
+/** One stored GET answer: when it was stored (epoch milliseconds) and the decoded body. */
+interface CacheEntry {
+  t: number;
+  d: unknown;
+}
+
+export interface GetOptions {
+  query?: Query;
+  /** Ask the server only: no answer from the cache when offline, and the answer is not stored. */
+  noCache?: boolean;
+}
+
+/** A `get` answer together with where it came from, for callers that run beside other requests. */
+export interface Sourced {
+  data: unknown;
+  fromCache: boolean;
+  /** When the served cache entry was stored; null for a fresh answer. */
+  cachedAt: Date | null;
+}
+
+const CACHE_PREF = 'api.cache';
+const MAX_ENTRY_CHARS = 200_000;
+const MAX_ENTRIES = 200;
+const MAX_PAGES = 20;
+/** "api.cache" holds the whole map, so a burst of answers is written once. */
+const SAVE_DELAY_MS = 1000;
+const FALLBACK_NAME = 'fayl';
+
+/** The only road to the server: adds the token and the language, maps statuses and keeps the GET answer cache. */
+export class ApiClient {
+  token: string | null = null;
+  acceptLanguage = 'uz';
+  /** Run on a 401 answer to a request that carried the current token. */
+  onUnauthorized: (() => void) | null = null;
+  /** True when the latest `get` was answered from the cache; shared by all calls. */
+  fromCache = false;
+  cachedAt: Date | null = null;
+
+  private readonly base: string;
+  private readonly cache: Map<string, CacheEntry>;
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    baseAddress: string,
+    readonly prefs: PrefStore,
+    private readonly http: HttpTransport = new FetchTransport(),
+  ) {
+    this.base = baseAddress.replace(/\/+$/, '') + '/api/v1';
+    this.cache = loadCache(prefs);
+    this.flushWhenHidden();
+  }
+
+  get(endpoint: string, opts: GetOptions = {}): Promise<unknown> {
+    return this.getWithSource(endpoint, opts).then((r) => r.data);
+  }
+
+  /**
+   * Like `get`, and tells with the answer whether it came from the cache and when that entry was stored,
+   * which the shared `fromCache` flag cannot do for calls that run at the same time.
+   * A `noCache` call leaves the shared flag alone, since it never takes part in the cache.
+   */
+  async getWithSource(endpoint: string, opts: GetOptions = {}): Promise<Sourced> {
+    const key = cacheKey(endpoint, opts.query);
+    if (!opts.noCache) this.fromCache = false;
+    const sent = this.token;
+    let res: HttpResponse;
+    try {
+      res = await this.http.send(this.request('GET', endpoint, opts.query));
+    } catch (e) {
+      if (!(e instanceof NoAnswerError)) throw e;
+      const entry = opts.noCache ? undefined : this.cache.get(key);
+      if (!entry) throw ApiException.network();
+      this.fromCache = true;
+      this.cachedAt = new Date(entry.t);
+      return { data: copy(entry.d), fromCache: true, cachedAt: this.cachedAt };
+    }
+    this.after(res, sent);
+    const body = decode(res.body);
+    if (!isOk(res.status)) throw new ApiException(ApiException.describe(body, `HTTP ${res.status}`), res.status, false);
+    if (!opts.noCache) this.put(key, body);
+    return { data: body, fromCache: false, cachedAt: null };
+  }
+
+  post(endpoint: string, opts: { body?: unknown; query?: Query } = {}): Promise<unknown> {
+    return this.send('POST', endpoint, opts.body, opts.query);
+  }
+
+  patch(endpoint: string, body: unknown): Promise<unknown> {
+    return this.send('PATCH', endpoint, body);
+  }
+
+  /** Every item of a page-numbered list, at most 20 pages; each page is fetched (and cached) with `get`. */
+  async all(endpoint: string, opts: { query?: Query } = {}): Promise<Record<string, unknown>[]> {
+    let out: Record<string, unknown>[] = [];
+    for (let page = 1; page <= MAX_PAGES; page++) {
+      const answer = await this.get(endpoint, { query: { ...opts.query, page } });
+      if (Array.isArray(answer)) return answer as Record<string, unknown>[];
+      const results = (answer as Record<string, unknown> | null)?.results;
+      if (Array.isArray(results)) out = out.concat(results as Record<string, unknown>[]);
+      const next = (answer as Record<string, unknown> | null)?.next;
+      if (next === undefined || next === null) break;
+    }
+    return out;
+  }
+
+  /** The answer's bytes and a safe file name; never cached, and only status 200 counts. */
+  async download(
+    endpoint: string,
+    query?: Query | null,
+    onProgress?: (received: number, total: number | null) => void,
+  ): Promise<{ bytes: Uint8Array<ArrayBuffer>; filename: string }> {
+    const sent = this.token;
+    let res: HttpResponse;
+    try {
+      res = await this.http.send({ ...this.request('GET', endpoint, query ?? undefined), onProgress });
+    } catch (e) {
+      if (e instanceof NoAnswerError) throw ApiException.network();
+      throw e;
+    }
+    this.after(res, sent);
+    if (res.status !== 200) throw new ApiException(`HTTP ${res.status}`, res.status, false);
+    return { bytes: res.body, filename: fileNameOf(res.headers.get('content-disposition')) };
+  }
+
+  /** Writes a pending "api.cache" update now. */
+  async flushCache(): Promise<void> {
+    if (this.saveTimer === null) return;
+    clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    try {
+      await this.prefs.set(CACHE_PREF, JSON.stringify(Object.fromEntries(this.cache)));
+    } catch {
+      // A refused write loses only the cache's persistence; the answers were already returned.
+    }
+  }
+
+  private async send(method: 'POST' | 'PATCH', endpoint: string, body: unknown, query?: Query): Promise<unknown> {
+    const sent = this.token;
+    const req = this.request(method, endpoint, query);
+    if (body !== undefined) {
+      req.body = JSON.stringify(body);
+      req.headers['Content-Type'] = 'application/json';
+    }
+    let res: HttpResponse;
+    try {
+      res = await this.http.send(req);
+    } catch (e) {
+      if (e instanceof NoAnswerError) throw ApiException.network();
+      throw e;
+    }
+    this.after(res, sent);
+    if (res.status === 204) return null;
+    const decoded = decode(res.body);
+    if (isOk(res.status)) return decoded;
+    throw new ApiException(ApiException.describe(decoded, `HTTP ${res.status}`), res.status, false);
+  }
+
+  private request(method: HttpRequest['method'], endpoint: string, query?: Query): HttpRequest {
+    const headers: Record<string, string> = { Accept: 'application/json', 'Accept-Language': this.acceptLanguage };
+    if (this.token) headers.Authorization = `Token ${this.token}`;
+    const qs = queryString(query);
+    return { method, url: this.base + endpoint + (qs ? `?${qs}` : ''), headers };
+  }
+
+  /**
+   * A 401 signs out only when the request carried the token that is still current: a late 401 to a request
+   * made with an earlier token (before a cashier switch) must not sign out the user who took over.
+   */
+  private after(res: HttpResponse, sentToken: string | null): void {
+    if (res.status === 401 && this.onUnauthorized && sentToken !== null && sentToken === this.token) {
+      this.onUnauthorized();
+    }
+  }
+
+  private put(key: string, data: unknown): void {
+    try {
+      const text = JSON.stringify(data);
+      if (text === undefined || text.length > MAX_ENTRY_CHARS) return;
+      // The stored copy is decoded from the text, so the caller's changes to its answer never reach the cache.
+      this.cache.set(key, { t: Date.now(), d: JSON.parse(text) });
+      if (this.cache.size > MAX_ENTRIES) {
+        const oldest = [...this.cache.entries()].sort((a, b) => a[1].t - b[1].t);
+        for (const [k] of oldest.slice(0, this.cache.size - MAX_ENTRIES)) this.cache.delete(k);
+      }
+      this.saveCache();
+    } catch {
+      // An answer that cannot be encoded is returned but not stored.
+    }
+  }
+
+  private saveCache(): void {
+    if (this.saveTimer !== null) return;
+    this.saveTimer = setTimeout(() => void this.flushCache(), SAVE_DELAY_MS);
+  }
+
+  private flushWhenHidden(): void {
+    if (typeof document === 'undefined' || typeof window === 'undefined') return;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') void this.flushCache();
+    });
+    window.addEventListener('pagehide', () => void this.flushCache());
+  }
+}
+
+/** The cache key: the endpoint, and the query in its own member order when there is one. */
+export function cacheKey(endpoint: string, query?: Query): string {
+  const qs = queryString(query);
+  return qs ? `${endpoint}?${qs}` : endpoint;
+}
+
+/** Query members in insertion order, each value as its text ("null" when absent), encoded with "+" for blanks. */
+function queryString(query?: Query): string {
+  if (!query) return '';
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(query)) params.append(k, v === null || v === undefined ? 'null' : String(v));
+  return params.toString();
+}
+
+function loadCache(prefs: PrefStore): Map<string, CacheEntry> {
+  const map = new Map<string, CacheEntry>();
+  const text = prefs.getString(CACHE_PREF);
+  if (text === undefined) return map;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (!isRecord(decoded)) return map;
+    for (const [k, v] of Object.entries(decoded)) {
+      if (isRecord(v) && typeof v.t === 'number' && 'd' in v) map.set(k, { t: v.t, d: v.d });
+    }
+  } catch {
+    // An unreadable cache starts empty.
+  }
+  return map;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isOk(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** Decoded JSON; an empty body is null and a body that is not JSON stays its text. */
+function decode(bytes: Uint8Array): unknown {
+  const text = new TextDecoder().decode(bytes);
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function copy(data: unknown): unknown {
+  return data === undefined ? undefined : (JSON.parse(JSON.stringify(data)) as unknown);
+}
+
+/**
+ * The name after the first "filename=" of the header (one optional opening quote, up to a quote or ";"),
+ * reduced to a base name without path separators or control characters, so that it cannot leave the folder
+ * it is saved into; "fayl" when nothing usable is left.
+ */
+export function fileNameOf(disposition: string | null): string {
+  if (!disposition) return FALLBACK_NAME;
+  const at = disposition.indexOf('filename=');
+  if (at < 0) return FALLBACK_NAME;
+  const m = /^"?([^";]+)/.exec(disposition.slice(at + 'filename='.length));
+  if (!m) return FALLBACK_NAME;
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
+  const clean = m[1]!.replace(/[\u0000-\u001f\u007f]/g, '');
+  const base = (clean.split(/[/\\]/).pop() ?? '').trim();
+  return base === '' || /^\.+$/.test(base) ? FALLBACK_NAME : base;
+}

@@ -1,0 +1,181 @@
+import type { DeviceInfo } from '../../platform/device';
+import type { PrefStore } from '../../platform/prefs';
+import type { ApiClient } from '../api/api-client';
+import type { AppStorage } from '../storage/app-storage';
+import { ChangeNotifier } from '../utils/change-notifier';
+import { AppUser } from './app-user';
+import { isJsonMap, type JsonMap } from './json-read';
+import { StoreBrief } from './store-brief';
+
+const ME = 'me';
+const STORES = 'stores';
+const STORE_ID = 'storeId';
+const FINGERPRINT = 'device.fp';
+
+/** Who is signed in, the company's active stores and the store this device works for. */
+export class AuthProvider extends ChangeNotifier {
+  user: AppUser | null = null;
+  stores: StoreBrief[] = [];
+  ready = false;
+  appVersion: string | null = null;
+
+  constructor(
+    readonly api: ApiClient,
+    readonly prefs: PrefStore,
+    readonly storage: AppStorage,
+    private readonly device: DeviceInfo,
+  ) {
+    super();
+  }
+
+  /** Signed in: the server client holds a token and the user is known. */
+  get isSignedIn(): boolean {
+    return this.api.token !== null && this.user !== null;
+  }
+
+  /** Reads the stored state, so a restart without network shows the last known user at once. */
+  async init(): Promise<void> {
+    this.api.token = await this.storage.readToken();
+    this.api.onUnauthorized = () => {
+      this.logout({ callServer: false }).catch(() => {
+        // The local sign-out already cleared the user in memory; a refused store write is all that failed.
+      });
+    };
+    const me = this.prefs.getString(ME);
+    if (me !== undefined) this.user = AppUser.fromJsonString(me);
+    const stored = this.storedStores();
+    if (stored) this.stores = stored;
+    this.appVersion = this.device.appVersion;
+    this.ready = true;
+    this.notifyListeners();
+    if (this.api.token !== null) {
+      this.refreshMe().catch(() => {});
+      void this.loadStores();
+    }
+  }
+
+  async login(username: string, password: string): Promise<void> {
+    const device = {
+      name: this.device.deviceName,
+      fingerprint: await this.fingerprint(),
+      platform: this.device.platform,
+      app_version: this.appVersion ?? '',
+    };
+    await this.apply(await this.api.post('/auth/login/', { body: { username, password, device } }));
+  }
+
+  /**
+   * Asks the server itself, never its cached answer: "/auth/me/" is one key for every user, so a cached owner
+   * could come back for a cashier after a PIN switch. For the same reason an answer about another user than the
+   * current one (a request that was under way during a switch) is dropped.
+   */
+  async refreshMe(): Promise<void> {
+    const answer = await this.api.get('/auth/me/', { noCache: true });
+    if (!isJsonMap(answer)) throw new TypeError('user: not an object');
+    const user = AppUser.fromJson(answer);
+    if (this.user !== null && this.user.id !== user.id) return;
+    this.user = user;
+    await this.prefs.set(ME, user.toJsonString());
+    this.notifyListeners();
+  }
+
+  /** Never fails: without an answer the stored list stands in when nothing is loaded yet. */
+  async loadStores(): Promise<void> {
+    try {
+      const list = await this.api.all('/stores/');
+      this.stores = list.filter((s) => s.is_active !== false).map((s) => StoreBrief.fromJson(s));
+      await this.prefs.set(STORES, JSON.stringify(this.stores.map((s) => s.toJson())));
+    } catch {
+      const stored = this.storedStores();
+      if (stored && this.stores.length === 0) this.stores = stored;
+    }
+    this.notifyListeners();
+  }
+
+  /** Signs out; "storeId", "device.fp", the answer cache and the local database stay. */
+  async logout({ callServer = true }: { callServer?: boolean } = {}): Promise<void> {
+    if (callServer && this.api.token !== null) {
+      try {
+        await this.api.post('/auth/logout/');
+      } catch {
+        // Best effort: the local sign-out happens anyway.
+      }
+    }
+    this.api.token = null;
+    this.user = null;
+    this.stores = [];
+    await this.storage.setToken(null);
+    await this.prefs.remove(ME);
+    await this.prefs.remove(STORES);
+    this.notifyListeners();
+  }
+
+  /** Made once per device and kept for good: 32 hex digits of a SHA-1 over the time and the device. */
+  async fingerprint(): Promise<string> {
+    const stored = this.prefs.getString(FINGERPRINT);
+    if (stored !== undefined) return stored;
+    const text = `${Date.now() * 1000}-${this.device.osName}-${this.device.hostName}`;
+    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-1', bytes));
+    const fp = [...digest]
+      .map((b) => b.toString(16).padStart(2, '0'))
+      .join('')
+      .slice(0, 32);
+    await this.prefs.set(FINGERPRINT, fp);
+    return fp;
+  }
+
+  /** The stored choice when it is among the stores, else the first store (of the user's own when none loaded). */
+  get storeId(): number | null {
+    const saved = this.prefs.getInt(STORE_ID);
+    if (saved !== undefined && this.stores.some((s) => s.id === saved)) return saved;
+    const list = this.stores.length > 0 ? this.stores : (this.user?.stores ?? []);
+    return list[0]?.id ?? null;
+  }
+
+  get store(): StoreBrief | null {
+    const id = this.storeId;
+    return this.stores.find((s) => s.id === id) ?? this.user?.stores.find((s) => s.id === id) ?? null;
+  }
+
+  async setStore(id: number): Promise<void> {
+    await this.prefs.set(STORE_ID, id);
+    this.notifyListeners();
+  }
+
+  async pinUsers(): Promise<JsonMap[]> {
+    const answer = await this.api.get('/auth/pin-users/');
+    if (!Array.isArray(answer) || !answer.every(isJsonMap)) throw new TypeError('pin users: not a list of objects');
+    return answer;
+  }
+
+  async pinSwitch(userId: number, pin: string): Promise<AppUser> {
+    await this.apply(await this.api.post('/auth/pin-switch/', { body: { user_id: userId, pin } }));
+    return this.user!;
+  }
+
+  /** Takes the token and user of a sign-in or cashier switch answer; the store list is reloaded before it ends. */
+  private async apply(answer: unknown): Promise<void> {
+    if (!isJsonMap(answer) || typeof answer.token !== 'string' || !isJsonMap(answer.user)) {
+      throw new TypeError('sign-in answer: no token or user');
+    }
+    const user = AppUser.fromJson(answer.user);
+    this.api.token = answer.token;
+    await this.storage.setToken(answer.token);
+    this.user = user;
+    await this.prefs.set(ME, user.toJsonString());
+    await this.loadStores();
+    this.notifyListeners();
+  }
+
+  private storedStores(): StoreBrief[] | null {
+    const text = this.prefs.getString(STORES);
+    if (text === undefined) return null;
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? list.filter(isJsonMap).map((s) => StoreBrief.fromJson(s)) : null;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,48 @@
+/** Handing files and addresses over to the browser. */
+export interface Files {
+  /** Offers the bytes to the user as a downloaded file. */
+  saveBlob(bytes: Uint8Array<ArrayBuffer>, filename: string, type?: string): Promise<void>;
+  /** Opens a web address in a new tab; other kinds of address are refused and nothing happens. */
+  openExternal(url: string): Promise<void>;
+}
+
+/** Only web addresses leave the app: a "javascript:" or "data:" address from outside must never run. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, location.href);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export const browserFiles: Files = {
+  async saveBlob(bytes, filename, type = 'application/octet-stream') {
+    const href = URL.createObjectURL(new Blob([bytes], { type }));
+    const a = document.createElement('a');
+    a.href = href;
+    a.download = filename;
+    a.rel = 'noopener';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    // The browser reads the object URL after the click returns; free it once it has had time to start.
+    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+  },
+  async openExternal(url) {
+    if (isWebAddress(url)) window.open(url, '_blank', 'noopener');
+  },
+};
+
+/** Records what would have been handed to the browser. */
+export class FakeFiles implements Files {
+  readonly saved: { bytes: Uint8Array<ArrayBuffer>; filename: string }[] = [];
+  readonly opened: string[] = [];
+
+  async saveBlob(bytes: Uint8Array<ArrayBuffer>, filename: string): Promise<void> {
+    this.saved.push({ bytes, filename });
+  }
+  async openExternal(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
