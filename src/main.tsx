@@ -3,9 +3,13 @@ import { EntryMessage } from './app/entry-messages';
 import { exposeDebugHandle } from './app/debug-handle';
 import { KestrivonApp } from './app/kestrivon-app';
 import { AppStorage } from './core/storage/app-storage';
+import { browserBleCentral } from './platform/ble';
+import { browserDevice, defaultApiBase } from './platform/device';
 import { browserDeviceLock, requestPersistentStorage } from './platform/device-lock';
+import { browserFiles } from './platform/files';
 import { IdbPrefStore } from './platform/prefs';
 import { WebCryptoSecureStore } from './platform/secure-store';
+import { browserSerialPorts } from './platform/serial';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -28,7 +32,18 @@ async function main(): Promise<void> {
     return;
   }
   exposeDebugHandle({ storage });
-  root.render(<KestrivonApp storage={storage} platform={{ defaultApiBase: location.origin }} />);
+  root.render(
+    <KestrivonApp
+      storage={storage}
+      platform={{
+        defaultApiBase: defaultApiBase(),
+        device: browserDevice,
+        files: browserFiles,
+        ble: browserBleCentral,
+        serial: browserSerialPorts,
+      }}
+    />,
+  );
 }
 
 void main();

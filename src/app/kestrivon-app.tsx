@@ -1,12 +1,16 @@
 import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
 import { useMemo, useState } from 'react';
+import { RouterProvider } from 'react-router';
 import { S } from '../core/l10n/s';
 import type { AppStorage } from '../core/storage/app-storage';
 import { ServicesContext, useWatch, type AppContextValue } from '../shared/widgets/app-context';
-import { exposeDebugHandle } from './debug-handle';
+import { DialogHost } from '../shared/widgets/dialog-host';
+import { ToastHost } from '../shared/widgets/toast';
+import { createAppRoutes } from './app-routes';
 import { createServices, type PlatformDeps } from './create-services';
+import { exposeDebugHandle } from './debug-handle';
 
-/** The root: creates the services once, offers them to every screen and rebuilds on settings changes. */
+/** The root: creates the services once, offers them to every screen and rebuilds on settings and sign-in changes. */
 export function KestrivonApp({ storage, platform }: { storage: AppStorage; platform: PlatformDeps }) {
   const [services] = useState(() => {
     const made = createServices(storage, platform);
@@ -14,20 +18,25 @@ export function KestrivonApp({ storage, platform }: { storage: AppStorage; platf
     return made;
   });
   const settings = useWatch(services.settings);
+  const auth = useWatch(services.auth);
+  const [routes, setRoutes] = useState<ReturnType<typeof createAppRoutes> | null>(null);
+  if (auth.ready && !routes) setRoutes(createAppRoutes());
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && prefersDark);
   const theme = useMemo(() => createTheme({ palette: { mode: dark ? 'dark' : 'light' } }), [dark]);
-  // A new context value on every settings change re-renders every screen, so language and theme apply at once.
+  // A new context value on every settings or sign-in change re-renders every screen, so language and theme apply at once.
   const value: AppContextValue = useMemo(
     () => ({ ...services, s: new S(settings.lang) }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version is what changes
-    [services, settings.version],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the versions are what change
+    [services, settings.version, auth.version],
   );
   return (
     <ServicesContext.Provider value={value}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <main>{value.s.t('appName')}</main>
+        {routes ? <RouterProvider router={routes} /> : <main aria-busy="true">{value.s.t('appName')}</main>}
+        <ToastHost />
+        <DialogHost />
       </ThemeProvider>
     </ServicesContext.Provider>
   );

@@ -49,6 +49,12 @@ export class UpdateService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Opens the app's page in the store, for a release that has one. */
+  async openStore(): Promise<void> {
+    const storeUrl = this.release?.storeUrl ?? '';
+    if (storeUrl !== '') await this.files.openExternal(storeUrl);
+  }
+
   /**
    * Downloads the package with progress and hands it to the browser as a downloaded file; when that fails,
    * the browser gets the download address, and without one the store address.

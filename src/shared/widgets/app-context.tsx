@@ -1,11 +1,21 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { ApiClient } from '../../core/api/api-client';
+import type { AuthProvider } from '../../core/auth/auth-provider';
 import type { S } from '../../core/l10n/s';
+import type { PrinterService } from '../../core/printer/printer-service';
+import type { AppRouter } from '../../core/router/app-router';
 import type { SettingsController } from '../../core/settings/settings-controller';
+import type { UpdateService } from '../../core/update/update-service';
 import type { ChangeNotifier } from '../../core/utils/change-notifier';
 
 /** The long-lived services, created once by the root in a fixed order. */
 export interface AppServices {
   settings: SettingsController;
+  api: ApiClient;
+  auth: AuthProvider;
+  update: UpdateService;
+  router: AppRouter;
+  printer: PrinterService;
 }
 
 /** What screens read through `useServices()`: the services and the text lookup for the current language. */

@@ -1,0 +1,45 @@
+import Bolt from '@mui/icons-material/Bolt';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Dashboard from '@mui/icons-material/Dashboard';
+import History from '@mui/icons-material/History';
+import Hub from '@mui/icons-material/Hub';
+import Insights from '@mui/icons-material/Insights';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import People from '@mui/icons-material/People';
+import PointOfSale from '@mui/icons-material/PointOfSale';
+import Settings from '@mui/icons-material/Settings';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { ComponentType } from 'react';
+import type { PageIcon, PageKey } from '../core/router/pages';
+import { PlaceholderPage } from './placeholder-page';
+
+/** The icon image of each page icon meaning. */
+export const pageIcons: Record<PageIcon, SvgIconComponent> = {
+  pos: PointOfSale,
+  bolt: Bolt,
+  dashboard: Dashboard,
+  history: History,
+  people: People,
+  inventory: Inventory2,
+  insights: Insights,
+  calendar: CalendarMonth,
+  trend: TrendingUp,
+  hub: Hub,
+  settings: Settings,
+};
+
+/** The screen of each page; pages not built yet show their title. */
+export const pageScreens: Record<PageKey, ComponentType> = {
+  kassa: PlaceholderPage,
+  amallar: PlaceholderPage,
+  dashboard: PlaceholderPage,
+  tarix: PlaceholderPage,
+  mijozlar: PlaceholderPage,
+  ombor: PlaceholderPage,
+  hisobot: PlaceholderPage,
+  kunlik: PlaceholderPage,
+  statistika: PlaceholderPage,
+  b2b: PlaceholderPage,
+  sozlamalar: PlaceholderPage,
+};

@@ -1,0 +1,18 @@
+import { Box, Typography } from '@mui/material';
+import { kPages } from '../core/router/pages';
+import { useServices } from '../shared/widgets/app-context';
+import { usePageRoute } from './navigation-shell';
+
+/** Stands in for a page whose screen is not built yet: its title, so navigation can be used and tested. */
+export function PlaceholderPage() {
+  const { s } = useServices();
+  const { key } = usePageRoute();
+  const page = kPages.find((p) => p.key === key)!;
+  return (
+    <Box sx={{ p: 3 }}>
+      <Typography variant="h5" component="h1" data-testid="page-title">
+        {s.t(page.label)}
+      </Typography>
+    </Box>
+  );
+}

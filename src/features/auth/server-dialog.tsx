@@ -1,0 +1,42 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useState } from 'react';
+import type { S } from '../../core/l10n/s';
+import type { SettingsController } from '../../core/settings/settings-controller';
+import { showDialog, toast } from '../../shared/widgets/ui-kit';
+
+const PUBLIC_ADDRESS = 'https://kestrivon.uz';
+
+function ServerDialog({ s, initial, close }: { s: S; initial: string; close: (v: string | undefined) => void }) {
+  const [text, setText] = useState(initial);
+  return (
+    <Dialog open onClose={() => close(undefined)} maxWidth="xs" fullWidth>
+      <DialogTitle>Server</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          value={text}
+          placeholder={PUBLIC_ADDRESS}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && close(text)}
+          slotProps={{ htmlInput: { inputMode: 'url', 'aria-label': 'Server', 'data-testid': 'server-address' } }}
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(undefined)}>{s.t('cancel')}</Button>
+        <Button variant="contained" onClick={() => close(text)}>
+          {s.t('save')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Asks for the server address; a saved one applies from the next start, which the toast says. */
+export async function serverDialog(s: S, settings: SettingsController, isShown: () => boolean): Promise<void> {
+  const text = await showDialog<string>((close) => <ServerDialog s={s} initial={settings.apiBase} close={close} />);
+  if (text === undefined) return;
+  await settings.setApiBase(text);
+  if (isShown()) toast(`${s.t('saved')} — ${s.t('restartApp')}`, 'info');
+}

@@ -1,0 +1,53 @@
+import { InputAdornment, TextField } from '@mui/material';
+import type { ReactNode } from 'react';
+
+export interface NumFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  autoFocus?: boolean;
+  hint?: string;
+  suffix?: ReactNode;
+  /** Enter in the field; dialogs use it to confirm. */
+  onSubmit?: () => void;
+  error?: boolean;
+  inputTestId?: string;
+}
+
+/**
+ * The standard one-line decimal input: the number keyboard with a decimal mark, and no filtering:
+ * callers read the text leniently with `Fmt.toDouble`, which takes "," as the decimal mark.
+ */
+export function numField({
+  value,
+  onChange,
+  label,
+  autoFocus,
+  hint,
+  suffix,
+  onSubmit,
+  error,
+  inputTestId,
+}: NumFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      value={value}
+      label={label}
+      placeholder={hint}
+      autoFocus={autoFocus}
+      error={error}
+      onChange={(e) => onChange(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && onSubmit) {
+          e.preventDefault();
+          onSubmit();
+        }
+      }}
+      slotProps={{
+        htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'data-testid': inputTestId },
+        input: suffix ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> } : undefined,
+      }}
+    />
+  );
+}
