@@ -1,0 +1,185 @@
+import { baseTexts } from './base-texts';
+import { overrideTexts } from './override-texts';
+import { S } from './s';
+
+const words = (lines: string[]) => lines.flatMap((l) => l.split(' '));
+
+// Every override key, in table order.
+const overrideKeys = words([
+  'photoCredits obSkip obNext obStart obKassaT obKassaX obOmborT obOmborX obMijozT obMijozX obHisobotT',
+  'obHisobotX themeSystem about showIntro privacy printerUnsupported online lastSync serverUrl updateTitle',
+  'upToDate checkUpdate updateNow loadMore ok debtPaid amalExpenseSub amalDebtSub amalShiftSub amalOfflineHint',
+  'offlineSuffix offlineReportLater xReportNote closeAndPrint srcCash srcBalance noteText more theme',
+  'comingSoon sessionExpired restartApp updateAvailable updateRequiredTitle updateRequiredText openStore',
+  'error',
+]);
+
+// Every base key that a screen looks up, in table order.
+const baseKeys = words([
+  // General words, sign-in, sync states and appearance
+  'appName tagline publicProfile publicProfileHint companyDescription login password signin logout welcome cancel save close no edit searchPh nothingFound currency sessionExpired all active inactive status date note amount total name phone store stores today days refresh print required saved showInactive noStores offline clear theme language dark light',
+  // Navigation labels
+  'navKassa navDashboard navOmbor navMijozlar navTarix navHisobot navB2B navSozlamalar',
+  // Roles
+  'roleOWNER roleMANAGER roleKASSIR roleOMBORCHI roleAGENT',
+  // Company types
+  'typeSTORE_NETWORK typePRODUCER',
+  // Register
+  'thProduct thQty thPrice thTotal cartEmpty cartHint noCustomer customer naqd karta click qarz mixed terminal otkazish balans mixedTitle remainder pay needCustomerDebt needCustomerMixed remainderZero addedToCart receiptSaved offlineSuffix newCustomer inStock debtLabel balanceLabel removeTitle clearCart lastReceipt quickExpense closeShift debtPayment cashier receipt thanks noProducts chooseCustomer cartCleared allCategories',
+  // Dashboard figures
+  'revenue netRevenue receiptsCount grossProfit netProfit expenses returns cashExpected byMethod last7days lowStock topProducts noSalesToday viewAll openOrders activeOffers partners allGood debtors',
+  // Products and stock
+  'products product barcode unit category sellPrice newProduct editProduct goodsIn unitCost qtyIn stocks stock avgCost lowStockLevel productSaved kirimDone restock tabProducts tabStocks unitDONA unitKG stockValue deactivate activate',
+  // Customers
+  'customers debt balance openingDebt payDebt topup customerSaved paid toppedUp withDebt totalDebt totalBalance',
+  // Receipts, returns, expenses and shifts
+  'receipts shifts lines payments makeReturn returnTitle returnQty returnDone newExpense expenseSaved expenseTitle countedCash expectedCash diff reopen shiftClosed shiftReopened closedBy refund qarzReversed balansReversed selectLines alreadyClosed open',
+  // Reports
+  'dailyReport topByQty topByProfit profit cost period d7 d30 d90 margin',
+  // B2B ordering
+  'marketplace offers orders ledger restockSuggest producer wholesalePrice minQty region order createOrder orderCart submit confirmOrder ship receive cancelOrder newOffer editOffer offerSaved payProducer creditLimit paymentDays orderCreated orderUpdated addToOrder number ourDebt theirDebt statusDRAFT statusSUBMITTED statusCONFIRMED statusSHIPPED statusRECEIVED statusCANCELLED ledgerINVOICE ledgerPAYMENT ledgerKORREKSIYA minQtyWarn orderEmpty oneProducer paymentDone noOffers noSuggestions myOffers incomingOrders myOrders orderFrom orderTo deliverTo',
+  // Settings, employees and device
+  'settings tabEmployees tabProfile tabDevice newStore editStore address storeSaved employees newEmployee role firstName lastName username deactivated employeeSaved company appearance outboxCount errorsCount resetCache cacheCleared fullSync syncDone storeAccess passwordHint deviceInfo version favorites addFavorite removeFavorite',
+  // Camera scanner
+  'cameraScan cameraManual cameraDenied',
+  // Register extras, printer and analytics
+  'cartTab newCart expectedProfit printNote noteText noteHint printer autoPrint receiptWidth showProfit allStores stockCost expectedRevenue avgMarkup lastSale noReceipts purchases stockAnalytics debtorsTop multiStore notFoundBarcode totalPurchases clearFavorites cashDrawer printerConnected printerNotConnected connectPrinter disconnectPrinter printerTest printerFallback image',
+  // Suppliers, movements and customer ledger
+  'supplier suppliers newSupplier whatBrings markup movements movementKIRIM movementSOTUV movementQAYTARISH movementKORREKSIYA supplierReturn reason adjustment noSuppliers ledgerQARZ_SAVDO ledgerQARZ_TOLOV ledgerQARZ_BOSHLANGICH ledgerBALANS_KIRIM ledgerBALANS_ISHLATILDI ledgerQAYTARISH_QARZ ledgerQAYTARISH_BALANS openingBalance cashSales creditPurchases customerDeactivated moneyLedger',
+  // Receipt search, dashboard and activity
+  'scanReceipt enterReceiptNo todaySales addExpense neverSold slowMovers dayClosed quickSale addProduct soldQty productCount todayTop recentActivity actSale actExpense actReturn actKirim actAdjust',
+  // Company settings, help and scanner rules
+  'companySettings currencyLabel receiptFooter receiptHeader companySaved ownerOnly cashierMode currentStock noMovements allTypes scannerRules scanRule1 scanRule2 scanRule3',
+  // Cash operations
+  'navAmallar amalExpenseSub amalDebtSub amalShiftSub amalOfflineHint',
+  // Supplier debts and low stock
+  'supplierDebt supplierBalance paidNow unpaid paidFull partlyPaid kirimTotal paySupplier supINVOICE supPAYMENT supKORREKSIYA fromCash noSupplier lowStockTab outOfStock lowLeft noLowStock',
+  // Printing options
+  'agentOnline agentOffline copied',
+  // Offline work
+  'offlineBanner',
+  // Cashier switch and PIN
+  'switchCashier noPinUsers setPin pin removePin pinSaved pinFormat pinHint',
+  // Customer display and app installation
+  'displayLink openDisplay displayRemote displayHint installApp',
+  // Restock orders and price labels
+  'autoOrder autoOrderHint createOrders ordersCreated nothingSelected labelsPdf labelsMax',
+  // Telegram notifications and debtors
+  'tgTitle tgChatId tgTest tgSent tgNotSent tgChatHint notifyDaily notifyLowStock notifyDebt notifyMonthly debtDays daysLabel callLabel reminderCopy sendTelegram debtorsSent noDebtors debtorsHint',
+  // X and Z reports
+  'zReport xReport closeAndPrint xReportNote offlineReportLater',
+  // Discounts and cash payment
+  'discount discountLine discountSum discountPercent discountNote removeDiscount cashGiven change askCash',
+  // Quick buttons and scale barcodes
+  'quickSlot scaleMode scaleWeight scalePrice scalePrefix scaleHint',
+  // Statistics and weekdays
+  'navStatistika chartWord tableWord monthsWord turnoverMonth turnoverYear turnover avgReceipt invCost invSell invProfit productsWord unitsWord purchasesPeriod purchasesHint stRevenueProfit stReceipts stPurchases stYears stTopProducts stTrend stCategories stHours stWeekdays stCustomers stInventory otherWord hourLabel yearLabel wd1 wd2 wd3 wd4 wd5 wd6 wd7',
+  // Daily and period reports, exports
+  'navKunlik soldProducts paymentReport showPassword hidePassword periodDay periodMonth periodYear monthLabel dayLabel exportExcel exportPdf downloading downloaded thReturns thNet thShare thReceipts thMethods noPayments periodReport from to profitLabel lossLabel result',
+  // Cash flow and customer balance
+  'cashIn cashOut cashNet supplierPurchases supplierPayments byDay thisMonth netBalance srcCash srcBalance balanceShort autoOffset editBalance adjusted',
+  // Start-up blocks
+  'dataOwnerBlocked otherTab storageUnavailable',
+]);
+
+// Same in Uzbek and English, or no Russian word to write.
+const uzLikeEn = [
+  'ok',
+  'appName',
+  'login',
+  'offline',
+  'navDashboard',
+  'roleAGENT',
+  'click',
+  'terminal',
+  'unitKG',
+  'exportExcel',
+  'exportPdf',
+];
+const ruWithoutCyrillic = ['appName', 'click', 'exportExcel', 'exportPdf'];
+const tables = { override: overrideTexts, base: baseTexts };
+
+describe.each(Object.entries(tables))('the %s table', (_name, table) => {
+  it('has the same keys in the same order in uz, ru and en', () => {
+    expect(Object.keys(table)).toEqual(['uz', 'ru', 'en']);
+    expect(Object.keys(table.ru ?? {})).toEqual(Object.keys(table.uz ?? {}));
+    expect(Object.keys(table.en ?? {})).toEqual(Object.keys(table.uz ?? {}));
+  });
+
+  it('has translated one-line texts with the English placeholders', () => {
+    const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+    for (const [key, en] of Object.entries(table.en ?? {})) {
+      const uz = table.uz?.[key] ?? '';
+      const ru = table.ru?.[key] ?? '';
+      if (!uzLikeEn.includes(key)) expect(uz, key).not.toBe(en);
+      if (!ruWithoutCyrillic.includes(key)) expect(ru, key).toMatch(/[А-Яа-яЁё]/);
+      for (const text of [uz, ru, en]) expect(text, key).not.toMatch(/[\r\n]/);
+      expect(placeholders(uz), key).toEqual(placeholders(en));
+      expect(placeholders(ru), key).toEqual(placeholders(en));
+    }
+  });
+});
+
+it('holds every listed key in table order', () => {
+  expect(Object.keys(overrideTexts.uz ?? {})).toEqual(overrideKeys);
+  expect(Object.keys(baseTexts.uz ?? {}).filter((key) => baseKeys.includes(key))).toEqual(baseKeys);
+});
+
+describe('S.t', () => {
+  it.each<[string, string, Record<string, unknown> | undefined, string]>([
+    ['ru', 'navKassa', undefined, 'Касса'],
+    ['en', 'navKassa', undefined, 'POS'],
+    ['de', 'navKassa', undefined, 'Kassa'],
+    ['uz', 'srcCash', undefined, 'Naqd'],
+    ['ru', 'srcCash', undefined, 'Наличные'],
+    ['en', 'srcCash', undefined, 'Cash'],
+    ['en', 'offlineSuffix', undefined, ' (offline — will sync later)'],
+    ['en', 'noSuchKey', undefined, 'noSuchKey'],
+    ['en', 'constructor', undefined, 'constructor'],
+    ['en', 'receiptSaved', { n: 42 }, 'Receipt 42 saved'],
+    ['en', 'receiptSaved', undefined, 'Receipt {n} saved'],
+    ['en', 'receiptSaved', { m: 1 }, 'Receipt {n} saved'],
+    ['en', 'receiptSaved', { n: '$&' }, 'Receipt $& saved'],
+    ['uz', 'receiptSaved', { n: 'L-7' }, 'Chek L-7 saqlandi'],
+    ['en', 'left {n} of {n}', { n: 3 }, 'left 3 of 3'],
+  ])('in %s, %s with %o gives %j', (lang, key, params, text) => {
+    expect(new S(lang).t(key, params)).toBe(text);
+  });
+});
+
+describe('S code and calendar lookups', () => {
+  it.each([
+    ['uz', 6, true, 'Iyn'],
+    ['ru', 6, true, 'Июн'],
+    ['en', 6, true, 'Jun'],
+    ['en', 6, false, 'June'],
+    ['uz', 7, true, 'Iyl'],
+    ['uz', 1, false, 'Yanvar'],
+    ['ru', 12, false, 'Декабрь'],
+  ])('month in %s of %i (short %s) is %s', (lang, m, short, name) => {
+    expect(new S(lang).month(m, { short })).toBe(name);
+  });
+
+  it.each([0, 13, 1.5])('month %s is a RangeError', (m) => {
+    expect(() => new S('en').month(m)).toThrow(RangeError);
+  });
+
+  it('lists the Uzbek weekdays Monday first', () => {
+    expect(new S('uz').weekdays).toEqual(['Dush', 'Sesh', 'Chor', 'Pay', 'Jum', 'Shan', 'Yak']);
+  });
+
+  it.each(['uz', 'ru', 'en'])('names CLICK "Click / Payme" in %s', (lang) => {
+    expect(new S(lang).method('CLICK')).toBe('Click / Payme');
+  });
+
+  it('builds status, unit and role keys from the code', () => {
+    const s = new S('ru');
+    expect([s.status('SHIPPED'), s.unit('KG'), s.role('OMBORCHI'), s.method('NAQD')]).toEqual([
+      'Отгружен',
+      'кг',
+      'Кладовщик',
+      'Наличные',
+    ]);
+    expect(s.status('LOST')).toBe('statusLOST');
+  });
+});
