@@ -116,6 +116,7 @@ function build(brightness: Brightness): Theme {
         },
       },
       MuiButton: {
+        defaultProps: { disableElevation: true },
         variants: [
           { props: { variant: 'contained' }, style: { borderRadius: 12 } },
           { props: { variant: 'outlined' }, style: { borderRadius: 12 } },
