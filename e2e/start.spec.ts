@@ -6,8 +6,8 @@ test.describe('start-up', () => {
     ['dark', 2],
   ] as const) {
     test(`the app starts in the ${mode} theme`, async ({ page }, testInfo) => {
-      await seedPrefs(page, { theme });
-      await expect(page.locator('main')).toBeVisible();
+      await seedPrefs(page, { theme, onboarded: true });
+      await expect(page.getByRole('button', { name: 'Kirish' })).toBeVisible();
       const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       const [r] = bg.match(/\d+/g)!.map(Number);
       expect(mode === 'dark' ? r! < 80 : r! > 200).toBe(true);
@@ -19,13 +19,13 @@ test.describe('start-up', () => {
     page,
     context,
   }) => {
-    await page.goto('/');
-    await expect(page.locator('main')).toBeVisible();
+    await seedPrefs(page, { onboarded: true });
+    await expect(page.getByTestId('brand')).toBeVisible();
     const second = await context.newPage();
     await second.goto('/');
     await expect(second.getByTestId('entry-otherTab')).toBeVisible();
     await page.close();
-    await expect(second.locator('main')).toBeVisible({ timeout: 20_000 });
+    await expect(second.getByTestId('brand')).toBeVisible({ timeout: 20_000 });
   });
 
   test('a browser that refuses storage gets a clear message', async ({ page }) => {

@@ -15,14 +15,14 @@ export { expect };
 
 type Pref = string | number | boolean | string[];
 
-/** Writes preferences through the test build's debug handle, then reloads so the app starts with them. */
-export async function seedPrefs(page: Page, prefs: Record<string, Pref>): Promise<void> {
+/** Writes preferences through the test build's debug handle, then starts the app anew on `path` with them. */
+export async function seedPrefs(page: Page, prefs: Record<string, Pref>, path = '/'): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__kestrivon !== undefined);
   await page.evaluate(async (entries) => {
     for (const [k, v] of Object.entries(entries)) await window.__kestrivon!.storage.prefs.set(k, v);
   }, prefs);
-  await page.reload();
+  await page.goto(path);
 }
 
 /** Saves a full-page screenshot as an artifact of the test. */

@@ -41,6 +41,11 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     return { ok: true };
   });
 
+  // A stand-in update package, for the install road of the update check.
+  app.get('/__test__/package.apk', async (_req, reply) =>
+    reply.type('application/vnd.android.package-archive').send(Buffer.alloc(64 * 1024, 7)),
+  );
+
   app.post('/__test__/faults', async (req) => {
     const body = (req.body ?? {}) as {
       delayMs?: number;

@@ -2,6 +2,8 @@ import { Box, Button, Typography } from '@mui/material';
 import { Navigate, Outlet, createBrowserRouter, useLocation, useParams } from 'react-router';
 import { kPages, visiblePages } from '../core/router/pages';
 import { useServices, useWatch } from '../shared/widgets/app-context';
+import { LoginScreen } from '../features/auth/login-screen';
+import { UpdateRequiredScreen } from '../features/auth/update-required-screen';
 import { useNavigationShell } from './navigation-shell';
 import { pageScreens } from './page-screens';
 
@@ -69,10 +71,10 @@ export function createAppRoutes() {
     {
       element: <RedirectGuard />,
       children: [
-        { path: '/login', element: <Placeholder title="login" /> },
+        { path: '/login', element: <LoginScreen /> },
         { path: '/welcome', element: <Placeholder title="welcome" /> },
         { path: '/welcome/settings', element: <Placeholder title="settings" /> },
-        { path: '/update', element: <Placeholder title="update" /> },
+        { path: '/update', element: <UpdateRequiredScreen /> },
         { path: '/:page/:sub?', element: <ShellRoute /> },
         { path: '*', element: <NotFound /> },
       ],

@@ -1,5 +1,6 @@
-import { Box, CssBaseline, ThemeProvider, Typography, createTheme } from '@mui/material';
+import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { S } from '../core/l10n/s';
+import { AppTheme } from '../core/theme/app-theme';
 
 /** The language for messages shown before the preferences are open: the browser's, if we have it. */
 function browserS(): S {
@@ -11,7 +12,7 @@ function browserS(): S {
 export function EntryMessage({ textKey }: { textKey: string }) {
   const s = browserS();
   return (
-    <ThemeProvider theme={createTheme({ palette: { mode: 'dark' } })}>
+    <ThemeProvider theme={AppTheme.dark()}>
       <CssBaseline />
       <Box role="alert" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
         <Box sx={{ maxWidth: 420 }}>

@@ -1,7 +1,9 @@
-import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { S } from '../core/l10n/s';
+import { AppTheme } from '../core/theme/app-theme';
+import { BrandSplash } from '../shared/widgets/brand-splash';
 import type { AppStorage } from '../core/storage/app-storage';
 import { ServicesContext, useWatch, type AppContextValue } from '../shared/widgets/app-context';
 import { DialogHost } from '../shared/widgets/dialog-host';
@@ -23,7 +25,7 @@ export function KestrivonApp({ storage, platform }: { storage: AppStorage; platf
   if (auth.ready && !routes) setRoutes(createAppRoutes());
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && prefersDark);
-  const theme = useMemo(() => createTheme({ palette: { mode: dark ? 'dark' : 'light' } }), [dark]);
+  const theme = dark ? AppTheme.dark() : AppTheme.light();
   // A new context value on every settings or sign-in change re-renders every screen, so language and theme apply at once.
   const value: AppContextValue = useMemo(
     () => ({ ...services, s: new S(settings.lang) }),
@@ -34,7 +36,7 @@ export function KestrivonApp({ storage, platform }: { storage: AppStorage; platf
     <ServicesContext.Provider value={value}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {routes ? <RouterProvider router={routes} /> : <main aria-busy="true">{value.s.t('appName')}</main>}
+        {routes ? <RouterProvider router={routes} /> : <BrandSplash />}
         <ToastHost />
         <DialogHost />
       </ThemeProvider>

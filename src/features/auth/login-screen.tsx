@@ -4,12 +4,26 @@ import Person from '@mui/icons-material/Person';
 import Tune from '@mui/icons-material/Tune';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { alpha, Box, Button, Card, CardContent, CircularProgress, IconButton, InputAdornment, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import {
+  alpha,
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  Stack,
+  TextField,
+  Tooltip,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useThemeX } from '../../core/theme/theme-x';
 import { useServices } from '../../shared/widgets/app-context';
-import { BrandWordmark } from '../../shared/widgets/brand-splash';
+import { brandWordmark } from '../../shared/widgets/brand-splash';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { describeError, toast } from '../../shared/widgets/ui-kit';
 import { serverDialog } from './server-dialog';
@@ -20,6 +34,7 @@ const LONG_PRESS_MS = 600;
 export function LoginScreen() {
   const { s, auth, settings } = useServices();
   const { status } = useThemeX();
+  const theme = useTheme();
   const navigate = useNavigate();
   const isShown = useIsShown();
   const [username, setUsername] = useState('');
@@ -36,7 +51,8 @@ export function LoginScreen() {
     setError(null);
     try {
       await auth.login(username.trim(), password);
-      if (isShown()) toast(`${s.t('welcome')}, ${auth.user?.displayName ?? ''}!`, 'ok');
+      // The redirect may already have left this page; the greeting goes to the app-wide toast all the same.
+      toast(`${s.t('welcome')}, ${auth.user?.displayName ?? ''}!`, 'ok');
     } catch (err) {
       if (isShown()) setError(describeError(s, err));
     } finally {
@@ -57,8 +73,18 @@ export function LoginScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', overflowY: 'auto', p: 2 }}>
       <Stack spacing={2} sx={{ width: '100%', maxWidth: 420, my: 'auto', py: 4 }}>
-        <Box sx={{ textAlign: 'center', userSelect: 'none', touchAction: 'manipulation' }} {...longPress} data-testid="brand">
-          <BrandWordmark height={64} />
+        <Box
+          sx={{ textAlign: 'center', userSelect: 'none', touchAction: 'manipulation' }}
+          {...longPress}
+          data-testid="brand"
+        >
+          <Box
+            component="img"
+            src={brandWordmark(theme)}
+            alt={s.t('appName')}
+            sx={{ height: 64, maxWidth: '100%' }}
+            draggable={false}
+          />
           <Typography color="text.secondary">{s.t('tagline')}</Typography>
         </Box>
         <Card>
@@ -71,7 +97,13 @@ export function LoginScreen() {
                 autoComplete="username"
                 name="username"
                 slotProps={{
-                  input: { startAdornment: <InputAdornment position="start"><Person /></InputAdornment> },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <Person />
+                      </InputAdornment>
+                    ),
+                  },
                   htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' },
                 }}
               />
@@ -84,7 +116,11 @@ export function LoginScreen() {
                 name="password"
                 slotProps={{
                   input: {
-                    startAdornment: <InputAdornment position="start"><Lock /></InputAdornment>,
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <Lock />
+                      </InputAdornment>
+                    ),
                     endAdornment: (
                       <InputAdornment position="end">
                         <Tooltip title={s.t(visible ? 'hidePassword' : 'showPassword')}>

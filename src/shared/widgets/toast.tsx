@@ -66,7 +66,7 @@ export function ToastHost() {
         data-kind={shown.kind}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Icon sx={{ fontSize: 20, color: theme.status[shown.kind] }} />
+            <Icon sx={{ fontSize: 20, color: theme.kx.status[shown.kind] }} />
             <Box component="span" sx={{ flex: 1 }}>
               {shown.message}
             </Box>
