@@ -18,7 +18,8 @@ import {
   type Stock,
 } from './schema';
 import { customerFromServer, productFromServer, stockFromServer, type ServerRecord } from './server-records';
-import { createTableSql, jsonRowsSql, jsonUpsertSql, mapRow, toJsonRow } from './table-sql';
+import { createTableSql, jsonRowsSql, jsonUpsertSql, toJsonRow } from './table-sql';
+import { sortByText } from './text-order';
 
 type RemoteRows = Awaited<ReturnType<AsyncRemoteCallback>>;
 
@@ -30,7 +31,7 @@ export type OutboxAnswer = Required<Pick<OutboxCompanion, 'status' | 'error' | '
 
 const UPSERT_PRODUCTS = jsonUpsertSql(products, false);
 const UPSERT_STOCKS = jsonUpsertSql(stocks, true);
-const ACTIVE_PRODUCTS = jsonRowsSql(products, '"is_active" <> 0', products.name);
+const ACTIVE_PRODUCTS = jsonRowsSql(products, '"is_active" <> 0');
 const STOCKS_OF_STORE = jsonRowsSql(stocks, '"store" = ?');
 
 /**
@@ -136,14 +137,15 @@ export class AppDb {
 
   /** Active products by name in byte order of the text (case-sensitive). */
   async activeProducts(): Promise<Product[]> {
-    return (await this.jsonRows(ACTIVE_PRODUCTS, [])).map((values) => mapRow(products, values));
+    const rows = (await this.jsonRows(ACTIVE_PRODUCTS, [])).map(productFromValues);
+    return sortByText(rows, (p) => p.name);
   }
 
   /** The store's stock rows by product id; of two rows for one product the one read last wins. */
   async stockMap(store: number): Promise<Map<number, Stock>> {
     const map = new Map<number, Stock>();
     for (const values of await this.jsonRows(STOCKS_OF_STORE, [store])) {
-      const row = mapRow(stocks, values);
+      const row = stockFromValues(values);
       map.set(row.product, row);
     }
     return map;
@@ -260,3 +262,31 @@ export class AppDb {
 
 const write = (query: string | { sql: string; params: unknown[] }): DbStatement =>
   typeof query === 'string' ? { sql: query, params: [], method: 'run' } : { ...query, method: 'run' };
+
+// The hot reads build their records literally: several times faster than by field name in a loop.
+// The values come in column order (jsonRowsSql); the columns are NOT NULL where the fields are.
+type Values = readonly unknown[];
+
+const productFromValues = (v: Values): Product => ({
+  id: v[0] as number,
+  name: v[1] as string,
+  barcode: v[2] as string | null,
+  unit: v[3] as string,
+  category: v[4] as string,
+  supplier: v[5] as string,
+  sellPrice: v[6] as number,
+  imageData: v[7] as string,
+  quickSlot: v[8] as number | null,
+  isActive: v[9] !== 0,
+  updatedAt: v[10] as string,
+});
+
+const stockFromValues = (v: Values): Stock => ({
+  id: v[0] as number,
+  store: v[1] as number,
+  product: v[2] as number,
+  qty: v[3] as number,
+  avgCost: v[4] as number,
+  lowStock: v[5] as number,
+  updatedAt: v[6] as string,
+});

@@ -78,23 +78,7 @@ export function toJsonRow<T extends AppTable>(table: T, record: T['$inferInsert'
  * A select of a table's rows as one JSON text (json_group_array): one value to read instead of one
  * crossing of the engine's row API per value. `where` may hold "?" placeholders.
  */
-export function jsonRowsSql(table: AppTable, where: string, orderBy?: SQLiteColumn): string {
+export function jsonRowsSql(table: AppTable, where: string): string {
   const columns = tableFields(table).map(([, c]) => quote(c.name));
-  const order = orderBy ? ` ORDER BY ${quote(orderBy.name)}` : '';
-  return `SELECT json_group_array(json_array(${columns.join(', ')})${order}) FROM ${quote(getTableName(table))} WHERE ${where}`;
-}
-
-/** A row record from column values in column order; a NOT NULL column that reads NULL fails the read. */
-export function mapRow<T extends AppTable>(table: T, values: readonly unknown[]): T['$inferSelect'] {
-  const row: Record<string, unknown> = {};
-  tableFields(table).forEach(([field, column], i) => {
-    const value = values[i];
-    if (value == null) {
-      if (column.notNull) throw new Error(`${getTableName(table)}.${column.name} read NULL`);
-      row[field] = null;
-    } else {
-      row[field] = column.mapFromDriverValue(value);
-    }
-  });
-  return row as T['$inferSelect'];
+  return `SELECT json_group_array(json_array(${columns.join(', ')})) FROM ${quote(getTableName(table))} WHERE ${where}`;
 }
