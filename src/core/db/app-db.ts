@@ -1,0 +1,292 @@
+import { and, asc, count, DrizzleQueryError, eq, lt, sql } from 'drizzle-orm';
+import { drizzle, type AsyncRemoteCallback, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import { DbError, type SqlExecutor, type SqlQuery } from './executor';
+import { checkIntegrity } from './integrity';
+import {
+  allSchemaEntities,
+  customers,
+  kv,
+  localReceipts,
+  outbox,
+  products,
+  SCHEMA_VERSION,
+  stocks,
+  type AppTable,
+  type OutboxCompanion,
+  type OutboxData,
+  type Product,
+  type Stock,
+} from './schema';
+import { customerFromServer, productFromServer, stockFromServer, type ServerRecord } from './server-records';
+import { createTableSql, jsonRowsSql, jsonUpsertSql, toJsonRow } from './table-sql';
+import { sortByText } from './text-order';
+
+type RemoteRows = Awaited<ReturnType<AsyncRemoteCallback>>;
+
+/** A write prepared (and checked) for `AppDb.batch`. */
+export type DbStatement = SqlQuery;
+
+/** What the sync engine writes back into an outbox row once the server has answered for it. */
+export type OutboxAnswer = Required<Pick<OutboxCompanion, 'status' | 'error' | 'result' | 'attempts'>>;
+
+const UPSERT_PRODUCTS = jsonUpsertSql(products, false);
+const UPSERT_STOCKS = jsonUpsertSql(stocks, true);
+const ACTIVE_PRODUCTS = jsonRowsSql(products, '"is_active" <> 0');
+const STOCKS_OF_STORE = jsonRowsSql(stocks, '"store" = ?');
+
+/**
+ * The device's local SQLite database: the catalogue the register sells from, the outbox of queued
+ * writes, the local receipts and the sync cursor. Opening starts at once; calls made meanwhile wait
+ * for it, and fail with its error when it fails.
+ */
+export class AppDb {
+  readonly schemaVersion = SCHEMA_VERSION;
+  readonly allSchemaEntities = allSchemaEntities;
+  readonly products = products;
+  readonly stocks = stocks;
+  readonly customers = customers;
+  readonly outbox = outbox;
+  readonly localReceipts = localReceipts;
+  readonly kv = kv;
+
+  /** Settles once the file is open and its schema is in place. */
+  readonly ready: Promise<void>;
+  private readonly orm: SqliteRemoteDatabase;
+
+  constructor(private readonly executor: SqlExecutor) {
+    this.ready = this.open();
+    this.ready.catch(() => undefined); // every call reports the failure itself
+    this.orm = drizzle(async (text, params, method) => {
+      await this.ready;
+      return (await executor.exec(text, params, method)) as RemoteRows;
+    });
+  }
+
+  private async open(): Promise<void> {
+    const { rows } = await this.executor.exec('PRAGMA user_version', [], 'get');
+    const version = rows?.[0];
+    if (version === SCHEMA_VERSION) return;
+    if (version !== 0)
+      throw new DbError(
+        `kestrivon.sqlite has schema version ${String(version)}, this app knows only ${SCHEMA_VERSION}`,
+      );
+    await this.executor.batch([
+      ...allSchemaEntities.map((t) => write(createTableSql(t))),
+      write(`PRAGMA user_version = ${SCHEMA_VERSION}`),
+    ]);
+  }
+
+  async kvGet(key: string): Promise<string | null> {
+    const rows = await this.read(this.orm.select({ value: kv.value }).from(kv).where(eq(kv.key, key)));
+    return rows[0]?.value ?? null;
+  }
+
+  async kvSet(key: string, value: string): Promise<void> {
+    const record = { key, value, updatedAt: Date.now() };
+    checkIntegrity(kv, record, true);
+    await this.run(this.orm.insert(kv).values(record).onConflictDoUpdate({ target: kv.key, set: record }).toSQL());
+  }
+
+  async kvDelete(key: string): Promise<void> {
+    await this.run(this.orm.delete(kv).where(eq(kv.key, key)).toSQL());
+  }
+
+  /** One pull page of products, all or nothing; a product already stored is overwritten by the server's. */
+  async upsertProducts(records: readonly ServerRecord[]): Promise<void> {
+    await this.upsertPage(products, UPSERT_PRODUCTS, records.map(productFromServer));
+  }
+
+  /** One pull page of stock rows, matched by the server's id only. */
+  async upsertStocks(records: readonly ServerRecord[]): Promise<void> {
+    await this.upsertPage(stocks, UPSERT_STOCKS, records.map(stockFromServer));
+  }
+
+  private async upsertPage<T extends AppTable>(table: T, upsert: string, rows: T['$inferInsert'][]): Promise<void> {
+    if (rows.length === 0) return;
+    for (const row of rows) checkIntegrity(table, row, true);
+    await this.run({ sql: upsert, params: [JSON.stringify(rows.map((r) => toJsonRow(table, r)))], method: 'run' });
+  }
+
+  /**
+   * Customers one by one, each found by the server's id, else by the reference made on the device,
+   * so a customer created offline receives its server id. Records before a failing one stay written.
+   */
+  async upsertCustomers(records: readonly ServerRecord[]): Promise<void> {
+    for (const record of records) {
+      const values = customerFromServer(record);
+      checkIntegrity(customers, values, true);
+      let found = await this.customerKeys(
+        values.id !== null ? eq(customers.id, values.id) : eq(customers.clientRef, values.clientRef ?? ''),
+      );
+      if (found.length === 0 && values.clientRef !== null)
+        found = await this.customerKeys(eq(customers.clientRef, values.clientRef));
+      if (found.length > 1)
+        throw new DbError(`Customer record ${JSON.stringify(record)} matches ${found.length} local customers`);
+      const localId = found[0]?.localId;
+      await this.run(
+        localId === undefined
+          ? this.orm.insert(customers).values(values).toSQL()
+          : this.orm.update(customers).set(values).where(eq(customers.localId, localId)).toSQL(),
+      );
+    }
+  }
+
+  private customerKeys(where: ReturnType<typeof eq>): Promise<{ localId: number }[]> {
+    return this.read(this.orm.select({ localId: customers.localId }).from(customers).where(where));
+  }
+
+  /** Active products by name in byte order of the text (case-sensitive). */
+  async activeProducts(): Promise<Product[]> {
+    const rows = (await this.jsonRows(ACTIVE_PRODUCTS, [])).map(productFromValues);
+    return sortByText(rows, (p) => p.name);
+  }
+
+  /** The store's stock rows by product id; of two rows for one product the one read last wins. */
+  async stockMap(store: number): Promise<Map<number, Stock>> {
+    const map = new Map<number, Stock>();
+    for (const values of await this.jsonRows(STOCKS_OF_STORE, [store])) {
+      const row = stockFromValues(values);
+      map.set(row.product, row);
+    }
+    return map;
+  }
+
+  /** Changes every stock row of the store and product by delta; without such a row nothing happens. */
+  async adjustStock(store: number, product: number, delta: number): Promise<void> {
+    await this.run(this.adjustStockStatement(store, product, delta));
+  }
+
+  adjustStockStatement(store: number, product: number, delta: number): DbStatement {
+    return write(
+      this.orm
+        .update(stocks)
+        .set({ qty: sql`${stocks.qty} + ${delta}` })
+        .where(and(eq(stocks.store, store), eq(stocks.product, product)))
+        .toSQL(),
+    );
+  }
+
+  /** Empties the catalogue and the sync cursor; the outbox and the local receipts keep their rows. */
+  async clearAll(): Promise<void> {
+    await this.batch([products, stocks, customers, kv].map((t) => write(this.orm.delete(t).toSQL())));
+  }
+
+  /** An insert of a write record, checked now, to run later in `batch`. */
+  insertStatement<T extends AppTable>(table: T, values: T['$inferInsert']): DbStatement {
+    checkIntegrity(table, values, true);
+    return write(
+      this.orm
+        .insert(table as AppTable)
+        .values(values as never)
+        .toSQL(),
+    );
+  }
+
+  /** The statements in one transaction: all of them take effect, or none does. */
+  async batch(statements: readonly DbStatement[]): Promise<void> {
+    if (statements.length === 0) return;
+    await this.ready;
+    await this.executor.batch(statements);
+  }
+
+  /** Pending operations in the order they were queued: by created_at, then by insertion. */
+  async pendingOutbox(limit: number): Promise<OutboxData[]> {
+    return this.read(
+      this.orm
+        .select()
+        .from(outbox)
+        .where(eq(outbox.status, 'pending'))
+        .orderBy(asc(outbox.createdAt), asc(sql`rowid`))
+        .limit(limit),
+    );
+  }
+
+  async markOutbox(clientOpId: string, answer: OutboxAnswer): Promise<void> {
+    checkIntegrity(outbox, answer);
+    await this.run(this.orm.update(outbox).set(answer).where(eq(outbox.clientOpId, clientOpId)).toSQL());
+  }
+
+  async outboxCounts(): Promise<{ pending: number; error: number }> {
+    const rows = await this.read(
+      this.orm
+        .select({
+          pending: count(sql`CASE WHEN ${outbox.status} = 'pending' THEN 1 END`),
+          error: count(sql`CASE WHEN ${outbox.status} = 'error' THEN 1 END`),
+        })
+        .from(outbox),
+    );
+    return rows[0] ?? { pending: 0, error: 0 };
+  }
+
+  /** Deletes the sent operations queued before `before` (epoch milliseconds). */
+  async deleteSentOutbox(before: number): Promise<void> {
+    await this.run(
+      this.orm
+        .delete(outbox)
+        .where(and(eq(outbox.status, 'sent'), lt(outbox.createdAt, before)))
+        .toSQL(),
+    );
+  }
+
+  async deleteErrorOutbox(): Promise<void> {
+    await this.run(this.orm.delete(outbox).where(eq(outbox.status, 'error')).toSQL());
+  }
+
+  async setServerNumber(localNumber: string, serverNumber: string): Promise<void> {
+    checkIntegrity(localReceipts, { serverNumber });
+    await this.run(
+      this.orm.update(localReceipts).set({ serverNumber }).where(eq(localReceipts.localNumber, localNumber)).toSQL(),
+    );
+  }
+
+  private async run(query: { sql: string; params: unknown[] } | SqlQuery): Promise<void> {
+    await this.ready;
+    await this.executor.exec(query.sql, query.params, 'run');
+  }
+
+  private async jsonRows(text: string, params: unknown[]): Promise<unknown[][]> {
+    await this.ready;
+    const { rows } = await this.executor.exec(text, params, 'get');
+    return JSON.parse(String(rows?.[0] ?? '[]')) as unknown[][];
+  }
+
+  // drizzle wraps a failure in a text of the statement and its values; the engine's own error says why.
+  private async read<T>(query: PromiseLike<T>): Promise<T> {
+    try {
+      return await query;
+    } catch (e) {
+      throw e instanceof DrizzleQueryError && e.cause ? e.cause : e;
+    }
+  }
+}
+
+const write = (query: string | { sql: string; params: unknown[] }): DbStatement =>
+  typeof query === 'string' ? { sql: query, params: [], method: 'run' } : { ...query, method: 'run' };
+
+// The hot reads build their records literally: several times faster than by field name in a loop.
+// The values come in column order (jsonRowsSql); the columns are NOT NULL where the fields are.
+type Values = readonly unknown[];
+
+const productFromValues = (v: Values): Product => ({
+  id: v[0] as number,
+  name: v[1] as string,
+  barcode: v[2] as string | null,
+  unit: v[3] as string,
+  category: v[4] as string,
+  supplier: v[5] as string,
+  sellPrice: v[6] as number,
+  imageData: v[7] as string,
+  quickSlot: v[8] as number | null,
+  isActive: v[9] !== 0,
+  updatedAt: v[10] as string,
+});
+
+const stockFromValues = (v: Values): Stock => ({
+  id: v[0] as number,
+  store: v[1] as number,
+  product: v[2] as number,
+  qty: v[3] as number,
+  avgCost: v[4] as number,
+  lowStock: v[5] as number,
+  updatedAt: v[6] as string,
+});
