@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { EntryMessage } from './app/entry-messages';
 import { exposeDebugHandle } from './app/debug-handle';
 import { KestrivonApp } from './app/kestrivon-app';
+import { WorkerExecutor } from './core/db/worker-executor';
 import { AppStorage } from './core/storage/app-storage';
 import { browserBleCentral } from './platform/ble';
 import { browserDevice, defaultApiBase } from './platform/device';
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
         files: browserFiles,
         ble: browserBleCentral,
         serial: browserSerialPorts,
+        openDb: () => new WorkerExecutor(),
       }}
     />,
   );

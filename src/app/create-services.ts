@@ -1,5 +1,7 @@
 import { ApiClient } from '../core/api/api-client';
 import { AuthProvider } from '../core/auth/auth-provider';
+import { AppDb } from '../core/db/app-db';
+import type { SqlExecutor } from '../core/db/executor';
 import { PrinterService } from '../core/printer/printer-service';
 import { AppRouter } from '../core/router/app-router';
 import { SettingsController } from '../core/settings/settings-controller';
@@ -18,6 +20,8 @@ export interface PlatformDeps {
   files: Files;
   ble: BleCentral;
   serial: SerialPorts;
+  /** The executor of the local database (the worker in the browser, in memory in tests). */
+  openDb: () => SqlExecutor;
 }
 
 /** Creates every long-lived service once, in the order the system fixes, and wires them together. */
@@ -29,6 +33,8 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
   const auth = new AuthProvider(api, prefs, storage, platform.device);
   const update = new UpdateService(api, platform.files);
   const router = new AppRouter(auth, update, prefs);
+  // Opens on its worker in the background; calls queue behind the opening.
+  const db = new AppDb(platform.openDb());
   const printer = new PrinterService(prefs, platform.ble, platform.serial);
 
   void printer.reconnect();
@@ -40,5 +46,5 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
     update.current = auth.appVersion ?? '1.0.0';
     void update.check();
   });
-  return { settings, api, auth, update, router, printer };
+  return { settings, api, auth, update, router, db, printer };
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ApiClient } from '../../core/api/api-client';
 import type { AuthProvider } from '../../core/auth/auth-provider';
+import type { AppDb } from '../../core/db/app-db';
 import type { S } from '../../core/l10n/s';
 import type { PrinterService } from '../../core/printer/printer-service';
 import type { AppRouter } from '../../core/router/app-router';
@@ -15,6 +16,7 @@ export interface AppServices {
   auth: AuthProvider;
   update: UpdateService;
   router: AppRouter;
+  db: AppDb;
   printer: PrinterService;
 }
 
