@@ -1,8 +1,17 @@
 import type { ApiRoute } from '../api.js';
 import { authRoutes } from './auth.js';
 import { displayRoutes } from './display.js';
+import { expenseRoutes } from './expenses.js';
+import { reportRoutes } from './reports.js';
 import { storeRoutes } from './stores.js';
 import { versionRoutes } from './version.js';
 
 /** Every API route of the stand-in server; each area adds its module's list here. */
-export const allRoutes: readonly ApiRoute[] = [...authRoutes, ...displayRoutes, ...storeRoutes, ...versionRoutes];
+export const allRoutes: readonly ApiRoute[] = [
+  ...authRoutes,
+  ...storeRoutes,
+  ...versionRoutes,
+  ...displayRoutes,
+  ...reportRoutes,
+  ...expenseRoutes,
+];

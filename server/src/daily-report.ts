@@ -1,0 +1,94 @@
+import { cents } from './appliers/payload-read.js';
+import { localDay } from './local-day.js';
+import type { Json, State } from './state.js';
+
+// Rows are pushed payloads and stored records: numbers may come as numbers or as numeric texts.
+function num(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v !== 'string' || v.trim() === '') return 0;
+  const x = Number(v);
+  return Number.isFinite(x) ? x : 0;
+}
+
+function maps(v: unknown): Json[] {
+  return Array.isArray(v) ? v.filter((e): e is Json => typeof e === 'object' && e !== null && !Array.isArray(e)) : [];
+}
+
+function sum(rows: readonly Json[], key: string): number {
+  return rows.reduce((total, r) => total + num(r[key]), 0);
+}
+
+function saleTotal(sale: Json): number {
+  const lines = maps(sale.lines).reduce((t, l) => t + num(l.qty) * num(l.unit_price) - num(l.discount), 0);
+  return lines - num(sale.discount);
+}
+
+// The cost the sale recorded per line when it has one, else the product's current cost.
+function saleCost(st: State, sale: Json): number {
+  return maps(sale.lines).reduce((t, l) => {
+    const unitCost =
+      l.unit_cost !== undefined ? num(l.unit_cost) : (st.products.find((p) => p.id === l.product_id)?.cost_price ?? 0);
+    return t + num(l.qty) * unitCost;
+  }, 0);
+}
+
+export interface DailyReport {
+  receipts_count: number;
+  revenue: number;
+  returns_total: number;
+  net_revenue: number;
+  cost: number;
+  gross_profit: number;
+  expenses: number;
+  net_profit: number;
+  supplier_payments: number;
+  cash_expected: number;
+  by_method: { method: string; total: number }[];
+}
+
+/**
+ * The day's figures of one store ("date" is the store's local day): sales, returns, expenses, debt payments
+ * and supplier payments the server holds. The drawer's expected cash is the cash taken in (cash sales, cash
+ * debt payments) less the cash paid out (refunds, expenses, supplier payments from the drawer).
+ */
+export function dailyReport(st: State, storeId: number, date: string): DailyReport {
+  const onDay = (table: string, at: string) =>
+    st.table(table).filter((r) => r.store_id === storeId && localDay(r[at]) === date);
+  const sales = onDay('sales', 'sold_at');
+  const byMethod = new Map<string, number>();
+  for (const p of sales.flatMap((s) => maps(s.payments))) {
+    const method = String(p.method);
+    byMethod.set(method, (byMethod.get(method) ?? 0) + num(p.amount));
+  }
+  const revenue = sales.reduce((t, s) => t + saleTotal(s), 0);
+  const returns = onDay('returns', 'returned_at');
+  const returnsTotal = sum(returns, 'total');
+  const cost = sales.reduce((t, s) => t + saleCost(st, s), 0) - sum(returns, 'total_cost');
+  const expenses = sum(onDay('expenses', 'spent_at'), 'amount');
+  const cashDebtPayments = sum(
+    onDay('debt_payments', 'paid_at').filter((p) => p.source === 'cash'),
+    'amount',
+  );
+  const supplierRows = onDay('supplier_payments', 'paid_at');
+  const supplierCash = sum(
+    supplierRows.filter((p) => p.from_cash === true),
+    'amount',
+  );
+  const netRevenue = revenue - returnsTotal;
+  const grossProfit = netRevenue - cost;
+  const cashExpected =
+    (byMethod.get('NAQD') ?? 0) + cashDebtPayments - sum(returns, 'cash_refund') - expenses - supplierCash;
+  return {
+    receipts_count: sales.length,
+    revenue: cents(revenue),
+    returns_total: cents(returnsTotal),
+    net_revenue: cents(netRevenue),
+    cost: cents(cost),
+    gross_profit: cents(grossProfit),
+    expenses: cents(expenses),
+    net_profit: cents(grossProfit - expenses),
+    supplier_payments: cents(sum(supplierRows, 'amount')),
+    cash_expected: cents(cashExpected),
+    by_method: [...byMethod].map(([method, total]) => ({ method, total: cents(total) })),
+  };
+}

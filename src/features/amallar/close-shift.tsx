@@ -1,0 +1,165 @@
+import Print from '@mui/icons-material/Print';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import type { ApiClient } from '../../core/api/api-client';
+import { ApiException } from '../../core/api/api-exception';
+import type { AuthProvider } from '../../core/auth/auth-provider';
+import type { SettingsController } from '../../core/settings/settings-controller';
+import { Fmt } from '../../core/utils/fmt';
+import { describeError, numField, showDialog, toast } from '../../shared/widgets/ui-kit';
+import { printOrShow, type PrintOrShowDeps } from './print-or-show';
+import { asText, listOfMaps, shiftReportLines } from './shift-report';
+
+type Json = Record<string, unknown>;
+
+/** What the close needs of the sync engine. */
+export interface ShiftSync {
+  readonly online: boolean;
+  queueOp(type: string, payload: Json): Promise<string>;
+}
+
+export interface CloseShiftDeps extends PrintOrShowDeps {
+  api: Pick<ApiClient, 'get'>;
+  auth: Pick<AuthProvider, 'storeId' | 'store' | 'user'>;
+  settings: Pick<SettingsController, 'receiptWidth' | 'receiptHeader'>;
+  sync: ShiftSync;
+}
+
+interface Day {
+  /** "yyyy-MM-dd", fixed when the routine starts so a close after midnight still closes that day. */
+  date: string;
+  /** Null when the figures could not be had. */
+  report: Json | null;
+  expenses: Json[];
+}
+
+// What Fmt.toDouble reads, "," taken as the decimal mark.
+const READABLE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The counted cash; null for an empty, blank, negative or unreadable text, which must never close the day. */
+function readCount(text: string): number | null {
+  const t = text.trim().replaceAll(',', '.');
+  if (!READABLE.test(t)) return null;
+  const x = Fmt.toDouble(t);
+  return Number.isFinite(x) && x >= 0 ? x : null;
+}
+
+/**
+ * Closes the cash day of the current store: loads the day's figures, takes the counted cash and a note, queues
+ * "shift.close" and prints the X or Z report. Completes when the dialog has closed.
+ */
+export async function closeShift(deps: CloseShiftDeps): Promise<void> {
+  const day = await loadDay(deps, Fmt.isoDate());
+  if (!deps.isShown()) return;
+  await showDialog<void>((close) => <CloseShiftDialog deps={deps} day={day} close={() => close(undefined)} />);
+}
+
+async function loadDay(deps: CloseShiftDeps, date: string): Promise<Day> {
+  const query = { store: deps.auth.storeId, date };
+  try {
+    const [report, expenses] = await Promise.all([
+      deps.api.get('/reports/daily/', { query }),
+      deps.api.get('/expenses/', { query }),
+    ]);
+    const list = Array.isArray(expenses) ? expenses : isMap(expenses) ? expenses.results : [];
+    return { date, report: isMap(report) ? report : null, expenses: listOfMaps(list) };
+  } catch (e) {
+    if (e instanceof ApiException) return { date, report: null, expenses: [] };
+    throw e;
+  }
+}
+
+function isMap(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function CloseShiftDialog({ deps, day, close }: { deps: CloseShiftDeps; day: Day; close: () => void }) {
+  const { s, auth, sync, isShown } = deps;
+  const { report } = day;
+  const [countedText, setCountedText] = useState(report ? String(Math.round(Fmt.toDouble(report.cash_expected))) : '');
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  async function doClose(counted: number): Promise<void> {
+    await sync.queueOp('shift.close', {
+      store_id: auth.storeId,
+      date: day.date,
+      counted_cash: Fmt.fixed(counted),
+      note: note.trim(),
+    });
+    if (isShown()) toast(s.t('shiftClosed') + (sync.online ? '' : s.t('offlineSuffix')), 'ok');
+  }
+
+  async function doPrint(counted: number | null): Promise<void> {
+    if (!report) {
+      toast(s.t('offlineReportLater'), 'warn');
+      return;
+    }
+    const lines = shiftReportLines({
+      s,
+      receiptHeader: deps.settings.receiptHeader,
+      user: auth.user,
+      storeName: auth.store?.name ?? '',
+      report,
+      expenses: day.expenses,
+      counted,
+      date: day.date,
+      note: note.trim(),
+      printedAt: new Date(),
+    });
+    await printOrShow(deps, lines, s.t(counted === null ? 'xReport' : 'zReport'));
+  }
+
+  async function closeDay(withZ: boolean): Promise<void> {
+    const counted = readCount(countedText);
+    if (counted === null) {
+      toast(s.t('required'), 'warn');
+      return;
+    }
+    // One close per opening: a second press while the first is being stored must not queue another.
+    setBusy(true);
+    try {
+      await doClose(counted);
+    } catch (e) {
+      if (isShown()) toast(describeError(s, e), 'err');
+      setBusy(false);
+      return;
+    }
+    if (withZ) await doPrint(counted);
+    close();
+  }
+
+  return (
+    <Dialog open onClose={close} maxWidth="xs" fullWidth>
+      <DialogTitle>{`${s.t('closeShift')} — ${Fmt.date(day.date)}`}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <Box
+            data-testid="shift-summary"
+            sx={{ p: 1.5, borderRadius: 2, bgcolor: (t) => alpha(t.palette.primary.main, 0.1), whiteSpace: 'pre-line' }}
+          >
+            {report
+              ? `${s.t('expectedCash')}: ${Fmt.money(report.cash_expected)}\n` +
+                `${s.t('receiptsCount')}: ${asText(report.receipts_count)} · ${s.t('expenses')}: ${Fmt.n(report.expenses)}`
+              : s.t('offline')}
+          </Box>
+          {numField({ value: countedText, onChange: setCountedText, label: s.t('countedCash') })}
+          <TextField fullWidth label={s.t('note')} value={note} onChange={(e) => setNote(e.target.value)} />
+        </Stack>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
+        <Button variant="text" onClick={() => void doPrint(null)}>
+          {s.t('xReport')}
+        </Button>
+        <Button onClick={close}>{s.t('cancel')}</Button>
+        <Button variant="outlined" disabled={busy} onClick={() => void closeDay(false)}>
+          {s.t('closeShift')}
+        </Button>
+        <Button variant="contained" disabled={busy} startIcon={<Print />} onClick={() => void closeDay(true)}>
+          {s.t('closeAndPrint')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

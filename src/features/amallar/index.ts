@@ -1,0 +1,1 @@
+export { closeShift, type CloseShiftDeps, type ShiftSync } from './close-shift';
