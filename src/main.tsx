@@ -1,10 +1,12 @@
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
 import { EntryMessage } from './app/entry-messages';
 import { exposeDebugHandle } from './app/debug-handle';
 import { KestrivonApp } from './app/kestrivon-app';
 import { WorkerExecutor } from './core/db/worker-executor';
 import { AppStorage } from './core/storage/app-storage';
 import { browserBleCentral } from './platform/ble';
+import { browserConnectivity } from './platform/connectivity';
 import { browserDevice, defaultApiBase } from './platform/device';
 import { browserDeviceLock, requestPersistentStorage } from './platform/device-lock';
 import { browserFiles } from './platform/files';
@@ -15,6 +17,8 @@ import { browserSerialPorts } from './platform/serial';
 const root = createRoot(document.getElementById('root')!);
 
 async function main(): Promise<void> {
+  // The service worker keeps the app shell, so the app starts with no network after its first load.
+  registerSW({ immediate: true });
   // The lock comes before the preferences: a second tab must never work on a stale copy of them.
   const lock = browserDeviceLock('kestrivon.sqlite');
   if (!(await lock.tryHold())) {
@@ -42,6 +46,7 @@ async function main(): Promise<void> {
         files: browserFiles,
         ble: browserBleCentral,
         serial: browserSerialPorts,
+        connectivity: browserConnectivity,
         openDb: () => new WorkerExecutor(),
       }}
     />,

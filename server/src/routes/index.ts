@@ -4,12 +4,14 @@ import { displayRoutes } from './display.js';
 import { expenseRoutes } from './expenses.js';
 import { reportRoutes } from './reports.js';
 import { storeRoutes } from './stores.js';
+import { syncRoutes } from './sync.js';
 import { versionRoutes } from './version.js';
 
 /** Every API route of the stand-in server; each area adds its module's list here. */
 export const allRoutes: readonly ApiRoute[] = [
   ...authRoutes,
   ...storeRoutes,
+  ...syncRoutes,
   ...versionRoutes,
   ...displayRoutes,
   ...reportRoutes,
