@@ -15,6 +15,7 @@ import type { DeviceInfo } from '../platform/device';
 import type { Files } from '../platform/files';
 import type { SerialPorts } from '../platform/serial';
 import type { AppServices } from '../shared/widgets/app-context';
+import { CartProvider } from '../features/kassa';
 
 /** What the services need of the platform beyond the two stores. */
 export interface PlatformDeps {
@@ -43,6 +44,7 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
   const owner = new DataOwner(api, db, sync);
   auth.ownerGuard = owner;
   const printer = new PrinterService(prefs, platform.ble, platform.serial);
+  const cart = new CartProvider(auth, db, settings, sync, platform.device);
 
   void printer.reconnect();
   // The language follows at once; a changed server address only applies at the next start.
@@ -60,5 +62,5 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
     if (auth.user && auth.isSignedIn) await owner.adopt(auth.user).catch(() => undefined);
     startSync();
   });
-  return { settings, api, auth, update, router, db, sync, printer };
+  return { settings, api, auth, update, router, db, sync, printer, cart };
 }

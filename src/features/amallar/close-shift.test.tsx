@@ -116,7 +116,7 @@ describe('closeShift', () => {
   it('shows the X report as text without a printer and keeps the dialog open', async () => {
     const { queueOp } = setUp();
     fireEvent.click(await screen.findByRole('button', { name: 'X-report' }));
-    const preview = await screen.findByTestId('print-preview');
+    const preview = await screen.findByTestId('receipt-text');
     expect(preview).toHaveTextContent('Shift not closed (X report)');
     expect(queueOp).not.toHaveBeenCalled();
     expect(openDialogs()).toHaveLength(2);

@@ -8,7 +8,7 @@ import type { AuthProvider } from '../../core/auth/auth-provider';
 import type { SettingsController } from '../../core/settings/settings-controller';
 import { Fmt } from '../../core/utils/fmt';
 import { describeError, numField, showDialog, toast } from '../../shared/widgets/ui-kit';
-import { printOrShow, type PrintOrShowDeps } from './print-or-show';
+import { printOrShow, type PrintDeps } from '../kassa';
 import { asText, listOfMaps, shiftReportLines } from './shift-report';
 
 type Json = Record<string, unknown>;
@@ -19,7 +19,9 @@ export interface ShiftSync {
   queueOp(type: string, payload: Json): Promise<string>;
 }
 
-export interface CloseShiftDeps extends PrintOrShowDeps {
+export interface CloseShiftDeps extends PrintDeps {
+  /** Whether the calling screen is still on screen. */
+  isShown: () => boolean;
   api: Pick<ApiClient, 'get'>;
   auth: Pick<AuthProvider, 'storeId' | 'store' | 'user'>;
   settings: Pick<SettingsController, 'receiptWidth' | 'receiptHeader'>;
@@ -108,7 +110,7 @@ function CloseShiftDialog({ deps, day, close }: { deps: CloseShiftDeps; day: Day
       note: note.trim(),
       printedAt: new Date(),
     });
-    await printOrShow(deps, lines, s.t(counted === null ? 'xReport' : 'zReport'));
+    await printOrShow(deps, lines, s.t(counted === null ? 'xReport' : 'zReport'), deps.isShown);
   }
 
   async function closeDay(withZ: boolean): Promise<void> {

@@ -13,6 +13,12 @@ import { ScaleBarcode } from './scale-barcode';
 import { saleRecord, type Payment, type SaleReceipt } from './sale-record';
 
 /** What the carts use of the sync engine. */
+declare module '../../shared/widgets/app-context' {
+  interface AppServices {
+    cart: CartProvider;
+  }
+}
+
 export interface CartSync {
   readonly online: boolean;
   queueOp(type: string, payload: Record<string, unknown>, alsoInBatch?: DbStatement[]): Promise<string>;

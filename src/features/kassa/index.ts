@@ -7,3 +7,4 @@ export { printNote, type PrintNoteDeps } from './print-note';
 export { printOrShow } from './print-or-show';
 export type { PrintDeps } from './print-deps';
 export type { PrintableReceipt } from './receipt-lines';
+export { ScannerScreen } from './scanner-screen';
