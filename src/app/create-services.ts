@@ -46,5 +46,5 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
     update.current = auth.appVersion ?? '1.0.0';
     void update.check();
   });
-  return { settings, api, auth, update, router, db, printer };
+  return { settings, api, auth, update, router, db, printer, files: platform.files };
 }

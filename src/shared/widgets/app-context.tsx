@@ -8,6 +8,7 @@ import type { AppRouter } from '../../core/router/app-router';
 import type { SettingsController } from '../../core/settings/settings-controller';
 import type { UpdateService } from '../../core/update/update-service';
 import type { ChangeNotifier } from '../../core/utils/change-notifier';
+import type { Files } from '../../platform/files';
 
 /** The long-lived services, created once by the root in a fixed order. */
 export interface AppServices {
@@ -18,6 +19,8 @@ export interface AppServices {
   router: AppRouter;
   db: AppDb;
   printer: PrinterService;
+  /** Handing files and web addresses over to the browser. */
+  files: Files;
 }
 
 /** What screens read through `useServices()`: the services and the text lookup for the current language. */
