@@ -51,7 +51,10 @@ export function NavRail({
           sx={{ height: extended ? 30 : 40, width: 'auto', maxWidth: '100%' }}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      <Box
+        data-testid="rail-pages"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 0.5 }}
+      >
         {pages.map((p) => {
           const Icon = icons[p.icon];
           const on = p.key === currentKey;

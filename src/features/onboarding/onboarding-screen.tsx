@@ -23,6 +23,8 @@ export function OnboardingScreen() {
   const outlet = useOutlet();
   const pager = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
+  // Where "Next" is heading, so quick taps during the animation each move one slide further.
+  const target = useRef(0);
 
   async function finish() {
     await auth.prefs.set('onboarded', true);
@@ -31,12 +33,16 @@ export function OnboardingScreen() {
 
   function settle() {
     const el = pager.current;
-    if (el && el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
+    if (!el || el.clientWidth === 0) return;
+    target.current = Math.round(el.scrollLeft / el.clientWidth);
+    setIndex(target.current);
   }
 
   function next() {
     const el = pager.current;
-    el?.scrollTo({ left: (index + 1) * el.clientWidth, behavior: 'smooth' });
+    if (!el) return;
+    target.current = Math.min(LAST, Math.max(target.current, index) + 1);
+    el.scrollTo({ left: target.current * el.clientWidth, behavior: 'smooth' });
   }
 
   return (

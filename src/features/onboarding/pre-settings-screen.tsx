@@ -130,7 +130,7 @@ export function PreSettingsScreen() {
             aria-label={s.t('theme')}
           >
             {THEMES.map(([mode, key, Icon]) => (
-              <ToggleButton key={mode} value={mode} sx={{ gap: 1, textTransform: 'none', minWidth: 0 }}>
+              <ToggleButton key={mode} value={mode} sx={{ gap: 0.75, px: 0.5, textTransform: 'none', minWidth: 0 }}>
                 <Icon fontSize="small" />
                 <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                   {s.t(key)}
