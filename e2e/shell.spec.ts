@@ -221,15 +221,19 @@ for (const [lang, title] of [
     await signIn(page, 'owner');
     await page.evaluate((l) => window.__kestrivon!.services!.settings.setLang(l), lang);
     await expect(page.getByTestId('page-title').filter({ visible: true })).toHaveText(title);
+    await expect(page.getByTestId('toast')).toBeHidden();
     await snap(page, testInfo, `shell-${lang}`);
     expect(await overflowingTexts(page)).toEqual([]);
     await page.getByTestId('user-menu').click();
+    await expect(page.locator('.MuiMenu-paper')).toHaveCSS('opacity', '1');
     await snap(page, testInfo, `user-menu-${lang}`);
     expect(await overflowingTexts(page)).toEqual([]);
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
     if (isPhone(testInfo)) {
       await page.getByTestId('bottom-nav').getByRole('button').last().click();
       await expect(page.getByTestId('more-sheet')).toBeVisible();
+      await page.waitForTimeout(400); // the sheet's slide-in
       await snap(page, testInfo, `more-${lang}`);
       expect(await overflowingTexts(page)).toEqual([]);
     }

@@ -52,7 +52,6 @@ export function HomeShell({ shell, icons, onStoreChanged }: HomeShellProps) {
   }
 
   const banner = <ShellBanner s={s} release={update.release} api={api} onInstall={() => void update.install()} />;
-  const menu = <UserMenu onStoreChanged={onStoreChanged} />;
   const body = (
     <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: wide ? 0 : `${BAR_SPACE}px` }}>
       {shell.body}
@@ -68,7 +67,7 @@ export function HomeShell({ shell, icons, onStoreChanged }: HomeShellProps) {
           currentKey={currentKey}
           icons={icons}
           extended={extended}
-          menu={menu}
+          menu={<UserMenu onStoreChanged={onStoreChanged} inRail />}
           onSelect={go}
         />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -107,7 +106,7 @@ export function HomeShell({ shell, icons, onStoreChanged }: HomeShellProps) {
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 19 }}>
           {titlePage ? s.t(titlePage.label) : ''}
         </Typography>
-        {menu}
+        <UserMenu onStoreChanged={onStoreChanged} />
       </Box>
       {banner}
       {body}

@@ -26,7 +26,7 @@ import { switchCashierDialog } from './switch-cashier-dialog';
 const STORE = 'store:';
 
 /** The avatar button with the signed-in identity, the store and cashier switch, settings and sign-out. */
-export function UserMenu({ onStoreChanged }: { onStoreChanged?: () => void }) {
+export function UserMenu({ onStoreChanged, inRail = false }: { onStoreChanged?: () => void; inRail?: boolean }) {
   const { s, auth: service } = useServices();
   const auth = useWatch(service);
   const { colors } = useThemeX();
@@ -74,6 +74,9 @@ export function UserMenu({ onStoreChanged }: { onStoreChanged?: () => void }) {
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
+        // Beside the avatar at the rail's foot; under it, right-aligned, in the app bar.
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={inRail ? { vertical: 'bottom', horizontal: 'left' } : { vertical: 'top', horizontal: 'right' }}
         slotProps={{ paper: { sx: { minWidth: 240, maxWidth: 320 } } }}
       >
         <Box sx={{ px: 2, py: 1 }} data-testid="user-menu-header">

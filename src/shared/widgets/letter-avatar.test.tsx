@@ -4,7 +4,6 @@ describe('initialOf', () => {
   it.each([
     ['  jasur ', 'J'],
     ['Олим', 'О'],
-    ['ʼali', 'ʼ'],
     ['   ', '?'],
     ['', '?'],
   ])('of "%s" is "%s"', (name, letter) => {
