@@ -5,7 +5,7 @@ import { createContext, useContext } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
 import type { ChartSeries } from './chart-data';
-import { AXIS, axisChartSx, axisTextStyle } from './chart-look';
+import { AXIS, axisChartSx, axisTextStyle, NoOverlay } from './chart-look';
 import { labelStep, linesLabelWidth, niceMax, quarterTicks, seriesColor } from './chart-scale';
 import { ChartTip } from './chart-tip';
 import { useWidth } from './use-width';
@@ -65,6 +65,8 @@ export function LinesChart({ labels, series, height, format = (v) => Fmt.n(v) }:
                 max: Math.max(n - 1, 1),
                 height: AXIS.bottom,
                 tickInterval: xs.filter((i) => i % step === 0),
+                // The step above already spaces the labels; the library's own overlap check would drop the last one.
+                tickLabelInterval: () => true,
                 valueFormatter: (v: number) => labels[Math.round(v)] ?? '',
                 disableLine: true,
                 disableTicks: true,
@@ -93,7 +95,7 @@ export function LinesChart({ labels, series, height, format = (v) => Fmt.n(v) }:
               showMark: n <= 12,
               valueFormatter: (v: number | null) => (v === null ? '' : format(v)),
             }))}
-            slots={{ tooltip: LinesTip, mark: Dot }}
+            slots={{ tooltip: LinesTip, mark: Dot, noDataOverlay: NoOverlay }}
           />
         </LabelsContext.Provider>
       )}
