@@ -52,7 +52,8 @@ export function LinesChart({ labels, series, height, format = (v) => Fmt.n(v) }:
           <LineChart
             width={width}
             height={height}
-            margin={AXIS.margin}
+            // Room on the right for half of the last label, which sits on the chart's edge.
+            margin={{ ...AXIS.margin, right: 14 }}
             skipAnimation
             hideLegend
             grid={{ horizontal: true }}
@@ -65,8 +66,6 @@ export function LinesChart({ labels, series, height, format = (v) => Fmt.n(v) }:
                 max: Math.max(n - 1, 1),
                 height: AXIS.bottom,
                 tickInterval: xs.filter((i) => i % step === 0),
-                // The step above already spaces the labels; the library's own overlap check would drop the last one.
-                tickLabelInterval: () => true,
                 valueFormatter: (v: number) => labels[Math.round(v)] ?? '',
                 disableLine: true,
                 disableTicks: true,
