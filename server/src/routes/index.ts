@@ -2,6 +2,7 @@ import type { ApiRoute } from '../api.js';
 import { authRoutes } from './auth.js';
 import { displayRoutes } from './display.js';
 import { expenseRoutes } from './expenses.js';
+import { productRoutes } from './products.js';
 import { reportRoutes } from './reports.js';
 import { storeRoutes } from './stores.js';
 import { syncRoutes } from './sync.js';
@@ -16,4 +17,5 @@ export const allRoutes: readonly ApiRoute[] = [
   ...displayRoutes,
   ...reportRoutes,
   ...expenseRoutes,
+  ...productRoutes,
 ];
