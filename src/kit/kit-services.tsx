@@ -5,6 +5,8 @@ import type { ApiClient } from '../core/api/api-client';
 import { S } from '../core/l10n/s';
 import { AppTheme } from '../core/theme/app-theme';
 import { ServicesContext, type AppContextValue } from '../shared/widgets/app-context';
+import { DialogHost } from '../shared/widgets/dialog-host';
+import { ToastHost } from '../shared/widgets/toast';
 
 export interface KitServicesProps {
   api: ApiClient;
@@ -22,6 +24,8 @@ export function KitServices({ api, theme = AppTheme.light(), lang = 'en', childr
       <ThemeProvider theme={theme}>
         <CssBaseline />
         {children}
+        <ToastHost />
+        <DialogHost />
       </ThemeProvider>
     </ServicesContext.Provider>
   );

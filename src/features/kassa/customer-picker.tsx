@@ -2,8 +2,6 @@ import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import Search from '@mui/icons-material/Search';
 import {
-  alpha,
-  Avatar,
   Box,
   Button,
   InputAdornment,
@@ -15,7 +13,6 @@ import {
   Stack,
   SwipeableDrawer,
   TextField,
-  Typography,
 } from '@mui/material';
 import { useState } from 'react';
 import type { Customer } from '../../core/db/schema';
@@ -23,6 +20,8 @@ import type { S } from '../../core/l10n/s';
 import { useThemeX } from '../../core/theme/theme-x';
 import { Fmt } from '../../core/utils/fmt';
 import { useWatch } from '../../shared/widgets/app-context';
+import { LetterAvatar } from '../../shared/widgets/letter-avatar';
+import { Pill } from '../../shared/widgets/pill';
 import { showDialog } from '../../shared/widgets/ui-kit';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import type { CartProvider } from './cart-provider';
@@ -140,42 +139,15 @@ function CustomerRow({ s, customer: c, onPick }: { s: S; customer: Customer; onP
   return (
     <ListItemButton onClick={onPick} sx={{ minHeight: 56 }}>
       <ListItemAvatar>
-        <Avatar aria-hidden>{[...c.name][0]?.toUpperCase() ?? '?'}</Avatar>
+        <LetterAvatar name={c.name} />
       </ListItemAvatar>
       <ListItemText primary={c.name} secondary={sub.join(' · ') || undefined} />
       {c.debt > 0 ? (
-        <DotLabel label={Fmt.n(c.debt)} tone="hard" />
+        <Pill label={Fmt.n(c.debt)} tone="hard" dot />
       ) : (
-        c.balance > 0 && <DotLabel label={Fmt.n(c.balance)} tone="easy" />
+        c.balance > 0 && <Pill label={Fmt.n(c.balance)} tone="easy" dot />
       )}
     </ListItemButton>
   );
 }
 
-/** The tinted label with a dot for a debt ("hard") or a balance ("easy"). */
-function DotLabel({ label, tone }: { label: string; tone: 'hard' | 'easy' }) {
-  const { status } = useThemeX();
-  const color = tone === 'hard' ? status.err : status.ok;
-  return (
-    <Box
-      data-tone={tone}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.75,
-        flex: 'none',
-        ml: 1,
-        px: 1.25,
-        py: 0.25,
-        borderRadius: 999,
-        bgcolor: alpha(color, 0.14),
-        color,
-      }}
-    >
-      <Box sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: color }} />
-      <Typography variant="caption" noWrap sx={{ fontWeight: 600, color: 'inherit' }}>
-        {label}
-      </Typography>
-    </Box>
-  );
-}

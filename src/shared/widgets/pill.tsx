@@ -31,6 +31,7 @@ export function Pill({ label, tone, dot = false }: { label: string; tone: string
   const color = toneColor(tone, status, colors);
   return (
     <Box
+      data-tone={tone}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
