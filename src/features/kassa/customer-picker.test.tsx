@@ -43,7 +43,7 @@ async function openPicker(reg: Register) {
 /** The rows under "No customer", each as the texts the user reads. */
 function rows(): string[][] {
   const [, ...customers] = within(screen.getByRole('list')).getAllByRole('button');
-  return customers.map((row) => [...row.querySelectorAll('.MuiAvatar-root, p, span')].map((e) => e.textContent ?? ''));
+  return customers.map((row) => [...row.querySelectorAll('.letter-avatar, p, span')].map((e) => e.textContent ?? ''));
 }
 
 const names = () => rows().map(([, name]) => name);

@@ -150,4 +150,3 @@ function CustomerRow({ s, customer: c, onPick }: { s: S; customer: Customer; onP
     </ListItemButton>
   );
 }
-

@@ -13,6 +13,7 @@ export function LetterAvatar({ name, size = 40 }: { name: string; size?: number 
   return (
     <Box
       aria-hidden
+      className="letter-avatar"
       sx={{
         width: size,
         height: size,
