@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     build: {
       outDir: testBuild ? 'dist-test' : 'dist',
+      // The manifest lets the bundle benchmark tell what the first screen loads from what loads on demand.
+      manifest: true,
       rolldownOptions: {
         input: (testBuild ? { main: 'index.html', kit: 'kit.html' } : { main: 'index.html' }) as Record<string, string>,
       },

@@ -2,10 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { Navigate, Outlet, createBrowserRouter, useLocation, useParams } from 'react-router';
 import { kPages } from '../core/router/pages';
 import { HomeShell } from '../features/home';
-import { OnboardingScreen, PreSettingsScreen } from '../features/onboarding';
 import { useServices, useWatch } from '../shared/widgets/app-context';
-import { LoginScreen } from '../features/auth/login-screen';
-import { UpdateRequiredScreen } from '../features/auth/update-required-screen';
 import { useNavigationShell } from './navigation-shell';
 import { pageIcons, pageScreens } from './page-screens';
 
@@ -48,14 +45,28 @@ export function createAppRoutes() {
     {
       element: <RedirectGuard />,
       children: [
-        { path: '/login', element: <LoginScreen /> },
+        // The entry screens load on demand, so a signed-in start (the register) never downloads them.
+        {
+          path: '/login',
+          lazy: async () => ({ Component: (await import('../features/auth/login-screen')).LoginScreen }),
+        },
         // The settings are drawn over the slides, which stay mounted and keep their slide.
         {
           path: '/welcome',
-          element: <OnboardingScreen />,
-          children: [{ path: 'settings', element: <PreSettingsScreen /> }],
+          lazy: async () => ({ Component: (await import('../features/onboarding')).OnboardingScreen }),
+          children: [
+            {
+              path: 'settings',
+              lazy: async () => ({ Component: (await import('../features/onboarding')).PreSettingsScreen }),
+            },
+          ],
         },
-        { path: '/update', element: <UpdateRequiredScreen /> },
+        {
+          path: '/update',
+          lazy: async () => ({
+            Component: (await import('../features/auth/update-required-screen')).UpdateRequiredScreen,
+          }),
+        },
         { path: '/:page/:sub?', element: <ShellRoute /> },
         { path: '*', element: <NotFound /> },
       ],
