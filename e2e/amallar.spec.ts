@@ -1,0 +1,164 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, seedPrefs, signIn, snap, test } from './support';
+
+interface PushRecord {
+  type: string;
+  status: string;
+  payload: Record<string, unknown>;
+}
+interface ServerState {
+  ops: PushRecord[];
+  tables: Record<string, Record<string, unknown>[] | undefined>;
+  customers: { name: string; debt: number }[];
+}
+
+// The stand-in server counts days in the stores' time; the browser must agree on what "today" is.
+test.use({ timezoneId: 'Asia/Tashkent' });
+
+async function serverState(request: APIRequestContext): Promise<ServerState> {
+  return (await (await request.get('/__test__/state')).json()) as ServerState;
+}
+
+const opsOf = (state: ServerState, type: string) => state.ops.filter((o) => o.type === type);
+const rows = (state: ServerState, table: string) => state.tables[table] ?? [];
+
+/** The page through the navigation: the rail on a desktop, the bottom bar or its "more" sheet on a phone. */
+async function openQuickActions(page: Page): Promise<void> {
+  const direct = page.getByRole('button', { name: 'Quick actions', exact: true });
+  if (await direct.isVisible()) await direct.click();
+  else {
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByTestId('more-sheet').getByRole('button', { name: 'Quick actions' }).click();
+  }
+  await expect(page).toHaveURL(/\/amallar$/);
+}
+
+/** A cash sale of two pieces of the first product in stock, queued as the register does; returns its total. */
+function sellForCash(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const { cart } = window.__kestrivon!.services!;
+    await cart.load();
+    const product = cart.products.find((p) => (cart.stock.get(p.id)?.qty ?? 0) >= 2)!;
+    cart.add(product, 2);
+    const total = cart.cart.total;
+    await cart.finishSale([{ method: 'NAQD', amount: total }], { given: total, change: 0 });
+    return total;
+  });
+}
+
+function dailyReport(page: Page, request: APIRequestContext, date: string): Promise<Record<string, unknown>> {
+  return page
+    .evaluate(() => window.__kestrivon!.services!.api.token!)
+    .then(async (token) => {
+      const res = await request.get(`/api/v1/reports/daily/?store=1&date=${date}`, {
+        headers: { Authorization: `Token ${token}` },
+      });
+      expect(res.status()).toBe(200);
+      return (await res.json()) as Record<string, unknown>;
+    });
+}
+
+test('a cash day: sale, offline expense and debt payment, then the close, each on the server once', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  await seedPrefs(page, { onboarded: true, lang: 'en' }, '/login');
+  await signIn(page, 'kassir');
+  await expect(page).toHaveURL(/\/kassa$/);
+  await expect
+    .poll(() => page.evaluate(async () => (await window.__kestrivon!.services!.db.activeProducts()).length))
+    .toBeGreaterThan(0);
+  const saleTotal = await sellForCash(page);
+  await expect.poll(async () => opsOf(await serverState(request), 'sale.create').length).toBe(1);
+
+  await openQuickActions(page);
+  const pill = page.getByTestId('outbox-pill');
+  await expect(pill).toHaveText('Sync finished');
+  await expect(page.getByTestId('amal-expense')).toContainText('Quickly record a daily expense');
+  await snap(page, testInfo, 'amallar');
+
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => window.__kestrivon!.services!.sync.online)).toBe(false);
+
+  await page.getByTestId('amal-expense').click();
+  await page.getByLabel('Expense title').fill('  Suv va elektr ');
+  await page.getByLabel('Amount').fill('15000,5');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('toast')).toHaveText("Expense saved: 15.001 so'm (offline — will sync later)");
+  await expect(pill).toHaveText('Pending operations: 1');
+
+  await page.getByTestId('amal-debt').click();
+  await page.getByTestId('debt-customer').click();
+  const chooser = page.getByRole('dialog', { name: 'Choose customer' });
+  await chooser.getByLabel('Search... ( / )').fill('aziz');
+  await chooser.getByText('Aziz aka').click();
+  const amount = page.getByRole('dialog', { name: 'Debt payment' }).getByLabel('Amount');
+  await expect(amount).toHaveValue('50000');
+  await amount.fill('20000');
+  await snap(page, testInfo, 'amallar-debt-dialog');
+  await page.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByTestId('toast')).toHaveText("Debt payment accepted: Aziz aka — 20.000 so'm");
+  await expect(pill).toHaveText('Pending operations: 2');
+  await snap(page, testInfo, 'amallar-pending');
+  expect(opsOf(await serverState(request), 'expense.create')).toHaveLength(0);
+
+  await context.setOffline(false);
+  await expect(pill).toHaveText('Sync finished', { timeout: 20_000 });
+
+  const date = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  const cashExpected = Math.round((saleTotal + 20000 - 15000.5) * 100) / 100;
+  const report = await dailyReport(page, request, date);
+  expect(report).toMatchObject({
+    receipts_count: 1,
+    revenue: saleTotal,
+    expenses: 15000.5,
+    cash_expected: cashExpected,
+  });
+
+  await page.getByTestId('amal-shift').click();
+  const counted = page.getByLabel('Counted cash');
+  await expect(counted).toHaveValue(String(Math.round(cashExpected)));
+  for (const text of ['abc', '-5', '']) {
+    await counted.fill(text);
+    await page.getByRole('button', { name: 'Close day', exact: true }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Required field');
+    await expect(counted).toBeVisible();
+  }
+  expect(await page.evaluate(() => window.__kestrivon!.services!.sync.pendingCount)).toBe(0);
+  await counted.fill('100000');
+  await page.getByRole('button', { name: 'Close day', exact: true }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Day closed');
+  await expect(counted).toBeHidden();
+  await expect.poll(async () => opsOf(await serverState(request), 'shift.close').length).toBe(1);
+
+  const state = await serverState(request);
+  for (const type of ['sale.create', 'expense.create', 'customer.debt_payment', 'shift.close']) {
+    expect(opsOf(state, type).map((o) => o.status)).toEqual(['applied']);
+  }
+  expect(opsOf(state, 'expense.create')[0]!.payload).toMatchObject({
+    store_id: 1,
+    title: 'Suv va elektr',
+    amount: '15000.50',
+  });
+  expect(opsOf(state, 'customer.debt_payment')[0]!.payload).toMatchObject({
+    amount: '20000.00',
+    store_id: 1,
+    source: 'cash',
+  });
+  expect(rows(state, 'expenses')).toHaveLength(1);
+  expect(rows(state, 'debt_payments')).toHaveLength(1);
+  expect(rows(state, 'shifts')).toEqual([
+    expect.objectContaining({
+      store_id: 1,
+      date,
+      expected_cash: cashExpected,
+      counted_cash: 100000,
+      diff: Math.round((100000 - cashExpected) * 100) / 100,
+    }),
+  ]);
+  expect(state.customers.find((c) => c.name === 'Aziz aka')).toMatchObject({ debt: 30000 });
+});

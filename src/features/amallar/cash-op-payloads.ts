@@ -1,0 +1,37 @@
+import type { Customer } from '../../core/db/schema';
+import { Fmt } from '../../core/utils/fmt';
+
+export type DebtSource = 'cash' | 'balance';
+
+/** A typed amount read leniently ("," as the decimal mark); null unless it is above 0 and finite. */
+export function typedAmount(text: string): number | null {
+  const x = Fmt.toDouble(text);
+  return Number.isFinite(x) && x > 0 ? x : null;
+}
+
+/** The "expense.create" payload; `at` is the moment of saving. */
+export function expensePayload(
+  storeId: number | null,
+  title: string,
+  amount: number,
+  at: Date,
+): Record<string, unknown> {
+  return { store_id: storeId, title: title.trim(), amount: Fmt.fixed(amount), spent_at: at.toISOString() };
+}
+
+/** The "customer.debt_payment" payload; a customer made offline is named by its client reference. */
+export function debtPaymentPayload(
+  customer: Pick<Customer, 'id' | 'clientRef'>,
+  amount: number,
+  source: DebtSource,
+  storeId: number | null,
+  at: Date,
+): Record<string, unknown> {
+  return {
+    customer: customer.id !== null ? { id: customer.id } : { client_ref: customer.clientRef },
+    amount: Fmt.fixed(amount),
+    paid_at: at.toISOString(),
+    store_id: storeId,
+    source,
+  };
+}

@@ -1,0 +1,69 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
+import { useId, useState } from 'react';
+import type { AuthProvider } from '../../core/auth/auth-provider';
+import type { S } from '../../core/l10n/s';
+import type { SyncService } from '../../core/sync/sync-service';
+import { Fmt } from '../../core/utils/fmt';
+import { numField, showDialog, toast } from '../../shared/widgets/ui-kit';
+import { expensePayload, typedAmount } from './cash-op-payloads';
+
+/** What the cash operations read: the texts, the store, the outbox, and whether the screen is still shown. */
+export interface CashOpDeps {
+  s: S;
+  auth: Pick<AuthProvider, 'storeId'>;
+  sync: Pick<SyncService, 'online' | 'queueOp'>;
+  isShown: () => boolean;
+}
+
+interface ExpenseInput {
+  title: string;
+  amount: string;
+}
+
+/** Asks for an expense and queues it; the fields are judged only once the dialog has closed. */
+export async function quickExpense(deps: CashOpDeps): Promise<void> {
+  const { s, auth, sync, isShown } = deps;
+  const input = await showDialog<ExpenseInput>((close) => <ExpenseDialog s={s} close={close} />);
+  if (!input || !isShown()) return;
+  const amount = typedAmount(input.amount);
+  if (input.title.trim() === '' || amount === null) {
+    toast(s.t('required'), 'warn');
+    return;
+  }
+  await sync.queueOp('expense.create', expensePayload(auth.storeId, input.title, amount, new Date()));
+  if (!isShown()) return;
+  toast(`${s.t('expenseSaved')}: ${Fmt.money(amount)}${sync.online ? '' : s.t('offlineSuffix')}`, 'ok');
+}
+
+function ExpenseDialog({ s, close }: { s: S; close: (input: ExpenseInput | undefined) => void }) {
+  const [title, setTitle] = useState('');
+  const [amount, setAmount] = useState('');
+  const titleId = useId();
+  const save = () => close({ title, amount });
+  return (
+    <Dialog open onClose={() => close(undefined)} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>{s.t('newExpense')}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <TextField
+            autoFocus
+            fullWidth
+            label={s.t('expenseTitle')}
+            value={title}
+            onChange={(e) => setTitle(e.target.value)}
+            slotProps={{ htmlInput: { autoComplete: 'off' } }}
+          />
+          {numField({ value: amount, onChange: setAmount, label: s.t('amount'), onSubmit: save })}
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button size="large" onClick={() => close(undefined)}>
+          {s.t('cancel')}
+        </Button>
+        <Button size="large" variant="contained" onClick={save}>
+          {s.t('save')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
