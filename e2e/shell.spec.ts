@@ -164,9 +164,14 @@ test('sign-out from the user menu returns to the sign-in screen', async ({ page 
 test('a revoked token ends in "session expired" and the sign-in screen', async ({ page, request }) => {
   await signIn(page, 'kassir');
   await request.post('/__test__/revoke', { data: { username: 'kassir' } });
-  await openMenuItem(page, 'Switch cashier');
-  await expect(page.getByTestId('toast')).toHaveText('Session expired — sign in again');
+  // Whichever request meets the 401 first (the sync run or the cashier switch), the user learns why.
+  await page
+    .getByTestId('user-menu')
+    .click({ timeout: 5000 })
+    .then(() => page.getByRole('menuitem', { name: 'Switch cashier' }).click({ timeout: 5000 }))
+    .catch(() => undefined);
   await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Session expired — sign in again').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
 });
 

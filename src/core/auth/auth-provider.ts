@@ -19,6 +19,8 @@ export class AuthProvider extends ChangeNotifier {
   stores: StoreBrief[] = [];
   ready = false;
   appVersion: string | null = null;
+  /** The last sign-out was the server refusing the token, which the sign-in screen tells the user. */
+  sessionExpired = false;
   /** Consulted before a sign-in or cashier switch takes its user; none in tests that do not need it. */
   ownerGuard: DataOwnerGuard | null = null;
 
@@ -40,6 +42,7 @@ export class AuthProvider extends ChangeNotifier {
   async init(): Promise<void> {
     this.api.token = await this.storage.readToken();
     this.api.onUnauthorized = () => {
+      this.sessionExpired = true;
       this.logout({ callServer: false }).catch(() => {
         // The local sign-out already cleared the user in memory; a refused store write is all that failed.
       });
@@ -167,6 +170,7 @@ export class AuthProvider extends ChangeNotifier {
     this.api.token = answer.token;
     await this.storage.setToken(answer.token);
     this.user = user;
+    this.sessionExpired = false;
     await this.prefs.set(ME, user.toJsonString());
     await this.loadStores();
     this.notifyListeners();

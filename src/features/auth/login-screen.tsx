@@ -42,7 +42,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(() => (auth.sessionExpired ? s.t('sessionExpired') : null));
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   async function submit(e?: FormEvent) {
