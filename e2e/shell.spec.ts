@@ -60,7 +60,8 @@ test('a first start passes the welcome slides and the pre-settings to the sign-i
   await page.getByRole('radio', { name: /Русский/ }).click();
   // Every text relabels at once: header, cards and rows.
   for (const text of ['Настройки', 'Язык', 'Показать вступление', 'Политика конфиденциальности']) {
-    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    // The first match: a tooltip of the same text may be showing as well.
+    await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
   }
   await page.getByRole('radio', { name: /English/ }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
