@@ -1,7 +1,8 @@
 import type { ApiRoute } from '../api.js';
 import { authRoutes } from './auth.js';
+import { productRoutes } from './products.js';
 import { storeRoutes } from './stores.js';
 import { versionRoutes } from './version.js';
 
 /** Every API route of the stand-in server; each area adds its module's list here. */
-export const allRoutes: readonly ApiRoute[] = [...authRoutes, ...storeRoutes, ...versionRoutes];
+export const allRoutes: readonly ApiRoute[] = [...authRoutes, ...productRoutes, ...storeRoutes, ...versionRoutes];

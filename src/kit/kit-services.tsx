@@ -1,0 +1,28 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { useMemo, type ReactNode } from 'react';
+import type { ApiClient } from '../core/api/api-client';
+import { S } from '../core/l10n/s';
+import { AppTheme } from '../core/theme/app-theme';
+import { ServicesContext, type AppContextValue } from '../shared/widgets/app-context';
+
+export interface KitServicesProps {
+  api: ApiClient;
+  theme?: Theme;
+  lang?: string;
+  children: ReactNode;
+}
+
+/** The services the UI kit reads (the text lookup and the server client), without the rest of the app. */
+export function KitServices({ api, theme = AppTheme.light(), lang = 'en', children }: KitServicesProps) {
+  // The kit's components read only `s` and `api`; the other services stay out of this page and of unit tests.
+  const value = useMemo(() => ({ s: new S(lang), api }) as unknown as AppContextValue, [api, lang]);
+  return (
+    <ServicesContext.Provider value={value}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {children}
+      </ThemeProvider>
+    </ServicesContext.Provider>
+  );
+}

@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ApiClient } from '../../core/api/api-client';
+import { MemoryPrefStore } from '../../platform/prefs';
+import { KitServices } from '../../kit/kit-services';
+import { AsyncDataView } from './async-data-view';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function show(loads: ReturnType<typeof deferred<string>>[]) {
+  let calls = 0;
+  let reload: () => Promise<void> = () => Promise.resolve();
+  render(
+    <KitServices api={new ApiClient('http://pos.test', new MemoryPrefStore())}>
+      <AsyncDataView
+        loader={() => loads[calls++]!.promise}
+        builder={(data, r) => {
+          reload = r;
+          return <div data-testid="data">{data}</div>;
+        }}
+      />
+    </KitServices>,
+  );
+  return { calls: () => calls, reload: () => reload() };
+}
+
+const loaderShown = () => document.querySelector('img') !== null;
+
+describe('AsyncDataView', () => {
+  it('shows only the newest load when a reload overtakes an older one', async () => {
+    const loads = [deferred<string>(), deferred<string>(), deferred<string>()];
+    const view = show(loads);
+    await act(async () => loads[0]!.resolve('first'));
+    expect(screen.getByTestId('data')).toHaveTextContent('first');
+    let older: Promise<void> = Promise.resolve();
+    act(() => void (older = view.reload()));
+    act(() => void view.reload());
+    expect(loaderShown()).toBe(true);
+    await act(async () => loads[2]!.resolve('newest'));
+    await act(async () => {
+      loads[1]!.resolve('older');
+      await older;
+    });
+    expect(screen.getByTestId('data')).toHaveTextContent('newest');
+    expect(view.calls()).toBe(3);
+  });
+
+  it('shows a failed load in its panel and the loader again at once on "Refresh"', async () => {
+    const loads = [deferred<string>(), deferred<string>()];
+    show(loads);
+    await act(async () => loads[0]!.reject(new Error('Disk gone')));
+    expect(screen.getByRole('alert')).toHaveTextContent('Disk gone');
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(loaderShown()).toBe(true);
+    await act(async () => loads[1]!.resolve('back'));
+    expect(screen.getByTestId('data')).toHaveTextContent('back');
+  });
+});

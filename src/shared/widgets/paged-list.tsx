@@ -1,0 +1,84 @@
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { Fragment, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import type { Query } from '../../core/api/api-client';
+import { useServices, useWatch } from './app-context';
+import { BrandLoader } from './brand-splash';
+import { EmptyState } from './empty-state';
+import { ErrorPanel } from './error-panel';
+import { PagedListState, type Row } from './paged-list-state';
+import { PullToRefresh } from './pull-to-refresh';
+
+export { PagedListState } from './paged-list-state';
+
+export interface PagedListProps {
+  /** Server path of the list, e.g. "/receipts/". */
+  path: string;
+  /** Sent with every page, in this order; null and "" values are left out. */
+  query?: Query;
+  itemBuilder: (item: Row, reload: () => Promise<void>) => ReactNode;
+  header?: ReactNode;
+  emptyText: string;
+  emptyIcon?: ReactNode;
+  /** Made by the caller from the filters that shape `query`: a change reloads the list. */
+  stamp: string;
+  /** The list's state, for screens that reload it after a change of their own. */
+  ref?: Ref<PagedListState>;
+}
+
+/** A server list shown page by page, with "Load more", refresh (pull on touch screens, a button elsewhere) and retry. */
+export function PagedList({ path, query = {}, itemBuilder, header, emptyText, emptyIcon, stamp, ref }: PagedListProps) {
+  const { s, api } = useServices();
+  const [state] = useState(() => new PagedListState(api, path, query));
+  useWatch(state);
+  useImperativeHandle(ref, () => state, [state]);
+  const touch = useMediaQuery('(pointer: coarse)', { noSsr: true });
+
+  useEffect(() => state.configure(path, query, stamp));
+
+  const { items, loading, hasMore, error, reload } = state;
+  if (error !== null && items.length === 0) return <ErrorPanel error={error} onRetry={() => void reload()} />;
+  if (loading && items.length === 0) {
+    return (
+      <Box sx={{ height: 160 }}>
+        <BrandLoader />
+      </Box>
+    );
+  }
+
+  const list = (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {!touch && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', height: 0, overflow: 'visible', zIndex: 1 }}>
+          <Tooltip title={s.t('refresh')}>
+            <IconButton size="small" aria-label={s.t('refresh')} onClick={() => void reload()} sx={{ mt: -0.5 }}>
+              <Refresh fontSize="small" />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      )}
+      {header}
+      {items.length === 0 && <EmptyState title={emptyText} icon={emptyIcon} />}
+      {items.map((item, i) => (
+        <Fragment key={i}>{itemBuilder(item, reload)}</Fragment>
+      ))}
+      {hasMore && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
+          {loading ? (
+            <CircularProgress size={24} />
+          ) : (
+            <Button variant="outlined" onClick={() => void state.load()}>
+              {s.t('loadMore')}
+            </Button>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+  return touch ? <PullToRefresh onRefresh={() => void reload()}>{list}</PullToRefresh> : list;
+}

@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useThemeX } from '../../core/theme/theme-x';
+import { oneLine, TextStyles } from './text-styles';
+
+export interface StatTileProps {
+  label: string;
+  value: string;
+  sub?: string;
+  valueColor?: string;
+}
+
+/** The scale (at most 1) that lets the content's height fit its box, kept up to date as both change size. */
+function useScaleDown() {
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = content.current;
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    const fit = () => {
+      const room = outer.clientHeight;
+      const need = inner.offsetHeight;
+      setScale(room > 0 && need > room ? room / need : 1);
+    };
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
+  return { box, content, scale };
+}
+
+/** A figure tile: label in capitals, the value, and an optional sub-line. */
+export function StatTile({ label, value, sub, valueColor }: StatTileProps) {
+  const { colors } = useThemeX();
+  const { box, content, scale } = useScaleDown();
+  return (
+    <Card sx={{ height: '100%', minWidth: 0, display: 'flex' }}>
+      <Box
+        ref={box}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', overflow: 'hidden', px: 1.75, py: 1.5 }}
+      >
+        <Box
+          ref={content}
+          sx={{
+            width: '100%',
+            flexShrink: 0,
+            transform: `scale(${scale})`,
+            transformOrigin: 'left center',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Box
+            sx={{ ...TextStyles.labelSmall, ...oneLine, color: colors.onSurfaceVariant, textTransform: 'uppercase' }}
+          >
+            {label}
+          </Box>
+          <Box sx={{ ...TextStyles.titleLarge, ...oneLine, fontWeight: 700, color: valueColor ?? colors.onSurface }}>
+            {value}
+          </Box>
+          {sub !== undefined && (
+            <Box sx={{ ...TextStyles.bodySmall, ...oneLine, color: colors.onSurfaceVariant }}>{sub}</Box>
+          )}
+        </Box>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import { useThemeX } from '../../core/theme/theme-x';
+
+export interface TabsBarProps {
+  /** (key, label) pairs in the order shown. */
+  tabs: readonly (readonly [string, string])[];
+  selected: string;
+  onSelect: (key: string) => void;
+}
+
+/** A scrolling row of choice chips; the caller keeps the selection and rebuilds the bar with it. */
+export function TabsBar({ tabs, selected, onSelect }: TabsBarProps) {
+  const { colors } = useThemeX();
+  return (
+    <Box
+      role="tablist"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5, scrollbarWidth: 'none', minWidth: 0 }}
+    >
+      {tabs.map(([key, label]) => {
+        const on = key === selected;
+        return (
+          <Chip
+            key={key}
+            role="tab"
+            aria-selected={on}
+            label={label}
+            size="small"
+            variant={on ? 'filled' : 'outlined'}
+            onClick={() => onSelect(key)}
+            sx={{
+              flexShrink: 0,
+              height: 32,
+              px: 0.5,
+              fontWeight: on ? 600 : 500,
+              borderColor: on ? 'transparent' : colors.outlineVariant,
+              bgcolor: on ? colors.secondaryContainer : 'transparent',
+              color: on ? colors.onSecondaryContainer : colors.onSurfaceVariant,
+              '&&:hover': { bgcolor: on ? colors.secondaryContainer : colors.surfaceContainerHigh },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+import type { CSSProperties } from 'react';
+
+type TextStyle = Pick<CSSProperties, 'fontSize' | 'fontWeight' | 'lineHeight' | 'letterSpacing'>;
+
+/** The Material 3 type scale by its own names, which MUI's variants do not carry. */
+export const TextStyles = {
+  headlineSmall: { fontSize: 24, fontWeight: 400, lineHeight: '32px' },
+  titleLarge: { fontSize: 22, fontWeight: 400, lineHeight: '28px' },
+  titleMedium: { fontSize: 16, fontWeight: 500, lineHeight: '24px', letterSpacing: 0.15 },
+  bodyMedium: { fontSize: 14, fontWeight: 400, lineHeight: '20px', letterSpacing: 0.25 },
+  bodySmall: { fontSize: 12, fontWeight: 400, lineHeight: '16px', letterSpacing: 0.4 },
+  labelMedium: { fontSize: 12, fontWeight: 500, lineHeight: '16px', letterSpacing: 0.5 },
+  labelSmall: { fontSize: 11, fontWeight: 500, lineHeight: '16px', letterSpacing: 0.5 },
+} as const satisfies Record<string, TextStyle>;
+
+/** One line, cut with an ellipsis. */
+export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+/** At most `lines` lines, the last cut with an ellipsis. */
+export function clampLines(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+    minWidth: 0,
+  } as const;
+}
