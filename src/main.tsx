@@ -5,6 +5,7 @@ import { KestrivonApp } from './app/kestrivon-app';
 import { WorkerExecutor } from './core/db/worker-executor';
 import { AppStorage } from './core/storage/app-storage';
 import { browserBleCentral } from './platform/ble';
+import { browserConnectivity } from './platform/connectivity';
 import { browserDevice, defaultApiBase } from './platform/device';
 import { browserDeviceLock, requestPersistentStorage } from './platform/device-lock';
 import { browserFiles } from './platform/files';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
         files: browserFiles,
         ble: browserBleCentral,
         serial: browserSerialPorts,
+        connectivity: browserConnectivity,
         openDb: () => new WorkerExecutor(),
       }}
     />,

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Faults } from './app.js';
 import type { Json, Role, State, User } from './state.js';
 
 /** One call of an API route, with the caller already checked. */
@@ -6,6 +7,8 @@ export interface Call {
   req: FastifyRequest;
   reply: FastifyReply;
   st: State;
+  /** The faults the tests injected; all off outside tests. */
+  faults: Faults;
   /** The signed-in caller; on public routes the caller when a valid token came along. */
   user: User;
   body: Json;

@@ -87,6 +87,7 @@ export async function buildServer(
           req,
           reply,
           st: ctx.st,
+          faults: ctx.faults,
           body: (req.body && typeof req.body === 'object' ? req.body : {}) as Json,
           query: (req.query ?? {}) as Record<string, string | undefined>,
           params: (req.params ?? {}) as Record<string, string>,

@@ -95,7 +95,7 @@ export function seedState(config: ServerConfig): State {
     const [base, category] = weighed ? [WEIGHED[i]!, 'Meva-sabzavot'] : GOODS[i % GOODS.length]!;
     const name = weighed ? base : `${base} ${SIZES[Math.floor(i / GOODS.length) % SIZES.length]} №${i + 1}`;
     const price = Math.round((2000 + rand() * 60000) / 500) * 500;
-    products.push({
+    const product: Product = {
       id: st.nextId('product'),
       company_id: shop.id,
       name,
@@ -105,19 +105,23 @@ export function seedState(config: ServerConfig): State {
       sell_price: price,
       cost_price: Math.round(price * 0.75),
       is_active: i !== 299,
-      rev: st.bump(),
-    });
+      rev: 0,
+    };
+    products.push(st.touch(product));
   }
   st.products = products;
   for (const storeId of shopStores) {
     for (const p of products) {
-      st.stocks.push({
+      const stock = {
         id: st.nextId('stock'),
         store_id: storeId,
         product_id: p.id,
         qty: Math.floor(rand() * 80),
-        rev: st.bump(),
-      });
+        avg_cost: p.cost_price,
+        low_stock: 5,
+        rev: 0,
+      };
+      st.stocks.push(st.touch(stock));
     }
   }
   const people = [
@@ -135,7 +139,7 @@ export function seedState(config: ServerConfig): State {
     'Rustam',
   ];
   people.forEach((first, i) => {
-    st.customers.push({
+    const customer = {
       id: st.nextId('customer'),
       company_id: shop.id,
       name: `${first} ${['aka', 'opa'][i % 2]}`,
@@ -144,8 +148,9 @@ export function seedState(config: ServerConfig): State {
       balance: i % 4 === 1 ? 20000 * i : 0,
       is_active: true,
       client_ref: null,
-      rev: st.bump(),
-    });
+      rev: 0,
+    };
+    st.customers.push(st.touch(customer));
   });
   return st;
 }

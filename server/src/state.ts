@@ -45,8 +45,10 @@ export interface Product {
   sell_price: number;
   cost_price: number;
   is_active: boolean;
-  /** Change counter value of the last write, for the catalogue pull. */
+  supplier?: string;
+  /** Change counter value of the last write, for the catalogue pull; set by `State.touch`. */
   rev: number;
+  updated_at?: string;
 }
 
 export interface StockRow {
@@ -54,7 +56,10 @@ export interface StockRow {
   store_id: number;
   product_id: number;
   qty: number;
+  avg_cost?: number;
+  low_stock?: number;
   rev: number;
+  updated_at?: string;
 }
 
 export interface Customer {
@@ -67,6 +72,7 @@ export interface Customer {
   is_active: boolean;
   client_ref: string | null;
   rev: number;
+  updated_at?: string;
 }
 
 /** What the push handler recorded for one client operation id. */
@@ -111,6 +117,16 @@ export class State {
   bump(): number {
     this.rev += 1;
     return this.rev;
+  }
+
+  /**
+   * Marks a product, stock row or customer as changed, so the next catalogue pull brings it. Call it after
+   * every write to one of them (a new row included), or devices never see the change.
+   */
+  touch<T extends { rev: number; updated_at?: string }>(row: T): T {
+    row.rev = this.bump();
+    row.updated_at = new Date().toISOString();
+    return row;
   }
 
   table(name: string): Json[] {

@@ -6,8 +6,11 @@ import { PrinterService } from '../core/printer/printer-service';
 import { AppRouter } from '../core/router/app-router';
 import { SettingsController } from '../core/settings/settings-controller';
 import type { AppStorage } from '../core/storage/app-storage';
+import { DataOwner } from '../core/sync/data-owner';
+import { SyncService } from '../core/sync/sync-service';
 import { UpdateService } from '../core/update/update-service';
 import type { BleCentral } from '../platform/ble';
+import type { Connectivity } from '../platform/connectivity';
 import type { DeviceInfo } from '../platform/device';
 import type { Files } from '../platform/files';
 import type { SerialPorts } from '../platform/serial';
@@ -20,6 +23,7 @@ export interface PlatformDeps {
   files: Files;
   ble: BleCentral;
   serial: SerialPorts;
+  connectivity: Connectivity;
   /** The executor of the local database (the worker in the browser, in memory in tests). */
   openDb: () => SqlExecutor;
 }
@@ -35,6 +39,9 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
   const router = new AppRouter(auth, update, prefs);
   // Opens on its worker in the background; calls queue behind the opening.
   const db = new AppDb(platform.openDb());
+  const sync = new SyncService(api, auth, db, platform.connectivity);
+  const owner = new DataOwner(api, db, sync);
+  auth.ownerGuard = owner;
   const printer = new PrinterService(prefs, platform.ble, platform.serial);
 
   void printer.reconnect();
@@ -42,9 +49,16 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
   settings.addListener(() => {
     api.acceptLanguage = settings.lang;
   });
-  void auth.init().then(() => {
+  // Every change while signed in (sign-in, cashier or store switch, a refreshed user) recounts and syncs.
+  const startSync = () => {
+    if (auth.isSignedIn) sync.start().catch(() => undefined); // a failed count shows on the next run
+  };
+  auth.addListener(startSync);
+  void auth.init().then(async () => {
     update.current = auth.appVersion ?? '1.0.0';
     void update.check();
+    if (auth.user && auth.isSignedIn) await owner.adopt(auth.user).catch(() => undefined);
+    startSync();
   });
-  return { settings, api, auth, update, router, db, printer };
+  return { settings, api, auth, update, router, db, sync, printer };
 }

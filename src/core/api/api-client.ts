@@ -48,7 +48,8 @@ export class ApiClient {
   fromCache = false;
   cachedAt: Date | null = null;
 
-  private readonly base: string;
+  /** The API root in use: the server address the client was made with, plus "/api/v1". */
+  readonly base: string;
   private readonly cache: Map<string, CacheEntry>;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -93,8 +94,9 @@ export class ApiClient {
     return { data: body, fromCache: false, cachedAt: null };
   }
 
-  post(endpoint: string, opts: { body?: unknown; query?: Query } = {}): Promise<unknown> {
-    return this.send('POST', endpoint, opts.body, opts.query);
+  /** `token` sends another token than the current one (to sign out a session that was never taken). */
+  post(endpoint: string, opts: { body?: unknown; query?: Query; token?: string } = {}): Promise<unknown> {
+    return this.send('POST', endpoint, opts.body, opts.query, opts.token);
   }
 
   patch(endpoint: string, body: unknown): Promise<unknown> {
@@ -146,9 +148,25 @@ export class ApiClient {
     }
   }
 
-  private async send(method: 'POST' | 'PATCH', endpoint: string, body: unknown, query?: Query): Promise<unknown> {
-    const sent = this.token;
-    const req = this.request(method, endpoint, query);
+  /** Forgets every stored answer, in memory and in "api.cache". */
+  async clearCache(): Promise<void> {
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    this.cache.clear();
+    this.fromCache = false;
+    this.cachedAt = null;
+    await this.prefs.remove(CACHE_PREF);
+  }
+
+  private async send(
+    method: 'POST' | 'PATCH',
+    endpoint: string,
+    body: unknown,
+    query?: Query,
+    token: string | null = this.token,
+  ): Promise<unknown> {
+    const sent = token;
+    const req = this.request(method, endpoint, query, token);
     if (body !== undefined) {
       req.body = JSON.stringify(body);
       req.headers['Content-Type'] = 'application/json';
@@ -167,9 +185,14 @@ export class ApiClient {
     throw new ApiException(ApiException.describe(decoded, `HTTP ${res.status}`), res.status, false);
   }
 
-  private request(method: HttpRequest['method'], endpoint: string, query?: Query): HttpRequest {
+  private request(
+    method: HttpRequest['method'],
+    endpoint: string,
+    query?: Query,
+    token: string | null = this.token,
+  ): HttpRequest {
     const headers: Record<string, string> = { Accept: 'application/json', 'Accept-Language': this.acceptLanguage };
-    if (this.token) headers.Authorization = `Token ${this.token}`;
+    if (token) headers.Authorization = `Token ${token}`;
     const qs = queryString(query);
     return { method, url: this.base + endpoint + (qs ? `?${qs}` : ''), headers };
   }

@@ -4,6 +4,7 @@ import type { ApiClient } from '../api/api-client';
 import type { AppStorage } from '../storage/app-storage';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { AppUser } from './app-user';
+import type { DataOwnerGuard } from './data-owner-guard';
 import { isJsonMap, type JsonMap } from './json-read';
 import { StoreBrief } from './store-brief';
 
@@ -18,6 +19,8 @@ export class AuthProvider extends ChangeNotifier {
   stores: StoreBrief[] = [];
   ready = false;
   appVersion: string | null = null;
+  /** Consulted before a sign-in or cashier switch takes its user; none in tests that do not need it. */
+  ownerGuard: DataOwnerGuard | null = null;
 
   constructor(
     readonly api: ApiClient,
@@ -160,12 +163,32 @@ export class AuthProvider extends ChangeNotifier {
       throw new TypeError('sign-in answer: no token or user');
     }
     const user = AppUser.fromJson(answer.user);
+    await this.guardOwner(user, answer.token);
     this.api.token = answer.token;
     await this.storage.setToken(answer.token);
     this.user = user;
     await this.prefs.set(ME, user.toJsonString());
     await this.loadStores();
     this.notifyListeners();
+  }
+
+  /**
+   * Keeps one company's data from reaching another: a refused user's token is signed out on the server and
+   * nothing of it is stored. Before local data is cleared the previous session stops, so that no run of it
+   * writes into the emptied database.
+   */
+  private async guardOwner(user: AppUser, token: string): Promise<void> {
+    const guard = this.ownerGuard;
+    if (!guard) return;
+    try {
+      if (!(await guard.check(user))) return;
+      this.api.token = null;
+      await guard.clear(user);
+    } catch (e) {
+      await this.api.post('/auth/logout/', { token }).catch(() => undefined);
+      if (this.api.token === null && this.user !== null) await this.logout({ callServer: false });
+      throw e;
+    }
   }
 
   private storedStores(): StoreBrief[] | null {

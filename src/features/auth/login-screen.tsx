@@ -21,6 +21,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
+import { DataOwnerBlocked } from '../../core/auth/data-owner-guard';
 import { useThemeX } from '../../core/theme/theme-x';
 import { useServices } from '../../shared/widgets/app-context';
 import { brandWordmark } from '../../shared/widgets/brand-splash';
@@ -54,7 +55,8 @@ export function LoginScreen() {
       // The redirect may already have left this page; the greeting goes to the app-wide toast all the same.
       toast(`${s.t('welcome')}, ${auth.user?.displayName ?? ''}!`, 'ok');
     } catch (err) {
-      if (isShown()) setError(describeError(s, err));
+      if (!isShown()) return;
+      setError(err instanceof DataOwnerBlocked ? s.t('dataOwnerBlocked', { n: err.waiting }) : describeError(s, err));
     } finally {
       if (isShown()) setBusy(false);
     }

@@ -6,6 +6,7 @@ import type { S } from '../../core/l10n/s';
 import type { PrinterService } from '../../core/printer/printer-service';
 import type { AppRouter } from '../../core/router/app-router';
 import type { SettingsController } from '../../core/settings/settings-controller';
+import type { SyncService } from '../../core/sync/sync-service';
 import type { UpdateService } from '../../core/update/update-service';
 import type { ChangeNotifier } from '../../core/utils/change-notifier';
 
@@ -17,6 +18,7 @@ export interface AppServices {
   update: UpdateService;
   router: AppRouter;
   db: AppDb;
+  sync: SyncService;
   printer: PrinterService;
 }
 

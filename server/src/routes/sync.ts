@@ -1,0 +1,99 @@
+import type { ApiRoute, Call } from '../api.js';
+import type { Applier } from '../appliers/applier.js';
+import { appliers } from '../appliers/index.js';
+import { testEcho } from '../appliers/test-echo.js';
+import { badRequest } from '../errors.js';
+import { pushOps } from '../push.js';
+import type { Customer, Json, Product, State, StockRow, User } from '../state.js';
+
+const MAX_LIMIT = 500;
+
+function appliersFor(st: State): Readonly<Record<string, Applier>> {
+  return st.config.testMode ? { ...appliers, 'test.echo': testEcho } : appliers;
+}
+
+const productRecord = (p: Product): Json => ({
+  id: p.id,
+  name: p.name,
+  barcode: p.barcode,
+  unit: p.unit,
+  category: p.category,
+  supplier: p.supplier ?? '',
+  sell_price: p.sell_price,
+  is_active: p.is_active,
+  updated_at: p.updated_at ?? '',
+});
+
+const stockRecord = (s: StockRow): Json => ({
+  id: s.id,
+  store: s.store_id,
+  product: s.product_id,
+  qty: s.qty,
+  avg_cost: s.avg_cost ?? 0,
+  low_stock: s.low_stock ?? 5,
+  updated_at: s.updated_at ?? '',
+});
+
+const customerRecord = (c: Customer): Json => ({
+  id: c.id,
+  client_ref: c.client_ref,
+  name: c.name,
+  phone: c.phone,
+  debt: c.debt,
+  balance: c.balance,
+  is_active: c.is_active,
+  updated_at: c.updated_at ?? '',
+});
+
+type Change = { rev: number; list: 'products' | 'stocks' | 'customers'; record: Json };
+
+/**
+ * The company's catalogue rows changed after the cursor, oldest change first. The cursor is the change counter
+ * the page reaches; every write takes a new counter value (`State.touch`), so a row changed again comes again.
+ */
+function pullPage(st: State, user: User, query: Record<string, string | undefined>): Json {
+  const since = query.since === undefined ? 0 : Number(query.since);
+  if (!Number.isSafeInteger(since) || since < 0) throw badRequest('Invalid "since" cursor.');
+  const limit = query.limit === undefined ? MAX_LIMIT : Number(query.limit);
+  if (!Number.isSafeInteger(limit) || limit < 1) throw badRequest('"limit" must be a positive integer.');
+  const stores = new Set(st.stores.filter((s) => s.company_id === user.company_id).map((s) => s.id));
+  const changes: Change[] = [
+    ...st.products
+      .filter((p) => p.company_id === user.company_id && p.rev > since)
+      .map((p): Change => ({ rev: p.rev, list: 'products', record: productRecord(p) })),
+    ...st.stocks
+      .filter((s) => stores.has(s.store_id) && s.rev > since)
+      .map((s): Change => ({ rev: s.rev, list: 'stocks', record: stockRecord(s) })),
+    ...st.customers
+      .filter((c) => c.company_id === user.company_id && c.rev > since)
+      .map((c): Change => ({ rev: c.rev, list: 'customers', record: customerRecord(c) })),
+  ].sort((a, b) => a.rev - b.rev);
+  const page = changes.slice(0, Math.min(limit, MAX_LIMIT));
+  const hasMore = changes.length > page.length;
+  const out: Record<Change['list'], Json[]> = { products: [], stocks: [], customers: [] };
+  for (const c of page) out[c.list].push(c.record);
+  return { ...out, next_cursor: String(hasMore ? page[page.length - 1]!.rev : st.rev), has_more: hasMore };
+}
+
+export const syncRoutes: readonly ApiRoute[] = [
+  {
+    method: 'POST',
+    path: '/sync/push/',
+    handler: ({ st, user, body, faults, reply }: Call) => {
+      const answer = pushOps(st, user, body, appliersFor(st));
+      if (faults.dropNextPushAnswer) {
+        // Applied, but the device never hears of it: its retry must then be answered "duplicate".
+        faults.dropNextPushAnswer = false;
+        reply.hijack();
+        reply.raw.destroy();
+        return undefined;
+      }
+      return answer;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/sync/pull/',
+    handler: ({ st, user, query }: Call) => pullPage(st, user, query),
+  },
+];

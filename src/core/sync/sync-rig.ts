@@ -1,0 +1,32 @@
+import { FakeConnectivity } from '../../platform/connectivity';
+import { fakeDevice } from '../../platform/device';
+import type { HttpTransport } from '../../platform/http';
+import { MemoryPrefStore } from '../../platform/prefs';
+import { MemorySecureStore } from '../../platform/secure-store';
+import { ApiClient } from '../api/api-client';
+import { AuthProvider } from '../auth/auth-provider';
+import { AppDb } from '../db/app-db';
+import { MemoryExecutor } from '../db/memory-executor';
+import { AppStorage } from '../storage/app-storage';
+import { DataOwner } from './data-owner';
+import { SyncService } from './sync-service';
+
+/** The sync engine on the real database in memory, for Node tests; the caller signs in as it needs. */
+export async function syncRig(base: string, http?: HttpTransport) {
+  const prefs = new MemoryPrefStore();
+  const secure = new MemorySecureStore();
+  const storage = new AppStorage(secure, async () => prefs);
+  await storage.init();
+  const api = new ApiClient(base, prefs, http);
+  const auth = new AuthProvider(api, prefs, storage, fakeDevice());
+  await auth.init();
+  const executor = new MemoryExecutor();
+  const db = new AppDb(executor);
+  await db.ready;
+  const connectivity = new FakeConnectivity();
+  const logs: string[] = [];
+  const sync = new SyncService(api, auth, db, connectivity, (line) => logs.push(line));
+  auth.ownerGuard = new DataOwner(api, db, sync);
+  const rows = async (sql: string) => (await executor.exec(sql, [], 'all')).rows as unknown[][];
+  return { prefs, secure, api, auth, db, connectivity, sync, logs, rows };
+}
