@@ -12,6 +12,7 @@ import {
   SCHEMA_VERSION,
   stocks,
   type AppTable,
+  type Customer,
   type OutboxCompanion,
   type OutboxData,
   type Product,
@@ -139,6 +140,13 @@ export class AppDb {
   async activeProducts(): Promise<Product[]> {
     const rows = (await this.jsonRows(ACTIVE_PRODUCTS, [])).map(productFromValues);
     return sortByText(rows, (p) => p.name);
+  }
+
+  /** The active customers in table order. */
+  async activeCustomers(): Promise<Customer[]> {
+    return this.read(
+      this.orm.select().from(customers).where(eq(customers.isActive, true)).orderBy(asc(customers.localId)),
+    );
   }
 
   /** The store's stock rows by product id; of two rows for one product the one read last wins. */

@@ -1,0 +1,108 @@
+import type { Customer, Json, State, User } from '../state.js';
+import { ApplyRefused, type Applier } from './applier.js';
+
+const METHODS = new Set(['NAQD', 'KARTA', 'TERMINAL', 'OTKAZISH', 'CLICK', 'QARZ', 'BALANS']);
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A decimal of 0 or more, given as a number or a text. */
+function amount(value: unknown, what: string): number {
+  const x = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(x) || x < 0) throw new ApplyRefused(`${what}: ${JSON.stringify(value)} is not a valid number.`);
+  return x;
+}
+
+/** Money in whole cents, so sums and comparisons are exact. */
+const cents = (value: unknown, what: string): number => Math.round(amount(value, what) * 100);
+
+/** The sale's customer, by server id or, for one made offline (possibly earlier in the same push), by client_ref. */
+function customerOf(st: State, user: User, ref: unknown): Customer | null {
+  if (ref === undefined || ref === null) return null;
+  if (!isMap(ref)) throw new ApplyRefused('customer: an object is required.');
+  const found = st.customers.find(
+    (c) =>
+      c.company_id === user.company_id &&
+      (ref.id !== undefined ? c.id === ref.id : typeof ref.client_ref === 'string' && c.client_ref === ref.client_ref),
+  );
+  if (!found) throw new ApplyRefused(`customer: ${JSON.stringify(ref)} is unknown.`);
+  return found;
+}
+
+/**
+ * A register sale: lowers the store's stock, books its credit part on the customer's debt and takes
+ * its balance part from the customer's balance. Everything is checked before anything changes.
+ */
+export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
+  const store = st.stores.find((s) => s.id === payload.store_id && s.company_id === user.company_id);
+  if (!store || !user.store_ids.includes(store.id)) throw new ApplyRefused('store_id: not a store of yours.');
+  if (!Array.isArray(payload.lines) || payload.lines.length === 0) throw new ApplyRefused('lines: required.');
+  if (!Array.isArray(payload.payments)) throw new ApplyRefused('payments: a list is required.');
+
+  let linesCents = 0;
+  const lines = payload.lines.map((line: unknown, i) => {
+    if (!isMap(line)) throw new ApplyRefused(`lines[${i}]: an object is required.`);
+    const product = st.products.find((p) => p.id === line.product_id && p.company_id === user.company_id);
+    if (!product) throw new ApplyRefused(`lines[${i}]: product ${JSON.stringify(line.product_id)} is unknown.`);
+    const qty = amount(line.qty, `lines[${i}].qty`);
+    const price = cents(line.unit_price, `lines[${i}].unit_price`);
+    const discount = cents(line.discount ?? 0, `lines[${i}].discount`);
+    const total = Math.max(Math.round(qty * price) - discount, 0);
+    linesCents += total;
+    return {
+      product_id: product.id,
+      name: product.name,
+      qty,
+      unit_price: price / 100,
+      discount: discount / 100,
+      total: total / 100,
+    };
+  });
+  const discount = Math.min(cents(payload.discount ?? 0, 'discount'), linesCents);
+
+  const byMethod = new Map<string, number>();
+  payload.payments.forEach((p: unknown, i) => {
+    if (!isMap(p) || typeof p.method !== 'string' || !METHODS.has(p.method))
+      throw new ApplyRefused(`payments[${i}]: unknown method.`);
+    byMethod.set(p.method, (byMethod.get(p.method) ?? 0) + cents(p.amount, `payments[${i}].amount`));
+  });
+  const credit = byMethod.get('QARZ') ?? 0;
+  const fromBalance = byMethod.get('BALANS') ?? 0;
+  const customer = customerOf(st, user, payload.customer);
+  if ((credit > 0 || fromBalance > 0) && !customer)
+    throw new ApplyRefused('A customer is required for QARZ or BALANS.');
+  if (customer && fromBalance > Math.round(customer.balance * 100))
+    throw new ApplyRefused('The customer balance does not cover the BALANS payment.');
+
+  for (const line of lines) {
+    let row = st.stocks.find((s) => s.store_id === store.id && s.product_id === line.product_id);
+    if (!row) {
+      row = { id: st.nextId('stock'), store_id: store.id, product_id: line.product_id, qty: 0, rev: 0 };
+      st.stocks.push(row);
+    }
+    row.qty = Math.round((row.qty - line.qty) * 1000) / 1000;
+    row.rev = st.bump();
+  }
+  if (customer && (credit > 0 || fromBalance > 0)) {
+    customer.debt = (Math.round(customer.debt * 100) + credit) / 100;
+    customer.balance = (Math.round(customer.balance * 100) - fromBalance) / 100;
+    customer.rev = st.bump();
+  }
+  const id = st.nextId('sale');
+  const number = `R-${String(id).padStart(6, '0')}`;
+  st.table('sales').push({
+    id,
+    number,
+    client_op_id: clientOpId,
+    store_id: store.id,
+    user_id: user.id,
+    local_number: payload.local_number ?? '',
+    sold_at: payload.sold_at ?? new Date().toISOString(),
+    lines,
+    payments: payload.payments,
+    discount: discount / 100,
+    discount_note: typeof payload.discount_note === 'string' ? payload.discount_note : '',
+    customer_id: customer?.id ?? null,
+    total: (linesCents - discount) / 100,
+  });
+  return { number };
+};
