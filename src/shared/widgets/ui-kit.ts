@@ -6,6 +6,7 @@ import { toast } from './toast';
 export { confirmDialog } from './confirm-dialog';
 export { showDialog } from './dialog-host';
 export { numField } from './num-field';
+export { receiptFromServer } from './receipt-from-server';
 export { toast } from './toast';
 
 /** The user text of a caught error: no answer is "offline", 401 is "sessionExpired", else the message. */
