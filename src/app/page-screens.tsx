@@ -12,6 +12,7 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ComponentType } from 'react';
 import type { PageIcon, PageKey } from '../core/router/pages';
+import { KassaScreen } from '../features/kassa';
 import { PlaceholderPage } from './placeholder-page';
 
 /** The icon image of each page icon meaning. */
@@ -31,7 +32,7 @@ export const pageIcons: Record<PageIcon, SvgIconComponent> = {
 
 /** The screen of each page; pages not built yet show their title. */
 export const pageScreens: Record<PageKey, ComponentType> = {
-  kassa: PlaceholderPage,
+  kassa: KassaScreen,
   amallar: PlaceholderPage,
   dashboard: PlaceholderPage,
   tarix: PlaceholderPage,
