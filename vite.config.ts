@@ -25,7 +25,8 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2,wasm}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          navigateFallbackDenylist: [/^\/api\//],
+          // The server's own pages (the privacy policy) are not the app's routes.
+          navigateFallbackDenylist: [/^\/api\//, /^\/privacy\//],
         },
       }),
     ],

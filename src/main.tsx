@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
 import { EntryMessage } from './app/entry-messages';
 import { exposeDebugHandle } from './app/debug-handle';
 import { KestrivonApp } from './app/kestrivon-app';
@@ -34,6 +35,8 @@ async function main(): Promise<void> {
     return;
   }
   exposeDebugHandle({ storage });
+  // The service worker precaches the built app, so the next start works without network.
+  void registerSW({ immediate: true });
   root.render(
     <KestrivonApp
       storage={storage}

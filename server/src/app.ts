@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { ApiRoute, Call } from './api.js';
 import type { ServerConfig } from './config.js';
 import { HttpError } from './errors.js';
+import { registerPrivacyPage } from './privacy-page.js';
 import { allRoutes } from './routes/index.js';
 import { seedState } from './seed.js';
 import type { Json, State, User } from './state.js';
@@ -105,6 +106,7 @@ export async function buildServer(
     });
   }
 
+  registerPrivacyPage(app);
   if (config.testMode) registerTestControls(app, ctx);
 
   const root = resolve(config.staticDir);

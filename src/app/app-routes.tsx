@@ -1,11 +1,13 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { Navigate, Outlet, createBrowserRouter, useLocation, useParams } from 'react-router';
-import { kPages, visiblePages } from '../core/router/pages';
+import { kPages } from '../core/router/pages';
+import { HomeShell } from '../features/home';
+import { OnboardingScreen, PreSettingsScreen } from '../features/onboarding';
 import { useServices, useWatch } from '../shared/widgets/app-context';
 import { LoginScreen } from '../features/auth/login-screen';
 import { UpdateRequiredScreen } from '../features/auth/update-required-screen';
 import { useNavigationShell } from './navigation-shell';
-import { pageScreens } from './page-screens';
+import { pageIcons, pageScreens } from './page-screens';
 
 /** Runs the redirect at every navigation and whenever the sign-in or update state changes. */
 function RedirectGuard() {
@@ -32,35 +34,10 @@ function ShellRoute() {
   return <PageShell />;
 }
 
+/** The home shell around the pages, with the icons bound here. */
 function PageShell() {
-  const { s, auth } = useServices();
   const shell = useNavigationShell(pageScreens);
-  const user = useWatch(auth).user;
-  if (!user) return null;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <Box component="nav" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, p: 1 }}>
-        {visiblePages(user).map((p) => (
-          <Button
-            key={p.key}
-            onClick={() => shell.goBranch(kPages.indexOf(p), shell.currentIndex === kPages.indexOf(p))}
-          >
-            {s.t(p.label)}
-          </Button>
-        ))}
-        <Button onClick={() => void auth.logout()}>{s.t('logout')}</Button>
-      </Box>
-      <Box sx={{ flex: 1 }}>{shell.body}</Box>
-    </Box>
-  );
-}
-
-function Placeholder({ title }: { title: string }) {
-  return (
-    <Box sx={{ p: 3 }}>
-      <Typography variant="h5">{title}</Typography>
-    </Box>
-  );
+  return <HomeShell shell={shell} icons={pageIcons} />;
 }
 
 /** The route table; the router state is made once, when the sign-in state is ready. */
@@ -72,8 +49,12 @@ export function createAppRoutes() {
       element: <RedirectGuard />,
       children: [
         { path: '/login', element: <LoginScreen /> },
-        { path: '/welcome', element: <Placeholder title="welcome" /> },
-        { path: '/welcome/settings', element: <Placeholder title="settings" /> },
+        // The settings are drawn over the slides, which stay mounted and keep their slide.
+        {
+          path: '/welcome',
+          element: <OnboardingScreen />,
+          children: [{ path: 'settings', element: <PreSettingsScreen /> }],
+        },
         { path: '/update', element: <UpdateRequiredScreen /> },
         { path: '/:page/:sub?', element: <ShellRoute /> },
         { path: '*', element: <NotFound /> },

@@ -60,5 +60,5 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
     if (auth.user && auth.isSignedIn) await owner.adopt(auth.user).catch(() => undefined);
     startSync();
   });
-  return { settings, api, auth, update, router, db, sync, printer };
+  return { settings, api, auth, update, router, db, sync, printer, files: platform.files };
 }

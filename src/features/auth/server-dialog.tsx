@@ -4,13 +4,24 @@ import type { S } from '../../core/l10n/s';
 import type { SettingsController } from '../../core/settings/settings-controller';
 import { showDialog, toast } from '../../shared/widgets/ui-kit';
 
-const PUBLIC_ADDRESS = 'https://kestrivon.uz';
+/** The service's public website, also the hint of the server address. */
+export const PUBLIC_ADDRESS = 'https://kestrivon.uz';
 
-function ServerDialog({ s, initial, close }: { s: S; initial: string; close: (v: string | undefined) => void }) {
+function ServerDialog({
+  s,
+  title,
+  initial,
+  close,
+}: {
+  s: S;
+  title: string;
+  initial: string;
+  close: (v: string | undefined) => void;
+}) {
   const [text, setText] = useState(initial);
   return (
     <Dialog open onClose={() => close(undefined)} maxWidth="xs" fullWidth>
-      <DialogTitle>Server</DialogTitle>
+      <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -19,7 +30,7 @@ function ServerDialog({ s, initial, close }: { s: S; initial: string; close: (v:
           placeholder={PUBLIC_ADDRESS}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => e.key === 'Enter' && close(text)}
-          slotProps={{ htmlInput: { inputMode: 'url', 'aria-label': 'Server', 'data-testid': 'server-address' } }}
+          slotProps={{ htmlInput: { inputMode: 'url', 'aria-label': title, 'data-testid': 'server-address' } }}
           sx={{ mt: 1 }}
         />
       </DialogContent>
@@ -33,9 +44,19 @@ function ServerDialog({ s, initial, close }: { s: S; initial: string; close: (v:
   );
 }
 
-/** Asks for the server address; a saved one applies from the next start, which the toast says. */
-export async function serverDialog(s: S, settings: SettingsController, isShown: () => boolean): Promise<void> {
-  const text = await showDialog<string>((close) => <ServerDialog s={s} initial={settings.apiBase} close={close} />);
+/**
+ * Asks for the server address; a saved one applies from the next start, which the toast says.
+ * The sign-in screen's hidden dialog keeps the fixed title "Server"; the settings screen passes its own.
+ */
+export async function serverDialog(
+  s: S,
+  settings: SettingsController,
+  isShown: () => boolean,
+  title = 'Server',
+): Promise<void> {
+  const text = await showDialog<string>((close) => (
+    <ServerDialog s={s} title={title} initial={settings.apiBase} close={close} />
+  ));
   if (text === undefined) return;
   await settings.setApiBase(text);
   if (isShown()) toast(`${s.t('saved')} — ${s.t('restartApp')}`, 'info');

@@ -9,6 +9,7 @@ import type { SettingsController } from '../../core/settings/settings-controller
 import type { SyncService } from '../../core/sync/sync-service';
 import type { UpdateService } from '../../core/update/update-service';
 import type { ChangeNotifier } from '../../core/utils/change-notifier';
+import type { Files } from '../../platform/files';
 
 /** The long-lived services, created once by the root in a fixed order. */
 export interface AppServices {
@@ -20,6 +21,8 @@ export interface AppServices {
   db: AppDb;
   sync: SyncService;
   printer: PrinterService;
+  /** Handing files and web addresses over to the browser. */
+  files: Files;
 }
 
 /** What screens read through `useServices()`: the services and the text lookup for the current language. */

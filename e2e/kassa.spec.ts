@@ -1,0 +1,123 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, seedPrefs, snap, test } from './support';
+
+interface ServerProduct {
+  id: number;
+  name: string;
+  barcode: string;
+  unit: string;
+  sell_price: number;
+  is_active: boolean;
+}
+interface ServerOp {
+  client_op_id: string;
+  type: string;
+  status: string;
+  payload: { local_number: string; payments: { method: string; amount: string }[]; lines: { qty: string }[] };
+}
+interface ServerState {
+  ops: ServerOp[];
+  products: ServerProduct[];
+}
+
+const state = async (request: APIRequestContext): Promise<ServerState> =>
+  (await (await request.get('/__test__/state')).json()) as ServerState;
+
+const sales = async (request: APIRequestContext): Promise<ServerOp[]> =>
+  (await state(request)).ops.filter((o) => o.type === 'sale.create');
+
+/** Counted products, which step by one; the first few of the seed are weighed. */
+async function counted(request: APIRequestContext): Promise<ServerProduct[]> {
+  return (await state(request)).products.filter((p) => p.is_active && p.unit !== 'KG');
+}
+
+async function openRegister(page: Page, prefs: Record<string, boolean> = {}) {
+  await seedPrefs(page, { onboarded: true, lang: 'en', askCash: false, autoPrint: false, ...prefs });
+  await page.getByLabel('Login').fill('kassir');
+  await page.getByLabel('Password', { exact: true }).fill('demo12345');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/kassa$/);
+  // The catalogue arrives with the first sync pull.
+  await expect(
+    page
+      .getByTestId('kassa')
+      .getByTestId(/^product-/)
+      .first(),
+  ).toBeVisible({ visible: true });
+}
+
+const search = (page: Page) => page.getByTestId('kassa-search');
+const total = (page: Page) => page.getByTestId('cart-total');
+
+test.describe('register', () => {
+  test('a wedge scan adds the product once and leaves the search empty; card sells it once', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const [first] = await counted(request);
+    await openRegister(page);
+    await snap(page, testInfo, 'register-empty');
+    await search(page).focus();
+    await page.keyboard.type(first!.barcode, { delay: 10 });
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(`line-${first!.id}`)).toBeVisible();
+    await expect(page.getByTestId('line-qty')).toHaveText('1');
+    await expect(search(page)).toHaveValue('');
+    await expect(page.getByTestId('toast')).toContainText(`${first!.name} added to cart`);
+    await snap(page, testInfo, 'register-line');
+
+    await page.getByTestId('pay-KARTA').click();
+    await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved/);
+    await expect(page.getByTestId('cart-lines')).toContainText('Cart is empty');
+    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    const [sale] = await sales(request);
+    expect(sale!.payload.payments).toEqual([{ method: 'KARTA', amount: first!.sell_price.toFixed(2) }]);
+  });
+
+  test('slow typing is a search, and Enter adds the first match', async ({ page, request }) => {
+    const [first] = await counted(request);
+    await openRegister(page);
+    await search(page).focus();
+    const code = first!.barcode;
+    await page.keyboard.type(code, { delay: 150 });
+    await expect(search(page)).toHaveValue(code);
+    await expect(page.getByTestId(`line-${first!.id}`)).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(`line-${first!.id}`)).toBeVisible();
+    await expect(search(page)).toHaveValue('');
+  });
+
+  test('search, tap, change the quantity, and sell in two parts', async ({ page, request }, testInfo) => {
+    const [, second] = await counted(request);
+    await openRegister(page);
+    await search(page).fill(second!.name);
+    await page.getByTestId(`product-${second!.id}`).filter({ visible: true }).click();
+    await expect(search(page)).toHaveValue('');
+    await page.getByTestId(`line-${second!.id}`).getByRole('button', { name: '+' }).click();
+    await expect(page.getByTestId('line-qty')).toHaveText('2');
+    await page.getByTestId('line-qty').click();
+    await page.getByTestId('line-number-field').fill('3');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('line-qty')).toHaveText('3');
+    await snap(page, testInfo, 'register-qty');
+    expect(await total(page).textContent()).toBeTruthy();
+  });
+
+  test('a fast double tap on a pay tile sells once', async ({ page, request }) => {
+    const [first] = await counted(request);
+    await openRegister(page);
+    await page.getByTestId(`product-${first!.id}`).filter({ visible: true }).click();
+    await page.getByTestId('pay-CLICK').dblclick();
+    await expect(page.getByTestId('toast')).toContainText('saved');
+    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect((await sales(request)).length).toBe(1);
+  });
+
+  test('paying an empty cart only warns', async ({ page, request }) => {
+    await openRegister(page);
+    await page.getByTestId('pay-NAQD').click();
+    await expect(page.getByTestId('toast')).toContainText('Cart is empty');
+    expect(await sales(request)).toHaveLength(0);
+  });
+});

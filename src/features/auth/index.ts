@@ -1,0 +1,1 @@
+export { PUBLIC_ADDRESS, serverDialog } from './server-dialog';

@@ -1,0 +1,1 @@
+export { HomeShell, type HomeShellNavigation, type HomeShellProps } from './home-shell';

@@ -1,0 +1,2 @@
+export { OnboardingScreen } from './onboarding-screen';
+export { PreSettingsScreen } from './pre-settings-screen';
