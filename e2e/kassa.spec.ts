@@ -31,22 +31,32 @@ async function counted(request: APIRequestContext): Promise<ServerProduct[]> {
   return (await state(request)).products.filter((p) => p.is_active && p.unit !== 'KG');
 }
 
+const search = (page: Page) => page.getByTestId('kassa-search');
+
 async function openRegister(page: Page, prefs: Record<string, boolean> = {}) {
   await seedPrefs(page, { onboarded: true, lang: 'en', askCash: false, autoPrint: false, ...prefs });
   await page.getByLabel('Login').fill('kassir');
   await page.getByLabel('Password', { exact: true }).fill('demo12345');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/kassa$/);
-  // The catalogue arrives with the first sync pull.
+  // The catalogue arrives with the first sync pull; the search shows it on both layouts.
+  await search(page).fill('478');
   await expect(
     page
-      .getByTestId('kassa')
       .getByTestId(/^product-/)
+      .filter({ visible: true })
       .first(),
-  ).toBeVisible({ visible: true });
+  ).toBeVisible();
+  await search(page).fill('');
+  await page.waitForFunction(() => window.__kestrivon?.services?.sync.busy === false);
 }
 
-const search = (page: Page) => page.getByTestId('kassa-search');
+/** Finds a product by its name and taps its tile. */
+async function addByName(page: Page, product: ServerProduct) {
+  await search(page).fill(product.name);
+  await page.getByTestId(`product-${product.id}`).filter({ visible: true }).click();
+}
+
 const total = (page: Page) => page.getByTestId('cart-total');
 
 test.describe('register', () => {
@@ -90,8 +100,7 @@ test.describe('register', () => {
   test('search, tap, change the quantity, and sell in two parts', async ({ page, request }, testInfo) => {
     const [, second] = await counted(request);
     await openRegister(page);
-    await search(page).fill(second!.name);
-    await page.getByTestId(`product-${second!.id}`).filter({ visible: true }).click();
+    await addByName(page, second!);
     await expect(search(page)).toHaveValue('');
     await page.getByTestId(`line-${second!.id}`).getByRole('button', { name: '+' }).click();
     await expect(page.getByTestId('line-qty')).toHaveText('2');
@@ -106,7 +115,7 @@ test.describe('register', () => {
   test('a fast double tap on a pay tile sells once', async ({ page, request }) => {
     const [first] = await counted(request);
     await openRegister(page);
-    await page.getByTestId(`product-${first!.id}`).filter({ visible: true }).click();
+    await addByName(page, first!);
     await page.getByTestId('pay-CLICK').dblclick();
     await expect(page.getByTestId('toast')).toContainText('saved');
     await expect.poll(async () => (await sales(request)).length).toBe(1);
