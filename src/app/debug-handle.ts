@@ -4,6 +4,8 @@ import type { AppServices } from '../shared/widgets/app-context';
 export interface DebugHandle {
   storage: AppStorage;
   services?: AppServices;
+  /** Opens the camera scanner, which no screen offers yet, and resolves with what it returns. */
+  openScanner?: () => Promise<string | null>;
 }
 
 declare global {

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { S } from '../core/l10n/s';
 import { AppTheme } from '../core/theme/app-theme';
+import { ScannerScreen } from '../features/kassa/scanner-screen';
 import { BrandSplash } from '../shared/widgets/brand-splash';
 import type { AppStorage } from '../core/storage/app-storage';
 import { ServicesContext, useWatch, type AppContextValue } from '../shared/widgets/app-context';
@@ -16,7 +17,7 @@ import { exposeDebugHandle } from './debug-handle';
 export function KestrivonApp({ storage, platform }: { storage: AppStorage; platform: PlatformDeps }) {
   const [services] = useState(() => {
     const made = createServices(storage, platform);
-    exposeDebugHandle({ storage, services: made });
+    exposeDebugHandle({ storage, services: made, openScanner: () => ScannerScreen.open() });
     return made;
   });
   const settings = useWatch(services.settings);

@@ -8,7 +8,7 @@ import {
 } from '../../platform/camera';
 
 /** The least time between two looks at the camera picture. */
-export const DETECTION_TIMEOUT_MS = 250;
+const DETECTION_TIMEOUT_MS = 250;
 
 export type CameraFailure = 'denied' | 'failed';
 
