@@ -1,13 +1,4 @@
-import { expect, seedPrefs, test } from './support';
-import type { Page } from '@playwright/test';
-
-const PASSWORD = 'demo12345';
-
-async function signIn(page: Page, username: string, password = PASSWORD) {
-  await page.getByLabel('Login').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
+import { expect, seedPrefs, signIn, test } from './support';
 
 test.describe('sign-in', () => {
   test.beforeEach(async ({ page }) => {

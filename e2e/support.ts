@@ -13,6 +13,15 @@ export const test = base.extend<{ resetServer: void }>({
 });
 export { expect };
 
+export const PASSWORD = 'demo12345';
+
+/** Fills in the sign-in screen (in English) and submits it. */
+export async function signIn(page: Page, username: string, password = PASSWORD): Promise<void> {
+  await page.getByLabel('Login').fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
 type Pref = string | number | boolean | string[];
 
 /** Writes preferences through the test build's debug handle, then starts the app anew on `path` with them. */

@@ -17,6 +17,8 @@ import { browserSerialPorts } from './platform/serial';
 const root = createRoot(document.getElementById('root')!);
 
 async function main(): Promise<void> {
+  // The service worker keeps the app shell, so the app starts with no network after its first load.
+  registerSW({ immediate: true });
   // The lock comes before the preferences: a second tab must never work on a stale copy of them.
   const lock = browserDeviceLock('kestrivon.sqlite');
   if (!(await lock.tryHold())) {
