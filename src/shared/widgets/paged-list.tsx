@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { Fragment, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import type { Query } from '../../core/api/api-client';
 import { useServices, useWatch } from './app-context';
@@ -31,13 +30,12 @@ export interface PagedListProps {
   ref?: Ref<PagedListState>;
 }
 
-/** A server list shown page by page, with "Load more", refresh (pull on touch screens, a button elsewhere) and retry. */
+/** A server list shown page by page, with "Load more", refresh (a button, and the pull gesture on touch screens) and retry. */
 export function PagedList({ path, query = {}, itemBuilder, header, emptyText, emptyIcon, stamp, ref }: PagedListProps) {
   const { s, api } = useServices();
   const [state] = useState(() => new PagedListState(api, path, query));
   useWatch(state);
   useImperativeHandle(ref, () => state, [state]);
-  const touch = useMediaQuery('(pointer: coarse)', { noSsr: true });
 
   useEffect(() => state.configure(path, query, stamp));
 
@@ -53,15 +51,13 @@ export function PagedList({ path, query = {}, itemBuilder, header, emptyText, em
 
   const list = (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      {!touch && (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', height: 0, overflow: 'visible', zIndex: 1 }}>
-          <Tooltip title={s.t('refresh')}>
-            <IconButton size="small" aria-label={s.t('refresh')} onClick={() => void reload()} sx={{ mt: -0.5 }}>
-              <Refresh fontSize="small" />
-            </IconButton>
-          </Tooltip>
-        </Box>
-      )}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Tooltip title={s.t('refresh')}>
+          <IconButton size="small" aria-label={s.t('refresh')} onClick={() => void reload()}>
+            <Refresh fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      </Box>
       {header}
       {items.length === 0 && <EmptyState title={emptyText} icon={emptyIcon} />}
       {items.map((item, i) => (
@@ -80,5 +76,5 @@ export function PagedList({ path, query = {}, itemBuilder, header, emptyText, em
       )}
     </Box>
   );
-  return touch ? <PullToRefresh onRefresh={() => void reload()}>{list}</PullToRefresh> : list;
+  return <PullToRefresh onRefresh={() => void reload()}>{list}</PullToRefresh>;
 }

@@ -5,7 +5,7 @@ import { createContext, useContext } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
 import type { ChartSeries } from './chart-data';
-import { AXIS, axisChartSx, axisTextStyle } from './chart-look';
+import { AXIS, axisChartSx, axisTextStyle, NoOverlay } from './chart-look';
 import { barsLabelWidth, barsNeed, labelStep, niceMax, quarterTicks, seriesColor } from './chart-scale';
 import { ChartTip } from './chart-tip';
 import { useWidth } from './use-width';
@@ -52,50 +52,53 @@ export function BarsChart({ labels, series, height }: BarsChartProps) {
     <Box ref={ref} sx={{ height, width: '100%', minWidth: 0, overflowX: drawn > width ? 'auto' : 'hidden' }}>
       {width > 0 && (
         <LabelsContext.Provider value={labels}>
-          <BarChart
-            width={drawn}
-            height={height}
-            margin={AXIS.margin}
-            skipAnimation
-            hideLegend
-            borderRadius={4}
-            grid={{ horizontal: true }}
-            sx={axisChartSx(colors)}
-            xAxis={[
-              {
-                scaleType: 'band',
-                data: labels.map((_, i) => i),
-                categoryGapRatio,
-                barGapRatio: BAR_GAP_PX / barWidth,
-                height: AXIS.bottom,
-                valueFormatter: (i: number) => labels[i] ?? '',
-                tickLabelInterval: (i: number) => i % step === 0,
-                disableLine: true,
-                disableTicks: true,
-                tickSize: 4,
-                tickLabelStyle: text,
-              },
-            ]}
-            yAxis={[
-              {
-                min: bottom,
-                max: top,
-                width: AXIS.left,
-                tickInterval: quarterTicks(bottom, top),
-                valueFormatter: (v: number) => Fmt.short(v),
-                disableLine: true,
-                disableTicks: true,
-                tickLabelStyle: text,
-              },
-            ]}
-            series={series.map((s, i) => ({
-              id: `s${i}`,
-              label: s.name,
-              data: labels.map((_, j) => s.values[j] ?? 0),
-              color: seriesColor(status, s.colorIndex ?? i),
-            }))}
-            slots={{ tooltip: BarsTip }}
-          />
+          {/* The chart scales itself into its box: the box must be as wide as the drawing for it to scroll. */}
+          <Box sx={{ width: drawn, height }}>
+            <BarChart
+              width={drawn}
+              height={height}
+              margin={AXIS.margin}
+              skipAnimation
+              hideLegend
+              borderRadius={4}
+              grid={{ horizontal: true }}
+              sx={axisChartSx(colors)}
+              xAxis={[
+                {
+                  scaleType: 'band',
+                  data: labels.map((_, i) => i),
+                  categoryGapRatio,
+                  barGapRatio: BAR_GAP_PX / barWidth,
+                  height: AXIS.bottom,
+                  valueFormatter: (i: number) => labels[i] ?? '',
+                  tickLabelInterval: (i: number) => i % step === 0,
+                  disableLine: true,
+                  disableTicks: true,
+                  tickSize: 4,
+                  tickLabelStyle: text,
+                },
+              ]}
+              yAxis={[
+                {
+                  min: bottom,
+                  max: top,
+                  width: AXIS.left,
+                  tickInterval: quarterTicks(bottom, top),
+                  valueFormatter: (v: number) => Fmt.short(v),
+                  disableLine: true,
+                  disableTicks: true,
+                  tickLabelStyle: text,
+                },
+              ]}
+              series={series.map((s, i) => ({
+                id: `s${i}`,
+                label: s.name,
+                data: labels.map((_, j) => s.values[j] ?? 0),
+                color: seriesColor(status, s.colorIndex ?? i),
+              }))}
+              slots={{ tooltip: BarsTip, noDataOverlay: NoOverlay }}
+            />
+          </Box>
         </LabelsContext.Provider>
       )}
     </Box>

@@ -15,3 +15,8 @@ export function axisChartSx(colors: ColorScheme) {
 
 /** Room of the axes: 40 px for the value labels on the left, 22 px for the category labels below. */
 export const AXIS = { left: 40, bottom: 22, margin: { top: 8, right: 4, bottom: 0, left: 0 } } as const;
+
+/** Stands in for the library's own "no data" text, which would bypass the app's texts: an empty chart stays empty. */
+export function NoOverlay() {
+  return null;
+}

@@ -51,10 +51,21 @@ export function DonutChart({ items, otherLabel }: DonutChartProps) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         {slices.map((it, i) => (
-          <Box key={i} sx={{ display: 'flex', alignItems: 'center', py: '2px', gap: '6px' }}>
+          // On a narrow legend the figures move under the label rather than cut it to a letter.
+          <Box key={i} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', py: '2px', columnGap: '6px' }}>
             <Box sx={{ width: 10, height: 10, borderRadius: '3px', flexShrink: 0, bgcolor: seriesColor(status, i) }} />
-            <Box sx={{ ...TextStyles.bodySmall, ...oneLine, flex: 1, color: colors.onSurface }}>{it.label}</Box>
-            <Box sx={{ ...TextStyles.bodySmall, fontWeight: 600, whiteSpace: 'nowrap', color: colors.onSurface }}>
+            <Box sx={{ ...TextStyles.bodySmall, ...oneLine, flex: '1 1 72px', color: colors.onSurface }}>
+              {it.label}
+            </Box>
+            <Box
+              sx={{
+                ...TextStyles.bodySmall,
+                fontWeight: 600,
+                whiteSpace: 'nowrap',
+                color: colors.onSurface,
+                ml: 'auto',
+              }}
+            >
               {`${Fmt.n((it.value / total) * 100, 1)}% · ${Fmt.n(it.value)}`}
             </Box>
           </Box>

@@ -5,7 +5,7 @@ import { createContext, useContext } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
 import type { ChartSeries } from './chart-data';
-import { AXIS, axisChartSx, axisTextStyle } from './chart-look';
+import { AXIS, axisChartSx, axisTextStyle, NoOverlay } from './chart-look';
 import { labelStep, linesLabelWidth, niceMax, quarterTicks, seriesColor } from './chart-scale';
 import { ChartTip } from './chart-tip';
 import { useWidth } from './use-width';
@@ -52,7 +52,8 @@ export function LinesChart({ labels, series, height, format = (v) => Fmt.n(v) }:
           <LineChart
             width={width}
             height={height}
-            margin={AXIS.margin}
+            // Room on the right for half of the last label, which sits on the chart's edge.
+            margin={{ ...AXIS.margin, right: 14 }}
             skipAnimation
             hideLegend
             grid={{ horizontal: true }}
@@ -93,7 +94,7 @@ export function LinesChart({ labels, series, height, format = (v) => Fmt.n(v) }:
               showMark: n <= 12,
               valueFormatter: (v: number | null) => (v === null ? '' : format(v)),
             }))}
-            slots={{ tooltip: LinesTip, mark: Dot }}
+            slots={{ tooltip: LinesTip, mark: Dot, noDataOverlay: NoOverlay }}
           />
         </LabelsContext.Provider>
       )}

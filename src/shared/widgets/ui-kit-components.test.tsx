@@ -1,0 +1,115 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { http } from 'msw';
+import { setupServer } from 'msw/node';
+import type { ReactNode } from 'react';
+import { ApiClient } from '../../core/api/api-client';
+import { KitServices } from '../../kit/kit-services';
+import { MemoryPrefStore } from '../../platform/prefs';
+import { PageHead } from './page-head';
+import { ProductThumb } from './product-thumb';
+import { SectionCard } from './section-card';
+import { SimpleTable } from './simple-table';
+import { TabsBar } from './tabs-bar';
+
+// None of these components may reach the network.
+const requests: string[] = [];
+const server = setupServer(http.all('*', ({ request }) => void requests.push(request.url)));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => expect(requests).toEqual([]));
+
+const show = (ui: ReactNode) =>
+  render(<KitServices api={new ApiClient('http://pos.test', new MemoryPrefStore())}>{ui}</KitServices>);
+
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAJUlEQVR4nGN4nWECR1oV1+AIlzjDINRAjCJk8cGoYRAG60iMBwBm9X+QZdQkeQAAAABJRU5ErkJggg==';
+
+it.each([
+  ['a PNG data URL', `data:image/png;base64,${PNG}`, true],
+  ['a JPEG-typed data URL', `data:image/jpeg;base64,${PNG}`, true],
+  ['text that is not base64', 'data:image/png;base64,@@nope@@', false],
+  ['a data URL without a comma', 'data:image/png;base64', false],
+  ['a web address', 'https://example.com/p.png', false],
+  ['the empty text', '', false],
+])('ProductThumb of %s shows the picture: %s', (_, image, picture) => {
+  const { container } = show(<ProductThumb image={image} />);
+  expect(container.querySelector('img') !== null).toBe(picture);
+  expect(screen.queryByTestId('product-thumb-placeholder') !== null).toBe(!picture);
+});
+
+it('SimpleTable fills a short row with empty cells and shows "Nothing found" without rows', () => {
+  const { container, rerender } = show(
+    <SimpleTable header={['Name', 'Qty', 'Sum']} rows={[['Milk', '2', '9', 'extra'], ['Bread']]} />,
+  );
+  const cells = [...container.querySelectorAll('tbody tr')].map((tr) => [...tr.children].map((td) => td.textContent));
+  expect(cells).toEqual([
+    ['Milk', '2', '9'],
+    ['Bread', '', ''],
+  ]);
+  rerender(
+    <KitServices api={new ApiClient('http://pos.test', new MemoryPrefStore())}>
+      <SimpleTable header={['Name']} rows={[]} />
+    </KitServices>,
+  );
+  expect(screen.getByText('Nothing found')).toBeInTheDocument();
+  expect(container.querySelector('thead')).toBeNull();
+});
+
+it('TabsBar calls onSelect again for the chip already selected', () => {
+  const chosen: string[] = [];
+  show(
+    <TabsBar
+      tabs={[
+        ['a', 'A'],
+        ['b', 'B'],
+      ]}
+      selected="a"
+      onSelect={(k) => chosen.push(k)}
+    />,
+  );
+  fireEvent.click(screen.getByText('A'));
+  fireEvent.click(screen.getByText('B'));
+  expect(chosen).toEqual(['a', 'b']);
+});
+
+it('SectionCard gives its title the whole row without actions and two fifths with them', () => {
+  show(
+    <>
+      <SectionCard title="Alone" icon={null}>
+        x
+      </SectionCard>
+      <SectionCard title="Shared" icon={null} actions={[<button key="a">Go</button>]}>
+        y
+      </SectionCard>
+    </>,
+  );
+  expect(screen.getByText('Alone')).toHaveStyle({ width: '100%' });
+  expect(screen.getByText('Shared')).toHaveStyle({ width: '40%' });
+  expect(screen.getByText('Go').parentElement!.parentElement).toHaveStyle({ maxWidth: '60%' });
+});
+
+describe('PageHead', () => {
+  const atWidth = (px: number) =>
+    vi.stubGlobal('matchMedia', (query: string) => {
+      const min = Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? NaN);
+      return {
+        matches: px >= min,
+        media: query,
+        addEventListener() {},
+        removeEventListener() {},
+        addListener() {},
+        removeListener() {},
+      };
+    });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [899, false],
+    [900, true],
+  ])('at %s px without actions shows the title: %s', (px, title) => {
+    atWidth(px);
+    const { container } = show(<PageHead title="Reports" />);
+    expect(screen.queryByText('Reports') !== null).toBe(title);
+    if (!title) expect(container.textContent).toBe('');
+  });
+});
