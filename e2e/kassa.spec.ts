@@ -58,6 +58,8 @@ async function addByName(page: Page, product: ServerProduct) {
 }
 
 const total = (page: Page) => page.getByTestId('cart-total');
+/** Money as the screens show it: thousands separated by ".". */
+const money = (v: number) => String(v).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 test.describe('register', () => {
   test('a wedge scan adds the product once and leaves the search empty; card sells it once', async ({
@@ -128,5 +130,44 @@ test.describe('register', () => {
     await page.getByTestId('pay-NAQD').click();
     await expect(page.getByTestId('toast')).toContainText('Cart is empty');
     expect(await sales(request)).toHaveLength(0);
+  });
+
+  test('cash with change, then the receipt preview; the sale reaches the server once', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const [first] = await counted(request);
+    await openRegister(page, { askCash: true, autoPrint: true });
+    await addByName(page, first!);
+    await page.getByTestId('pay-NAQD').click();
+    const cash = page.getByRole('dialog');
+    await cash.getByLabel('Cash given').fill('100000');
+    await expect(cash.getByTestId('change')).toHaveText(money(100000 - first!.sell_price));
+    await snap(page, testInfo, 'register-cash');
+    await cash.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved$/);
+    // No printer is connected, so the receipt shows as a preview.
+    await expect(page.getByRole('dialog')).toContainText('Receipt');
+    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    const [sale] = await sales(request);
+    expect(sale!.payload.payments).toEqual([{ method: 'NAQD', amount: first!.sell_price.toFixed(2) }]);
+  });
+
+  test('a split payment sends both parts', async ({ page, request }) => {
+    const [first] = await counted(request);
+    await openRegister(page);
+    await addByName(page, first!);
+    await page.getByTestId('pay-MIXED').click();
+    const split = page.getByRole('dialog');
+    await split.getByLabel('Cash', { exact: true }).fill(String(first!.sell_price - 1000));
+    await split.getByLabel('Card', { exact: true }).fill('1000');
+    await split.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByTestId('toast')).toContainText('saved');
+    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    const [sale] = await sales(request);
+    expect(sale!.payload.payments).toEqual([
+      { method: 'NAQD', amount: (first!.sell_price - 1000).toFixed(2) },
+      { method: 'KARTA', amount: '1000.00' },
+    ]);
   });
 });

@@ -10,13 +10,13 @@ import { clampLines, TextStyles } from '../../shared/widgets/text-styles';
 import type { CartLine } from './cart-line';
 import type { CartProvider } from './cart-provider';
 import { priceDialog, qtyDialog } from './line-dialogs';
-import type { PayDialogs } from './pay-dialogs';
+import type { RegisterDialogs } from './register-dialogs';
 import { stockTone } from './stock-tone';
 
 export interface CartLineTileProps {
   cart: CartProvider;
   line: CartLine;
-  dialogs: PayDialogs;
+  dialogs: RegisterDialogs;
 }
 
 /** One cart line: name, price × quantity, steppers, the line total and a menu. */

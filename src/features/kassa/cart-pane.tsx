@@ -19,14 +19,14 @@ import { toast } from '../../shared/widgets/ui-kit';
 import { CartLineTile } from './cart-line-tile';
 import type { CartProvider } from './cart-provider';
 import { CartTabs } from './cart-tabs';
-import type { PayMethod } from './kassa-pay';
-import type { PayDialogs } from './pay-dialogs';
+import type { PayTileCode } from './kassa-pay';
+import type { RegisterDialogs } from './register-dialogs';
 import { PayBtn } from './pay-btn';
 
 export interface CartPaneProps {
   cart: CartProvider;
-  dialogs: PayDialogs;
-  onPay: (method: PayMethod) => void;
+  dialogs: RegisterDialogs;
+  onPay: (method: PayTileCode) => void;
   onReprint: () => void;
   /** True while the active cart is being sold: its tiles take no second tap. */
   selling: boolean;
@@ -48,7 +48,7 @@ export function CartPane({ cart, dialogs, onPay, onReprint, selling }: CartPaneP
     if (answer) cart.setCartDiscount(answer.amount, answer.note);
   }
 
-  const tiles: { method: PayMethod; label: string; color: string; icon: ReactNode }[] = [
+  const tiles: { method: PayTileCode; label: string; color: string; icon: ReactNode }[] = [
     { method: 'NAQD', label: s.t('naqd'), color: status.ok, icon: <Payments /> },
     { method: 'KARTA', label: s.t('karta'), color: status.info, icon: <CreditCard /> },
     { method: 'CLICK', label: s.t('click'), color: colors.primary, icon: <PhoneIphone /> },

@@ -1,27 +1,27 @@
 import type { S } from '../../core/l10n/s';
 import type { SettingsController } from '../../core/settings/settings-controller';
-import { Fmt } from '../../core/utils/fmt';
 import { toast } from '../../shared/widgets/ui-kit';
 import type { CartProvider } from './cart-provider';
-import type { PayDialogs } from './pay-dialogs';
-import type { Payment, SaleReceipt } from './sale-record';
+import { paymentEntry, toCents, type PayMethod, type PaymentEntry } from './payment-entry';
+import type { RegisterDialogs } from './register-dialogs';
+import type { SaleReceipt } from './sale-record';
 
-/** A payment method code of one pay tile, or "MIXED" for the split dialog. */
-export type PayMethod = 'NAQD' | 'KARTA' | 'CLICK' | 'QARZ' | 'MIXED';
+/** What a pay tile asks for: one payment method, or "MIXED" for the split dialog. */
+export type PayTileCode = PayMethod | 'MIXED';
 
 export interface PayEnv {
   cart: CartProvider;
   s: S;
   settings: Pick<SettingsController, 'askCash' | 'autoPrint'>;
   sync: { readonly online: boolean };
-  dialogs: PayDialogs;
+  dialogs: RegisterDialogs;
   isShown: () => boolean;
   /** The receipt preview with the auto-print try on. */
   autoPrint: (receipt: SaleReceipt) => Promise<void>;
 }
 
 /** Takes payment for the active cart with one method; nothing is sold when a dialog is cancelled. */
-export async function payCart(method: PayMethod, env: PayEnv): Promise<void> {
+export async function payCart(method: PayTileCode, env: PayEnv): Promise<void> {
   const { cart, s, settings, dialogs, isShown } = env;
   if (cart.cart.lines.length === 0) {
     toast(s.t('cartEmpty'), 'warn');
@@ -33,19 +33,25 @@ export async function payCart(method: PayMethod, env: PayEnv): Promise<void> {
     return;
   }
   const total = cart.cart.total;
-  let payments: Payment[] | null = [{ method, amount: Fmt.fixed(total) }];
+  let payments: PaymentEntry[] | undefined;
   let given: number | undefined;
   let change: number | undefined;
   if (method === 'MIXED') {
     payments = await dialogs.mixedDialog(cart.currentCustomer() !== null, total);
   } else if (method === 'NAQD' && settings.askCash) {
     const answer = await dialogs.cashDialog(total);
-    if (answer === null) return;
+    if (answer === undefined) return;
     ({ given, change } = answer);
+    payments = [answer.payment];
+  } else {
+    payments = [paymentEntry(method, toCents(total))];
   }
-  if (payments === null || !isShown()) return;
+  if (payments === undefined || !isShown()) return;
 
-  const receipt = await cart.finishSale(payments, { given, change });
+  const receipt = await cart.finishSale(
+    payments.map((p) => ({ ...p })),
+    { given, change },
+  );
   if (receipt === null || !isShown()) return;
   const offline = env.sync.online ? '' : s.t('offlineSuffix');
   toast(s.t('receiptSaved', { n: receipt.number }) + offline, 'ok');

@@ -8,9 +8,9 @@ import { describeError, toast } from '../../shared/widgets/ui-kit';
 import { AllProducts } from './all-products';
 import type { Cart } from './cart';
 import { CartPane } from './cart-pane';
-import { payCart, type PayMethod } from './kassa-pay';
+import { payCart, type PayTileCode } from './kassa-pay';
 import { useCartProvider } from './kassa-services';
-import { payDialogs } from './pay-dialogs';
+import { registerDialogs } from './register-dialogs';
 import { ProductGrid } from './product-grid';
 import { receiptPreview } from './receipt-preview';
 import type { SaleReceipt } from './sale-record';
@@ -25,6 +25,7 @@ export function KassaScreen() {
   useWatch(settings);
   const wide = useWide();
   const isShown = useIsShown();
+  const dialogs = registerDialogs(services);
   // Carts whose payment is under way; their pay tiles take no second tap until it ends. The ref answers a
   // second tap that comes before the tiles are drawn disabled.
   const selling = useRef(new Set<Cart>());
@@ -67,7 +68,7 @@ export function KassaScreen() {
   );
   const addOnly = useCallback((product: Product) => cart.add(product), [cart]);
 
-  function pay(method: PayMethod) {
+  function pay(method: PayTileCode) {
     const target = cart.cart;
     if (selling.current.has(target)) return;
     selling.current.add(target);
@@ -77,7 +78,7 @@ export function KassaScreen() {
       s,
       settings,
       sync,
-      dialogs: payDialogs,
+      dialogs,
       isShown,
       autoPrint: (receipt: SaleReceipt) => receiptPreview(services, { ...receipt }, { autoPrintTry: true, isShown }),
     };
@@ -99,7 +100,7 @@ export function KassaScreen() {
   const searching = cart.query !== '' || cart.favOnly;
   const search = <SearchRow cart={cart} onScan={scanCode} onCamera={() => void openCamera()} />;
   const pane = (
-    <CartPane cart={cart} dialogs={payDialogs} onPay={pay} onReprint={reprint} selling={sellingNow.has(cart.cart)} />
+    <CartPane cart={cart} dialogs={dialogs} onPay={pay} onReprint={reprint} selling={sellingNow.has(cart.cart)} />
   );
 
   if (wide) {

@@ -39,6 +39,7 @@ export const ProductCard = memo(function ProductCard({
   return (
     <ButtonBase
       data-testid={`product-${product.id}`}
+      disableRipple
       onPointerDown={() => {
         pressed.current = false;
         cancel();

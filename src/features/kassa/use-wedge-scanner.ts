@@ -9,7 +9,8 @@ export function useWedgeScanner(onScan: (code: string) => void): (e: KeyboardEve
   const buffer = useRef<WedgeBuffer>(null);
   buffer.current ??= new WedgeBuffer();
   return (e) => {
-    const code = buffer.current!.keyDown(e.key, e.code, e.repeat, Date.now());
+    // The moment the key arrived, not when a busy page got to it, so a scan stays a scan while the grid redraws.
+    const code = buffer.current!.keyDown(e.key, e.code, e.repeat, performance.timeOrigin + e.timeStamp);
     if (code === null) return false;
     e.preventDefault();
     onScan(code);
