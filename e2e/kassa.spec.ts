@@ -51,6 +51,22 @@ async function openRegister(page: Page, prefs: Record<string, boolean> = {}) {
   await page.waitForFunction(() => window.__kestrivon?.services?.sync.busy === false);
 }
 
+/** The local receipts as [local number, server number], oldest first. */
+function localReceipts(page: Page): Promise<string[][]> {
+  return page.evaluate(async () => {
+    // The tests read the table directly: the app itself never reads these rows back.
+    const db = window.__kestrivon!.services!.db as unknown as {
+      executor: { exec(sql: string, params: unknown[], method: 'all'): Promise<{ rows: string[][] }> };
+    };
+    const { rows } = await db.executor.exec(
+      'SELECT local_number, server_number FROM local_receipts ORDER BY created_at',
+      [],
+      'all',
+    );
+    return rows;
+  });
+}
+
 /** Finds a product by its name and taps its tile. */
 async function addByName(page: Page, product: ServerProduct) {
   await search(page).fill(product.name);
@@ -99,7 +115,7 @@ test.describe('register', () => {
     await expect(search(page)).toHaveValue('');
   });
 
-  test('search, tap, change the quantity, and sell in two parts', async ({ page, request }, testInfo) => {
+  test('search, tap and change the quantity by step and by dialog', async ({ page, request }, testInfo) => {
     const [, second] = await counted(request);
     await openRegister(page);
     await addByName(page, second!);
@@ -169,5 +185,39 @@ test.describe('register', () => {
       { method: 'NAQD', amount: (first!.sell_price - 1000).toFixed(2) },
       { method: 'KARTA', amount: '1000.00' },
     ]);
+  });
+
+  test('three offline sales survive a reload and reach the server once each when the network is back', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const [a, b, c] = await counted(request);
+    await openRegister(page);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await context.setOffline(true);
+    for (const p of [a!, b!, c!]) {
+      await addByName(page, p);
+      await page.getByTestId('pay-KARTA').click();
+      await expect(page.getByTestId('toast')).toContainText('saved (offline — will sync later)');
+    }
+    await page.reload();
+    await page.waitForFunction(() => window.__kestrivon?.services !== undefined);
+    await expect
+      .poll(() => localReceipts(page))
+      .toEqual([
+        [expect.stringMatching(/-1$/), ''],
+        [expect.stringMatching(/-2$/), ''],
+        [expect.stringMatching(/-3$/), ''],
+      ]);
+    expect(await sales(request)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await page.evaluate(() => window.__kestrivon!.services!.sync.syncNow());
+    await expect.poll(async () => (await sales(request)).length).toBe(3);
+    await expect.poll(async () => (await localReceipts(page)).every(([, server]) => server !== '')).toBe(true);
+    await page.evaluate(() => window.__kestrivon!.services!.sync.syncNow());
+    expect(new Set((await sales(request)).map((o) => o.payload.local_number)).size).toBe(3);
+    expect(await sales(request)).toHaveLength(3);
   });
 });
