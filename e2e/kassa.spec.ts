@@ -220,4 +220,25 @@ test.describe('register', () => {
     expect(new Set((await sales(request)).map((o) => o.payload.local_number)).size).toBe(3);
     expect(await sales(request)).toHaveLength(3);
   });
+
+  test('a sale whose push answer was lost is sent again and counted once', async ({ page, request }) => {
+    const [first] = await counted(request);
+    await openRegister(page);
+    await request.post('/__test__/faults', { data: { dropNextPushAnswer: true } });
+    await addByName(page, first!);
+    await page.getByTestId('pay-KARTA').click();
+    await expect(page.getByTestId('toast')).toContainText('saved');
+    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const { sync } = window.__kestrivon!.services!;
+          await sync.syncNow();
+          return sync.pendingCount;
+        }),
+      )
+      .toBe(0);
+    expect(await sales(request)).toHaveLength(1);
+    await expect.poll(async () => (await localReceipts(page))[0]?.[1]).not.toBe('');
+  });
 });
