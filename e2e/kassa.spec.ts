@@ -130,15 +130,31 @@ test.describe('register', () => {
     expect(await total(page).textContent()).toBeTruthy();
   });
 
-  test('a fast double tap on a pay tile sells once', async ({ page, request }) => {
-    const [first] = await counted(request);
+  test('a fast double tap on a pay tile sells once; the tiles wait while the sale is stored', async ({
+    page,
+    request,
+  }) => {
+    const [first, second] = await counted(request);
     await openRegister(page);
+    // A slow device: storing the sale takes most of a second.
+    await page.evaluate(() => {
+      const sync = window.__kestrivon!.services!.sync;
+      const queueOp = sync.queueOp.bind(sync);
+      sync.queueOp = async (...args) => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        return queueOp(...args);
+      };
+    });
     await addByName(page, first!);
     await page.getByTestId('pay-CLICK').dblclick();
+    await expect(page.getByTestId('pay-KARTA')).toBeDisabled();
     await expect(page.getByTestId('toast')).toContainText('saved');
-    await expect.poll(async () => (await sales(request)).length).toBe(1);
-    await page.waitForTimeout(500);
-    expect((await sales(request)).length).toBe(1);
+    await expect(page.getByTestId('pay-KARTA')).toBeEnabled();
+    await addByName(page, second!);
+    await page.getByTestId('pay-KARTA').click();
+    await expect.poll(async () => (await sales(request)).length).toBe(2);
+    const methods = (await sales(request)).map((o) => o.payload.payments.map((p) => p.method).join());
+    expect(methods).toEqual(['CLICK', 'KARTA']);
   });
 
   test('paying an empty cart only warns', async ({ page, request }) => {
