@@ -226,7 +226,7 @@ for (const [lang, title] of [
   test(`the shell in ${lang} fits its texts`, async ({ page }, testInfo) => {
     await signIn(page, 'owner');
     await page.evaluate((l) => window.__kestrivon!.services!.settings.setLang(l), lang);
-    await expect(page.getByTestId('page-title').filter({ visible: true })).toHaveText(title);
+    await expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
     await expect(page.getByTestId('toast')).toBeHidden();
     await snap(page, testInfo, `shell-${lang}`);
     expect(await overflowingTexts(page)).toEqual([]);

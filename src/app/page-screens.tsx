@@ -13,6 +13,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { ComponentType } from 'react';
 import type { PageIcon, PageKey } from '../core/router/pages';
 import { AmallarScreen } from '../features/amallar';
+import { KassaScreen } from '../features/kassa';
 import { PlaceholderPage } from './placeholder-page';
 
 /** The icon image of each page icon meaning. */
@@ -32,7 +33,7 @@ export const pageIcons: Record<PageIcon, SvgIconComponent> = {
 
 /** The screen of each page; pages not built yet show their title. */
 export const pageScreens: Record<PageKey, ComponentType> = {
-  kassa: PlaceholderPage,
+  kassa: KassaScreen,
   amallar: AmallarScreen,
   dashboard: PlaceholderPage,
   tarix: PlaceholderPage,

@@ -1,0 +1,115 @@
+// The register under a full catalogue, in headless Chromium: from a wedge scan's Enter to the cart line on
+// screen, and from a tap on a product tile to the updated total, with 50 000 products in the local database.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { buildServer } from '../server/src/app';
+import { configFromEnv } from '../server/src/config';
+import type {} from '../src/app/debug-handle';
+
+const PRODUCTS = 50_000;
+const ROUNDS = 5;
+const GOAL_MS = 100;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Times from the next event of `startEvent` on the window to the first change under `selector`. */
+function armTimer(page: Page, startEvent: string, selector: string): Promise<number> {
+  return page.evaluate(
+    ([event, sel]) =>
+      new Promise<number>((resolve) => {
+        let t0 = 0;
+        const start = (e: Event) => {
+          if (event === 'keydown' && (e as KeyboardEvent).key !== 'Enter') return;
+          t0 = performance.now();
+          window.removeEventListener(event!, start, true);
+        };
+        window.addEventListener(event!, start, true);
+        const target = () => document.querySelector(sel!);
+        const before = target()?.textContent ?? null;
+        const observer = new MutationObserver(() => {
+          const now = target();
+          if (t0 > 0 && now && now.textContent !== before) {
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - t0));
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    [startEvent, selector],
+  );
+}
+
+export async function run(): Promise<void> {
+  if (!existsSync('dist-test/index.html')) execSync('npx vite build --mode test', { stdio: 'ignore' });
+  const { app } = await buildServer({ ...configFromEnv({ KESTRIVON_TEST: '1' }), staticDir: 'dist-test' });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(address);
+    await page.waitForFunction(() => window.__kestrivon !== undefined);
+    await page.evaluate(async () => {
+      await window.__kestrivon!.storage.prefs.set('onboarded', true);
+      await window.__kestrivon!.storage.prefs.set('lang', 'en');
+    });
+    await page.goto(`${address}/login`);
+    await page.getByLabel('Login').fill('kassir');
+    await page.getByLabel('Password', { exact: true }).fill('demo12345');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByTestId('kassa-search').waitFor();
+    const loadMs = await page.evaluate(async (count) => {
+      const { db, cart } = window.__kestrivon!.services!;
+      const page = 500;
+      for (let from = 0; from < count; from += page) {
+        await db.upsertProducts(
+          Array.from({ length: page }, (_, k) => {
+            const id = 100_000 + from + k;
+            return {
+              id,
+              name: `Bench product ${id}`,
+              barcode: String(4_790_000_000_000 + id),
+              sell_price: 1000,
+              is_active: true,
+            };
+          }),
+        );
+      }
+      const t0 = performance.now();
+      await cart.load();
+      return performance.now() - t0;
+    }, PRODUCTS);
+    console.log(`register with ${PRODUCTS} extra products: catalogue copies loaded in ${loadMs.toFixed(0)} ms`);
+
+    const scans: number[] = [];
+    const search = page.getByTestId('kassa-search');
+    for (let i = 0; i < ROUNDS; i++) {
+      const id = 100_000 + i * 997;
+      await search.focus();
+      const timer = armTimer(page, 'keydown', `[data-testid="line-${id}"]`);
+      await page.keyboard.type(String(4_790_000_000_000 + id), { delay: 10 });
+      await page.keyboard.press('Enter');
+      scans.push(await timer);
+    }
+    const taps: number[] = [];
+    const tile = page.locator('[data-testid^="product-"]').first();
+    for (let i = 0; i < ROUNDS; i++) {
+      const timer = armTimer(page, 'pointerdown', '[data-testid="cart-total"]');
+      await tile.click();
+      taps.push(await timer);
+    }
+    const verdict = (ms: number) => (ms <= GOAL_MS ? 'met' : 'NOT met');
+    console.log(
+      `  wedge scan Enter → cart line on screen: median ${median(scans).toFixed(1)} ms (goal ≤ ${GOAL_MS} ms: ${verdict(median(scans))})`,
+    );
+    console.log(
+      `  tile tap → updated total: median ${median(taps).toFixed(1)} ms (goal ≤ ${GOAL_MS} ms: ${verdict(median(taps))})`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}

@@ -1,0 +1,260 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, seedPrefs, snap, test } from './support';
+
+interface ServerProduct {
+  id: number;
+  name: string;
+  barcode: string;
+  unit: string;
+  sell_price: number;
+  is_active: boolean;
+}
+interface ServerOp {
+  client_op_id: string;
+  type: string;
+  status: string;
+  payload: { local_number: string; payments: { method: string; amount: string }[]; lines: { qty: string }[] };
+}
+interface ServerState {
+  ops: ServerOp[];
+  products: ServerProduct[];
+}
+
+const state = async (request: APIRequestContext): Promise<ServerState> =>
+  (await (await request.get('/__test__/state')).json()) as ServerState;
+
+const sales = async (request: APIRequestContext): Promise<ServerOp[]> =>
+  (await state(request)).ops.filter((o) => o.type === 'sale.create');
+
+/** Counted products, which step by one; the first few of the seed are weighed. */
+async function counted(request: APIRequestContext): Promise<ServerProduct[]> {
+  return (await state(request)).products.filter((p) => p.is_active && p.unit !== 'KG');
+}
+
+const search = (page: Page) => page.getByTestId('kassa-search');
+
+async function openRegister(page: Page, prefs: Record<string, boolean> = {}) {
+  await seedPrefs(page, { onboarded: true, lang: 'en', askCash: false, autoPrint: false, ...prefs });
+  await page.getByLabel('Login').fill('kassir');
+  await page.getByLabel('Password', { exact: true }).fill('demo12345');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/kassa$/);
+  // The catalogue arrives with the first sync pull; the search shows it on both layouts.
+  await search(page).fill('478');
+  await expect(
+    page
+      .getByTestId(/^product-/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await search(page).fill('');
+  await page.waitForFunction(() => window.__kestrivon?.services?.sync.busy === false);
+}
+
+/** The local receipts as [local number, server number], oldest first. */
+function localReceipts(page: Page): Promise<string[][]> {
+  return page.evaluate(async () => {
+    // The tests read the table directly: the app itself never reads these rows back.
+    const db = window.__kestrivon!.services!.db as unknown as {
+      executor: { exec(sql: string, params: unknown[], method: 'all'): Promise<{ rows: string[][] }> };
+    };
+    const { rows } = await db.executor.exec(
+      'SELECT local_number, server_number FROM local_receipts ORDER BY created_at',
+      [],
+      'all',
+    );
+    return rows;
+  });
+}
+
+/** Finds a product by its name and taps its tile. */
+async function addByName(page: Page, product: ServerProduct) {
+  await search(page).fill(product.name);
+  await page.getByTestId(`product-${product.id}`).filter({ visible: true }).click();
+}
+
+const total = (page: Page) => page.getByTestId('cart-total');
+/** Money as the screens show it: thousands separated by ".". */
+const money = (v: number) => String(v).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+
+test.describe('register', () => {
+  test('a wedge scan adds the product once and leaves the search empty; card sells it once', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const [first] = await counted(request);
+    await openRegister(page);
+    await snap(page, testInfo, 'register-empty');
+    await search(page).focus();
+    await page.keyboard.type(first!.barcode, { delay: 10 });
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(`line-${first!.id}`)).toBeVisible();
+    await expect(page.getByTestId('line-qty')).toHaveText('1');
+    await expect(search(page)).toHaveValue('');
+    await expect(page.getByTestId('toast')).toContainText(`${first!.name} added to cart`);
+    await snap(page, testInfo, 'register-line');
+
+    await page.getByTestId('pay-KARTA').click();
+    await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved/);
+    await expect(page.getByTestId('cart-lines')).toContainText('Cart is empty');
+    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    const [sale] = await sales(request);
+    expect(sale!.payload.payments).toEqual([{ method: 'KARTA', amount: first!.sell_price.toFixed(2) }]);
+  });
+
+  test('slow typing is a search, and Enter adds the first match', async ({ page, request }) => {
+    const [first] = await counted(request);
+    await openRegister(page);
+    await search(page).focus();
+    const code = first!.barcode;
+    await page.keyboard.type(code, { delay: 150 });
+    await expect(search(page)).toHaveValue(code);
+    await expect(page.getByTestId(`line-${first!.id}`)).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(`line-${first!.id}`)).toBeVisible();
+    await expect(search(page)).toHaveValue('');
+  });
+
+  test('search, tap and change the quantity by step and by dialog', async ({ page, request }, testInfo) => {
+    const [, second] = await counted(request);
+    await openRegister(page);
+    await addByName(page, second!);
+    await expect(search(page)).toHaveValue('');
+    await page.getByTestId(`line-${second!.id}`).getByRole('button', { name: '+' }).click();
+    await expect(page.getByTestId('line-qty')).toHaveText('2');
+    await page.getByTestId('line-qty').click();
+    await page.getByTestId('line-number-field').fill('3');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('line-qty')).toHaveText('3');
+    await snap(page, testInfo, 'register-qty');
+    expect(await total(page).textContent()).toBeTruthy();
+  });
+
+  test('a fast double tap on a pay tile sells once; the tiles wait while the sale is stored', async ({
+    page,
+    request,
+  }) => {
+    const [first, second] = await counted(request);
+    await openRegister(page);
+    // A slow device: storing the sale takes most of a second.
+    await page.evaluate(() => {
+      const sync = window.__kestrivon!.services!.sync;
+      const queueOp = sync.queueOp.bind(sync);
+      sync.queueOp = async (...args) => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        return queueOp(...args);
+      };
+    });
+    await addByName(page, first!);
+    await page.getByTestId('pay-CLICK').dblclick();
+    await expect(page.getByTestId('pay-KARTA')).toBeDisabled();
+    await expect(page.getByTestId('toast')).toContainText('saved');
+    await expect(page.getByTestId('pay-KARTA')).toBeEnabled();
+    await addByName(page, second!);
+    await page.getByTestId('pay-KARTA').click();
+    await expect.poll(async () => (await sales(request)).length).toBe(2);
+    const methods = (await sales(request)).map((o) => o.payload.payments.map((p) => p.method).join());
+    expect(methods).toEqual(['CLICK', 'KARTA']);
+  });
+
+  test('paying an empty cart only warns', async ({ page, request }) => {
+    await openRegister(page);
+    await page.getByTestId('pay-NAQD').click();
+    await expect(page.getByTestId('toast')).toContainText('Cart is empty');
+    expect(await sales(request)).toHaveLength(0);
+  });
+
+  test('cash with change, then the receipt preview; the sale reaches the server once', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const [first] = await counted(request);
+    await openRegister(page, { askCash: true, autoPrint: true });
+    await addByName(page, first!);
+    await page.getByTestId('pay-NAQD').click();
+    const cash = page.getByRole('dialog');
+    await cash.getByLabel('Cash given').fill('100000');
+    await expect(cash.getByTestId('change')).toHaveText(money(100000 - first!.sell_price));
+    await snap(page, testInfo, 'register-cash');
+    await cash.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved$/);
+    // No printer is connected, so the receipt shows as a preview.
+    await expect(page.getByRole('dialog')).toContainText('Receipt');
+    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    const [sale] = await sales(request);
+    expect(sale!.payload.payments).toEqual([{ method: 'NAQD', amount: first!.sell_price.toFixed(2) }]);
+  });
+
+  test('a split payment sends both parts', async ({ page, request }) => {
+    const [first] = await counted(request);
+    await openRegister(page);
+    await addByName(page, first!);
+    await page.getByTestId('pay-MIXED').click();
+    const split = page.getByRole('dialog');
+    await split.getByLabel('Cash', { exact: true }).fill(String(first!.sell_price - 1000));
+    await split.getByLabel('Card', { exact: true }).fill('1000');
+    await split.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByTestId('toast')).toContainText('saved');
+    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    const [sale] = await sales(request);
+    expect(sale!.payload.payments).toEqual([
+      { method: 'NAQD', amount: (first!.sell_price - 1000).toFixed(2) },
+      { method: 'KARTA', amount: '1000.00' },
+    ]);
+  });
+
+  test('three offline sales survive a reload and reach the server once each when the network is back', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const [a, b, c] = await counted(request);
+    await openRegister(page);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await context.setOffline(true);
+    for (const p of [a!, b!, c!]) {
+      await addByName(page, p);
+      await page.getByTestId('pay-KARTA').click();
+      await expect(page.getByTestId('toast')).toContainText('saved (offline — will sync later)');
+    }
+    await page.reload();
+    await page.waitForFunction(() => window.__kestrivon?.services !== undefined);
+    await expect
+      .poll(() => localReceipts(page))
+      .toEqual([
+        [expect.stringMatching(/-1$/), ''],
+        [expect.stringMatching(/-2$/), ''],
+        [expect.stringMatching(/-3$/), ''],
+      ]);
+    expect(await sales(request)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await page.evaluate(() => window.__kestrivon!.services!.sync.syncNow());
+    await expect.poll(async () => (await sales(request)).length).toBe(3);
+    await expect.poll(async () => (await localReceipts(page)).every(([, server]) => server !== '')).toBe(true);
+    await page.evaluate(() => window.__kestrivon!.services!.sync.syncNow());
+    expect(new Set((await sales(request)).map((o) => o.payload.local_number)).size).toBe(3);
+    expect(await sales(request)).toHaveLength(3);
+  });
+
+  test('a sale whose push answer was lost is sent again and counted once', async ({ page, request }) => {
+    const [first] = await counted(request);
+    await openRegister(page);
+    await request.post('/__test__/faults', { data: { dropNextPushAnswer: true } });
+    await addByName(page, first!);
+    await page.getByTestId('pay-KARTA').click();
+    await expect(page.getByTestId('toast')).toContainText('saved');
+    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const { sync } = window.__kestrivon!.services!;
+          await sync.syncNow();
+          return sync.pendingCount;
+        }),
+      )
+      .toBe(0);
+    expect(await sales(request)).toHaveLength(1);
+    await expect.poll(async () => (await localReceipts(page))[0]?.[1]).not.toBe('');
+  });
+});

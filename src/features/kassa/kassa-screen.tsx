@@ -1,0 +1,137 @@
+import { Box, Divider, Paper } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Product } from '../../core/db/schema';
+import { useServices, useWatch } from '../../shared/widgets/app-context';
+import { useIsShown } from '../../shared/widgets/use-is-shown';
+import { useWide } from '../../shared/widgets/use-wide';
+import { describeError, toast } from '../../shared/widgets/ui-kit';
+import { AllProducts } from './all-products';
+import type { Cart } from './cart';
+import { CartPane } from './cart-pane';
+import { payCart, type PayTileCode } from './kassa-pay';
+import { registerDialogs } from './register-dialogs';
+import { ProductGrid } from './product-grid';
+import { receiptPreview } from './receipt-preview';
+import type { SaleReceipt } from './sale-record';
+import { ScannerScreen } from './scanner-screen';
+import { SearchRow } from './search-row';
+
+/** The register page: find products, build the sale in one of several carts, and take payment with one tap. */
+export function KassaScreen() {
+  const services = useServices();
+  const { s, settings, sync } = services;
+  const cart = useWatch(services.cart);
+  useWatch(settings);
+  const wide = useWide();
+  const isShown = useIsShown();
+  const dialogs = registerDialogs(services);
+  // Carts whose payment is under way; their pay tiles take no second tap until it ends. The ref answers a
+  // second tap that comes before the tiles are drawn disabled.
+  const selling = useRef(new Set<Cart>());
+  const [sellingNow, setSellingNow] = useState<ReadonlySet<Cart>>(new Set());
+
+  useEffect(() => {
+    const load = () =>
+      cart.load().catch((e: unknown) => {
+        if (isShown()) toast(describeError(s, e), 'err');
+      });
+    void load();
+    sync.addListener(load);
+    return () => sync.removeListener(load);
+  }, [cart, sync, s, isShown]);
+
+  const scanCode = useCallback(
+    (code: string) => {
+      const product = cart.scan(code);
+      if (!product) {
+        toast(`${s.t('notFoundBarcode')}: ${code}`, 'warn');
+        return;
+      }
+      toast(`${product.name} ${s.t('addedToCart')}`, 'ok');
+      cart.setQuery('');
+    },
+    [cart, s],
+  );
+
+  async function openCamera() {
+    const code = await ScannerScreen.open();
+    if (code !== null && isShown()) scanCode(code);
+  }
+
+  const addFromSearch = useCallback(
+    (product: Product) => {
+      cart.add(product);
+      if (!cart.favOnly) cart.setQuery('');
+    },
+    [cart],
+  );
+  const addOnly = useCallback((product: Product) => cart.add(product), [cart]);
+
+  function pay(method: PayTileCode) {
+    const target = cart.cart;
+    if (selling.current.has(target)) return;
+    selling.current.add(target);
+    setSellingNow(new Set(selling.current));
+    const env = {
+      cart,
+      s,
+      settings,
+      sync,
+      dialogs,
+      isShown,
+      autoPrint: (receipt: SaleReceipt) => receiptPreview(services, { ...receipt }, { autoPrintTry: true, isShown }),
+    };
+    payCart(method, env)
+      // A failed sale leaves the cart as it was, which is what the cashier sees.
+      .catch(() => undefined)
+      .finally(() => {
+        selling.current.delete(target);
+        if (isShown()) setSellingNow(new Set(selling.current));
+      });
+  }
+
+  function reprint() {
+    const receipt = cart.lastReceipt;
+    if (receipt) void receiptPreview(services, { ...receipt }, { isShown });
+    else toast(s.t('nothingFound'), 'warn');
+  }
+
+  const searching = cart.query !== '' || cart.favOnly;
+  const search = <SearchRow cart={cart} onScan={scanCode} onCamera={() => void openCamera()} />;
+  const pane = (
+    <CartPane cart={cart} dialogs={dialogs} onPay={pay} onReprint={reprint} selling={sellingNow.has(cart.cart)} />
+  );
+
+  if (wide) {
+    return (
+      <Box data-testid="kassa" sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
+        <Box sx={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          {search}
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            {searching ? (
+              <ProductGrid cart={cart} onTap={addFromSearch} />
+            ) : (
+              <AllProducts cart={cart} onTap={addOnly} />
+            )}
+          </Box>
+        </Box>
+        <Divider orientation="vertical" flexItem />
+        <Box sx={{ flex: 4, minWidth: 0 }}>{pane}</Box>
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="kassa" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {search}
+      <Box sx={{ flex: 1, minHeight: 0 }}>{pane}</Box>
+      {searching && (
+        <Paper
+          variant="outlined"
+          sx={{ height: '32vh', flexShrink: 0, mx: 1, mb: 1, borderRadius: '16px', overflow: 'hidden' }}
+        >
+          <ProductGrid cart={cart} onTap={addFromSearch} />
+        </Paper>
+      )}
+    </Box>
+  );
+}
