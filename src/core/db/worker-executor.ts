@@ -18,6 +18,15 @@ export class WorkerExecutor implements SqlExecutor {
     this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.answer(event.data);
     this.worker.onerror = (event: ErrorEvent) => this.fail(`Database worker failed: ${event.message || 'no message'}`);
     this.worker.onmessageerror = () => this.fail('Database worker sent an unreadable answer');
+    // The pool's file handles are exclusive: free them the moment the page goes, so the next page (a reload,
+    // a navigation) can open the database at once. A page brought back from the back-forward cache starts anew.
+    addEventListener('pagehide', () => {
+      this.worker.terminate();
+      this.fail('The page was closed');
+    });
+    addEventListener('pageshow', (event: PageTransitionEvent) => {
+      if (event.persisted) location.reload();
+    });
   }
 
   async exec(sql: string, params: readonly unknown[], method: SqlMethod): Promise<SqlResult> {

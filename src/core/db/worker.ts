@@ -5,6 +5,9 @@ import type { WorkerRequest, WorkerResponse } from './worker-protocol';
 const DB_FILE = 'kestrivon.sqlite';
 // Chromium may drop a private file system after minutes without file activity; a cheap read keeps it in use.
 const KEEP_ALIVE_MS = 60_000;
+// Right after a reload the closing page may still hold the pool's file handles for a moment: try again a while.
+const OPEN_TRIES = 20;
+const OPEN_RETRY_MS = 250;
 
 // The project's type library is the DOM one; a worker's global needs only these two members here.
 const scope = self as unknown as {
@@ -14,16 +17,27 @@ const scope = self as unknown as {
 
 async function open(): Promise<SqliteEngine> {
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({});
-  const engine = new SqliteEngine(new pool.OpfsSAHPoolDb(DB_FILE));
+  // The library honours this option (a failed install may be tried again) but its types do not list it.
+  const retryable = { forceReinitIfPreviouslyFailed: true } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0];
+  let engine: SqliteEngine | undefined;
+  for (let attempt = 1; !engine; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs(retryable);
+      engine = new SqliteEngine(new pool.OpfsSAHPoolDb(DB_FILE));
+    } catch (e) {
+      if (attempt >= OPEN_TRIES) throw e;
+      await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS));
+    }
+  }
+  const opened = engine;
   setInterval(() => {
     try {
-      engine.run({ sql: 'SELECT count(*) FROM sqlite_schema', params: [], method: 'get' });
+      opened.run({ sql: 'SELECT count(*) FROM sqlite_schema', params: [], method: 'get' });
     } catch {
       // the next real call reports the failure to its caller
     }
   }, KEEP_ALIVE_MS);
-  return engine;
+  return opened;
 }
 
 const opening = open();
