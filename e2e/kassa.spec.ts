@@ -257,4 +257,60 @@ test.describe('register', () => {
     expect(await sales(request)).toHaveLength(1);
     await expect.poll(async () => (await localReceipts(page))[0]?.[1]).not.toBe('');
   });
+
+  test('a sale on credit to a customer created at the register reaches the server with that customer', async ({
+    page,
+    request,
+  }) => {
+    const [first] = await counted(request);
+    await openRegister(page);
+    await addByName(page, first!);
+    await page.getByTestId('customer-chip').click();
+    await page.getByRole('button', { name: 'New customer' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Name').fill('Zarina Test');
+    await dialog.getByLabel('Phone').fill('+998901234000');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('customer-chip')).toContainText('Zarina Test');
+    await page.getByTestId('pay-QARZ').click();
+    await expect(page.getByTestId('toast')).toContainText('saved');
+    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    const [sale] = await sales(request);
+    expect(sale!.status).toBe('applied');
+    expect(sale!.payload.payments).toEqual([{ method: 'QARZ', amount: first!.sell_price.toFixed(2) }]);
+    const customers = (await (await request.get('/__test__/state')).json()) as {
+      customers: { name: string; debt: number }[];
+    };
+    expect(customers.customers.find((c) => c.name === 'Zarina Test')?.debt).toBe(first!.sell_price);
+  });
+
+  test('a sale the server refuses does not hold back the sales after it and counts as refused', async ({
+    page,
+    request,
+  }) => {
+    const [first, second] = await counted(request);
+    await openRegister(page);
+    // Paid from a balance that the price exceeds: the device lets it go, the server refuses it.
+    await page.evaluate(async (productId) => {
+      const { cart } = window.__kestrivon!.services!;
+      await cart.load();
+      const rich = cart.customers.find((c) => c.balance > 0 && c.balance < 100_000)!;
+      cart.add(cart.products.find((p) => p.id === productId)!);
+      cart.setCustomer(rich);
+      await cart.finishSale([{ method: 'BALANS', amount: (rich.balance + 100_000).toFixed(2) }], {});
+    }, first!.id);
+    await addByName(page, second!);
+    await page.getByTestId('pay-KARTA').click();
+    await expect(page.getByTestId('toast')).toContainText('saved');
+    await expect.poll(async () => (await sales(request)).map((o) => o.status)).toEqual(['error', 'applied']);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const { sync } = window.__kestrivon!.services!;
+          await sync.syncNow();
+          return [sync.pendingCount, sync.errorCount];
+        }),
+      )
+      .toEqual([0, 1]);
+  });
 });
