@@ -1,14 +1,6 @@
+import { DialogButtons } from '../../shared/widgets/dialog-buttons';
 import PersonSearch from '@mui/icons-material/PersonSearch';
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Stack,
-  ToggleButton,
-  ToggleButtonGroup,
-} from '@mui/material';
+import { Button, Dialog, DialogContent, DialogTitle, Stack, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useId, useState } from 'react';
 import type { Customer } from '../../core/db/schema';
 import { Fmt } from '../../core/utils/fmt';
@@ -115,14 +107,7 @@ function PaymentDialog({ deps, close }: { deps: DebtPaymentDeps; close: (input: 
           </ToggleButtonGroup>
         </Stack>
       </DialogContent>
-      <DialogActions>
-        <Button size="large" onClick={() => close(undefined)}>
-          {s.t('cancel')}
-        </Button>
-        <Button size="large" variant="contained" onClick={pay}>
-          {s.t('pay')}
-        </Button>
-      </DialogActions>
+      <DialogButtons cancelLabel={s.t('cancel')} onCancel={() => close(undefined)} okLabel={s.t('pay')} onOk={pay} />
     </Dialog>
   );
 }

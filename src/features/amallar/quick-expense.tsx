@@ -1,4 +1,5 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
+import { DialogButtons } from '../../shared/widgets/dialog-buttons';
+import { Dialog, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
 import { useId, useState } from 'react';
 import type { AuthProvider } from '../../core/auth/auth-provider';
 import type { S } from '../../core/l10n/s';
@@ -56,14 +57,7 @@ function ExpenseDialog({ s, close }: { s: S; close: (input: ExpenseInput | undef
           {numField({ value: amount, onChange: setAmount, label: s.t('amount'), onSubmit: save })}
         </Stack>
       </DialogContent>
-      <DialogActions>
-        <Button size="large" onClick={() => close(undefined)}>
-          {s.t('cancel')}
-        </Button>
-        <Button size="large" variant="contained" onClick={save}>
-          {s.t('save')}
-        </Button>
-      </DialogActions>
+      <DialogButtons cancelLabel={s.t('cancel')} onCancel={() => close(undefined)} okLabel={s.t('save')} onOk={save} />
     </Dialog>
   );
 }

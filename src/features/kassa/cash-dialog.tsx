@@ -1,5 +1,6 @@
+import { DialogButtons } from '../../shared/widgets/dialog-buttons';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
-import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Box, Chip, Dialog, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import type { S } from '../../core/l10n/s';
 import type { SettingsController } from '../../core/settings/settings-controller';
@@ -82,14 +83,14 @@ function CashDialog({ deps: { s, settings }, total, close }: CashDialogProps) {
           </Typography>
         )}
       </DialogContent>
-      <DialogActions>
-        <Button size="large" onClick={() => close(undefined)}>
-          {s.t('cancel')}
-        </Button>
-        <Button size="large" variant="contained" startIcon={<PaymentsOutlined />} disabled={!canPay} onClick={pay}>
-          {s.t('pay')}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        cancelLabel={s.t('cancel')}
+        onCancel={() => close(undefined)}
+        okLabel={s.t('pay')}
+        onOk={pay}
+        okIcon={<PaymentsOutlined />}
+        okDisabled={!canPay}
+      />
     </Dialog>
   );
 }

@@ -1,5 +1,6 @@
+import { DialogButtons } from '../../shared/widgets/dialog-buttons';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Dialog, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useId, useState } from 'react';
 import type { AuthProvider } from '../../core/auth/auth-provider';
 import type { S } from '../../core/l10n/s';
@@ -55,14 +56,13 @@ function NoteDialog({ s, close }: { s: S; close: (text: string | undefined) => v
           sx={{ mt: 1 }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button size="large" onClick={() => close(undefined)}>
-          {s.t('cancel')}
-        </Button>
-        <Button size="large" variant="contained" startIcon={<PrintOutlined />} onClick={() => close(text)}>
-          {s.t('print')}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        cancelLabel={s.t('cancel')}
+        onCancel={() => close(undefined)}
+        okLabel={s.t('print')}
+        onOk={() => close(text)}
+        okIcon={<PrintOutlined />}
+      />
     </Dialog>
   );
 }

@@ -1,4 +1,5 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, Typography } from '@mui/material';
+import { DialogButtons } from '../../shared/widgets/dialog-buttons';
+import { Box, Dialog, DialogContent, DialogTitle, Stack, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
 import { Fmt } from '../../core/utils/fmt';
@@ -96,14 +97,7 @@ function SplitDialog({ deps: { s, settings }, hasCustomer, total, close }: Split
           </Typography>
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button size="large" onClick={() => close(undefined)}>
-          {s.t('cancel')}
-        </Button>
-        <Button size="large" variant="contained" onClick={pay}>
-          {s.t('pay')}
-        </Button>
-      </DialogActions>
+      <DialogButtons cancelLabel={s.t('cancel')} onCancel={() => close(undefined)} okLabel={s.t('pay')} onOk={pay} />
     </Dialog>
   );
 }
