@@ -40,6 +40,21 @@ async function open(): Promise<SqliteEngine> {
   return opened;
 }
 
+/**
+ * Runs one request; a file the closing page still held right after a reload ("SQLITE_CANTOPEN") is tried again
+ * for a moment. A batch that failed so was rolled back whole, so running it again is safe.
+ */
+async function runSoon<T>(work: () => T): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return work();
+    } catch (e) {
+      if (attempt >= OPEN_TRIES || !String(e).includes('SQLITE_CANTOPEN')) throw e;
+      await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS));
+    }
+  }
+}
+
 const opening = open();
 // Requests run strictly one after the other, behind the opening.
 let queue: Promise<unknown> = Promise.resolve();
@@ -50,7 +65,9 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     let response: WorkerResponse;
     try {
       const engine = await opening;
-      const result = request.kind === 'exec' ? engine.run(request.query) : engine.batch(request.queries);
+      const result = await runSoon(() =>
+        request.kind === 'exec' ? engine.run(request.query) : engine.batch(request.queries),
+      );
       response = { id: request.id, ok: true, result };
     } catch (e) {
       response = { id: request.id, ok: false, error: e instanceof Error ? e.message : String(e) };
