@@ -16,31 +16,29 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
+// Kept as text: the benchmark runner's transpiler wraps named functions in a helper the page does not have.
+const TIMER = `([event, sel]) => new Promise((resolve) => {
+  let t0 = 0;
+  const start = (e) => {
+    if (event === 'keydown' && e.key !== 'Enter') return;
+    t0 = performance.now();
+    window.removeEventListener(event, start, true);
+  };
+  window.addEventListener(event, start, true);
+  const before = document.querySelector(sel)?.textContent ?? null;
+  const observer = new MutationObserver(() => {
+    const now = document.querySelector(sel);
+    if (t0 > 0 && now && now.textContent !== before) {
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - t0));
+    }
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+})`;
+
 /** Times from the next event of `startEvent` on the window to the first change under `selector`. */
 function armTimer(page: Page, startEvent: string, selector: string): Promise<number> {
-  return page.evaluate(
-    ([event, sel]) =>
-      new Promise<number>((resolve) => {
-        let t0 = 0;
-        const start = (e: Event) => {
-          if (event === 'keydown' && (e as KeyboardEvent).key !== 'Enter') return;
-          t0 = performance.now();
-          window.removeEventListener(event!, start, true);
-        };
-        window.addEventListener(event!, start, true);
-        const target = () => document.querySelector(sel!);
-        const before = target()?.textContent ?? null;
-        const observer = new MutationObserver(() => {
-          const now = target();
-          if (t0 > 0 && now && now.textContent !== before) {
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - t0));
-          }
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-      }),
-    [startEvent, selector],
-  );
+  return page.evaluate(`(${TIMER})(${JSON.stringify([startEvent, selector])})`) as Promise<number>;
 }
 
 export async function run(): Promise<void> {
@@ -108,6 +106,8 @@ export async function run(): Promise<void> {
     console.log(
       `  tile tap → updated total: median ${median(taps).toFixed(1)} ms (goal ≤ ${GOAL_MS} ms: ${verdict(median(taps))})`,
     );
+  } catch (e) {
+    console.log(`  register benchmark failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
   } finally {
     await browser.close();
     await app.close();
