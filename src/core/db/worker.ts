@@ -8,6 +8,9 @@ const KEEP_ALIVE_MS = 60_000;
 // Right after a reload the closing page may still hold the pool's file handles for a moment: try again a while.
 const OPEN_TRIES = 20;
 const OPEN_RETRY_MS = 250;
+// The database and its journal take a file each; the rest is room. The library makes its files only when the pool
+// has none, so a first start closed halfway leaves a smaller pool that would refuse the journal for good.
+const POOL_FILES = 6;
 
 // The project's type library is the DOM one; a worker's global needs only these two members here.
 const scope = self as unknown as {
@@ -23,6 +26,7 @@ async function open(): Promise<SqliteEngine> {
   for (let attempt = 1; !engine; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(retryable);
+      await pool.reserveMinimumCapacity(POOL_FILES);
       engine = new SqliteEngine(new pool.OpfsSAHPoolDb(DB_FILE));
     } catch (e) {
       if (attempt >= OPEN_TRIES) throw e;
@@ -40,21 +44,6 @@ async function open(): Promise<SqliteEngine> {
   return opened;
 }
 
-/**
- * Runs one request; a file the closing page still held right after a reload ("SQLITE_CANTOPEN") is tried again
- * for a moment. A batch that failed so was rolled back whole, so running it again is safe.
- */
-async function runSoon<T>(work: () => T): Promise<T> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return work();
-    } catch (e) {
-      if (attempt >= OPEN_TRIES || !String(e).includes('SQLITE_CANTOPEN')) throw e;
-      await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS));
-    }
-  }
-}
-
 const opening = open();
 // Requests run strictly one after the other, behind the opening.
 let queue: Promise<unknown> = Promise.resolve();
@@ -65,9 +54,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     let response: WorkerResponse;
     try {
       const engine = await opening;
-      const result = await runSoon(() =>
-        request.kind === 'exec' ? engine.run(request.query) : engine.batch(request.queries),
-      );
+      const result = request.kind === 'exec' ? engine.run(request.query) : engine.batch(request.queries);
       response = { id: request.id, ok: true, result };
     } catch (e) {
       response = { id: request.id, ok: false, error: e instanceof Error ? e.message : String(e) };
