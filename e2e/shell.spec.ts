@@ -19,6 +19,8 @@ async function shownPages(page: Page, testInfo: TestInfo): Promise<string[]> {
   if (bar.at(-1) !== 'More') return bar;
   await page.getByRole('button', { name: 'More' }).click();
   const sheet = page.getByTestId('more-sheet');
+  // The sheet loads on its first opening; reading before it is drawn would read nothing.
+  await expect(sheet).toBeVisible();
   const more = await sheet.getByRole('button').allInnerTexts();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();

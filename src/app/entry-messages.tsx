@@ -1,16 +1,10 @@
 import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
-import { S } from '../core/l10n/s';
+import { S, loadTexts } from '../core/l10n/s';
 import { AppTheme } from '../core/theme/app-theme';
 
-/** The language for messages shown before the preferences are open: the browser's, if we have it. */
-function browserS(): S {
-  const code = (typeof navigator !== 'undefined' ? navigator.language : 'uz').slice(0, 2);
-  return new S(['uz', 'ru', 'en'].includes(code) ? code : 'uz');
-}
-
 /** A full-page message shown instead of the app (another tab owns the device, storage refused). */
-export function EntryMessage({ textKey }: { textKey: string }) {
-  const s = browserS();
+export function EntryMessage({ textKey, lang }: { textKey: string; lang: string }) {
+  const s = new S(lang);
   return (
     <ThemeProvider theme={AppTheme.dark()}>
       <CssBaseline />
@@ -24,4 +18,12 @@ export function EntryMessage({ textKey }: { textKey: string }) {
       </Box>
     </ThemeProvider>
   );
+}
+
+/** The message in the browser's language (the preferences are not open yet), its texts loaded first. */
+export async function entryMessage(textKey: string) {
+  const code = (typeof navigator !== 'undefined' ? navigator.language : 'uz').slice(0, 2);
+  const lang = ['uz', 'ru', 'en'].includes(code) ? code : 'uz';
+  await loadTexts(lang).catch(() => undefined);
+  return <EntryMessage textKey={textKey} lang={lang} />;
 }

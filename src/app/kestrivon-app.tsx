@@ -7,6 +7,7 @@ import { ScannerScreen } from '../features/kassa/scanner-screen';
 import { BrandSplash } from '../shared/widgets/brand-splash';
 import type { AppStorage } from '../core/storage/app-storage';
 import { ServicesContext, useWatch, type AppContextValue } from '../shared/widgets/app-context';
+import { useShownLang } from '../shared/widgets/use-shown-lang';
 import { DialogHost } from '../shared/widgets/dialog-host';
 import { ToastHost } from '../shared/widgets/toast';
 import { createAppRoutes } from './app-routes';
@@ -22,6 +23,7 @@ export function KestrivonApp({ storage, platform }: { storage: AppStorage; platf
   });
   const settings = useWatch(services.settings);
   const auth = useWatch(services.auth);
+  const lang = useShownLang(settings.lang);
   const [routes, setRoutes] = useState<ReturnType<typeof createAppRoutes> | null>(null);
   if (auth.ready && !routes) setRoutes(createAppRoutes());
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
@@ -29,15 +31,15 @@ export function KestrivonApp({ storage, platform }: { storage: AppStorage; platf
   const theme = dark ? AppTheme.dark() : AppTheme.light();
   // A new context value on every settings or sign-in change re-renders every screen, so language and theme apply at once.
   const value: AppContextValue = useMemo(
-    () => ({ ...services, s: new S(settings.lang) }),
+    () => ({ ...services, s: new S(lang ?? 'uz') }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the versions are what change
-    [services, settings.version, auth.version],
+    [services, lang, settings.version, auth.version],
   );
   return (
     <ServicesContext.Provider value={value}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {routes ? <RouterProvider router={routes} /> : <BrandSplash />}
+        {routes && lang ? <RouterProvider router={routes} /> : <BrandSplash />}
         <ToastHost />
         <DialogHost />
       </ThemeProvider>

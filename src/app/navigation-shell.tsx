@@ -1,6 +1,7 @@
-import { createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { branchIndexOf, kPages, type PageKey } from '../core/router/pages';
+import { BrandLoader } from '../shared/widgets/brand-splash';
 
 /** What a page screen knows of its own route: its key, its sub-path and whether it is the one shown. */
 export interface PageRoute {
@@ -52,7 +53,9 @@ export function useNavigationShell(screens: Record<PageKey, ComponentType>): Nav
       return (
         <div key={p.key} hidden={!active} style={{ height: '100%' }} data-page={p.key}>
           <PageRouteContext.Provider value={{ key: p.key, sub: visited.get(p.key) ?? null, active }}>
-            <Screen />
+            <Suspense fallback={<BrandLoader />}>
+              <Screen />
+            </Suspense>
           </PageRouteContext.Provider>
         </div>
       );

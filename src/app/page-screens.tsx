@@ -10,9 +10,8 @@ import PointOfSale from '@mui/icons-material/PointOfSale';
 import Settings from '@mui/icons-material/Settings';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { PageIcon, PageKey } from '../core/router/pages';
-import { AmallarScreen } from '../features/amallar';
 import { KassaScreen } from '../features/kassa';
 import { PlaceholderPage } from './placeholder-page';
 
@@ -30,6 +29,9 @@ export const pageIcons: Record<PageIcon, SvgIconComponent> = {
   hub: Hub,
   settings: Settings,
 };
+
+// The register is the first screen of the day; the other pages load when first opened.
+const AmallarScreen = lazy(async () => ({ default: (await import('../features/amallar')).AmallarScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
 export const pageScreens: Record<PageKey, ComponentType> = {

@@ -5,6 +5,7 @@ import type { ApiClient } from '../core/api/api-client';
 import { S } from '../core/l10n/s';
 import { AppTheme } from '../core/theme/app-theme';
 import { ServicesContext, type AppContextValue } from '../shared/widgets/app-context';
+import { useShownLang } from '../shared/widgets/use-shown-lang';
 import { DialogHost } from '../shared/widgets/dialog-host';
 import { ToastHost } from '../shared/widgets/toast';
 
@@ -18,7 +19,8 @@ export interface KitServicesProps {
 /** The services the UI kit reads (the text lookup and the server client), without the rest of the app. */
 export function KitServices({ api, theme = AppTheme.light(), lang = 'en', children }: KitServicesProps) {
   // The kit's components read only `s` and `api`; the other services stay out of this page and of unit tests.
-  const value = useMemo(() => ({ s: new S(lang), api }) as unknown as AppContextValue, [api, lang]);
+  const shown = useShownLang(lang) ?? 'uz';
+  const value = useMemo(() => ({ s: new S(shown), api }) as unknown as AppContextValue, [api, shown]);
   return (
     <ServicesContext.Provider value={value}>
       <ThemeProvider theme={theme}>

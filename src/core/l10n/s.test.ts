@@ -1,6 +1,8 @@
-import { baseTexts } from './base-texts';
-import { overrideTexts } from './override-texts';
+import { vi } from 'vitest';
 import { S } from './s';
+import { enTexts } from './texts/en';
+import { ruTexts } from './texts/ru';
+import { uzTexts } from './texts/uz';
 
 const words = (lines: string[]) => lines.flatMap((l) => l.split(' '));
 
@@ -97,11 +99,13 @@ const uzLikeEn = [
   'exportPdf',
 ];
 const ruWithoutCyrillic = ['appName', 'click', 'exportExcel', 'exportPdf'];
-const tables = { override: overrideTexts, base: baseTexts };
+const tables = {
+  override: { uz: uzTexts.override, ru: ruTexts.override, en: enTexts.override },
+  base: { uz: uzTexts.base, ru: ruTexts.base, en: enTexts.base },
+};
 
 describe.each(Object.entries(tables))('the %s table', (_name, table) => {
   it('has the same keys in the same order in uz, ru and en', () => {
-    expect(Object.keys(table)).toEqual(['uz', 'ru', 'en']);
     expect(Object.keys(table.ru ?? {})).toEqual(Object.keys(table.uz ?? {}));
     expect(Object.keys(table.en ?? {})).toEqual(Object.keys(table.uz ?? {}));
   });
@@ -121,8 +125,19 @@ describe.each(Object.entries(tables))('the %s table', (_name, table) => {
 });
 
 it('holds every listed key in table order', () => {
-  expect(Object.keys(overrideTexts.uz ?? {})).toEqual(overrideKeys);
-  expect(Object.keys(baseTexts.uz ?? {}).filter((key) => baseKeys.includes(key))).toEqual(baseKeys);
+  expect(Object.keys(uzTexts.override)).toEqual(overrideKeys);
+  expect(Object.keys(uzTexts.base).filter((key) => baseKeys.includes(key))).toEqual(baseKeys);
+});
+
+it('shows Uzbek for a language until its texts have loaded', async () => {
+  vi.resetModules();
+  const fresh = await import('./s');
+  expect([fresh.textsReady('ru'), fresh.textsReady('uz'), fresh.textsReady('de')]).toEqual([false, true, true]);
+  expect(new fresh.S('ru').t('navKassa')).toBe('Kassa');
+  await fresh.loadTexts('ru');
+  expect(fresh.textsReady('ru')).toBe(true);
+  expect(new fresh.S('ru').t('navKassa')).toBe('Касса');
+  expect(new fresh.S('en').t('navKassa')).toBe('Kassa');
 });
 
 describe('S.t', () => {

@@ -1,5 +1,5 @@
-import { baseTexts } from './base-texts';
-import { overrideTexts } from './override-texts';
+import type { LangTexts, TextTable } from './texts/lang-texts';
+import { uzTexts } from './texts/uz';
 
 const monthsUz = [
   'Yanvar',
@@ -46,12 +46,27 @@ const monthsEn = [
   'December',
 ];
 
-type TextTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
+// Uzbek is the fallback and always here; the other languages load on demand, so the first screen carries one table.
+const loaded = new Map<string, LangTexts>([['uz', uzTexts]]);
+const loaders: Readonly<Record<string, () => Promise<LangTexts>>> = {
+  ru: async () => (await import('./texts/ru')).ruTexts,
+  en: async () => (await import('./texts/en')).enTexts,
+};
+
+/** Loads a language's texts (once); an unknown language needs none, it shows Uzbek. */
+export async function loadTexts(lang: string): Promise<void> {
+  if (loaded.has(lang) || !Object.hasOwn(loaders, lang)) return;
+  loaded.set(lang, await loaders[lang]!());
+}
+
+/** Whether `new S(lang)` shows that language now rather than the Uzbek fallback. */
+export function textsReady(lang: string): boolean {
+  return loaded.has(lang) || !Object.hasOwn(loaders, lang);
+}
 
 // Own properties only: codes from the server such as "constructor" must not reach Object.prototype.
-function lookup(table: TextTable, lang: string, key: string): string | undefined {
-  const texts = Object.hasOwn(table, lang) ? table[lang] : undefined;
-  return texts && Object.hasOwn(texts, key) ? texts[key] : undefined;
+function lookup(table: TextTable | undefined, key: string): string | undefined {
+  return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 /** UI text lookup for one language; Uzbek is the fallback, the key itself the last one. */
@@ -59,11 +74,12 @@ export class S {
   constructor(readonly lang: string) {}
 
   t(key: string, params?: Record<string, unknown>): string {
+    const own = loaded.get(this.lang);
     let text =
-      lookup(overrideTexts, this.lang, key) ??
-      lookup(baseTexts, this.lang, key) ??
-      lookup(overrideTexts, 'uz', key) ??
-      lookup(baseTexts, 'uz', key) ??
+      lookup(own?.override, key) ??
+      lookup(own?.base, key) ??
+      lookup(uzTexts.override, key) ??
+      lookup(uzTexts.base, key) ??
       key;
     // split/join, not replaceAll: a value such as "$&" must stay literal.
     if (params) for (const [name, value] of Object.entries(params)) text = text.split(`{${name}}`).join(String(value));

@@ -6,7 +6,6 @@ import { branchIndexOf, kPages, visiblePages, type AppPage, type PageIcon } from
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { brandMark, BrandSplash } from '../../shared/widgets/brand-splash';
 import { BottomNav, bottomBarModel, type BottomItem } from './bottom-nav';
-import { showMoreSheet } from './more-sheet';
 import { NavRail } from './nav-rail';
 import { ShellBanner } from './shell-banner';
 import { UserMenu } from './user-menu';
@@ -123,7 +122,11 @@ export function HomeShell({ shell, icons }: HomeShellProps) {
           onTap={(i) => {
             const page = model.first[i];
             if (page) go(page);
-            else void showMoreSheet(s, model.more, currentKey, icons).then((p) => p && go(p));
+            else
+              // The sheet is phone-only and rarely opened: it loads on the first tap.
+              void import('./more-sheet')
+                .then(({ showMoreSheet }) => showMoreSheet(s, model.more, currentKey, icons))
+                .then((p) => p && go(p));
           }}
         />
       </Box>

@@ -21,7 +21,6 @@ import { useThemeX } from '../../core/theme/theme-x';
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { initialOf } from '../../shared/widgets/letter-avatar';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
-import { switchCashierDialog } from './switch-cashier-dialog';
 
 const STORE = 'store:';
 
@@ -41,7 +40,7 @@ export function UserMenu({ inRail = false }: { inRail?: boolean }) {
     setAnchor(null);
     if (value === 'logout') await auth.logout();
     else if (value === 'settings') await navigate('/sozlamalar');
-    else if (value === 'switch') await switchCashierDialog(s, auth, isShown);
+    else if (value === 'switch') await (await import('./switch-cashier-dialog')).switchCashierDialog(s, auth, isShown);
     else if (value.startsWith(STORE)) {
       await auth.setStore(Number.parseInt(value.slice(STORE.length), 10));
       // Started, not awaited: the pull runs in the background.

@@ -9,7 +9,6 @@ import { useServices } from '../../shared/widgets/app-context';
 import { clampLines, TextStyles } from '../../shared/widgets/text-styles';
 import type { CartLine } from './cart-line';
 import type { CartProvider } from './cart-provider';
-import { priceDialog, qtyDialog } from './line-dialogs';
 import type { RegisterDialogs } from './register-dialogs';
 import { stockTone } from './stock-tone';
 
@@ -29,11 +28,11 @@ export function CartLineTile({ cart, line, dialogs }: CartLineTileProps) {
   const left = cart.stockLeft(line.productId);
 
   async function editPrice() {
-    const price = await priceDialog(s, line.price);
+    const price = await dialogs.priceDialog(line.price);
     if (price !== null && price >= 0) cart.setPrice(line, price);
   }
   async function editQty() {
-    const qty = await qtyDialog(s, line.qty);
+    const qty = await dialogs.qtyDialog(line.qty);
     if (qty !== null) cart.setQty(line, qty);
   }
   async function editDiscount() {

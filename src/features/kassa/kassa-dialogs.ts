@@ -4,3 +4,4 @@ export { receiptPreview, type ReceiptPreviewDeps, type ReceiptPreviewOptions } f
 export { customerPicker } from './customer-picker';
 export { discountDialog, type DiscountAnswer } from './discount-dialog';
 export { newCustomerDialog } from './new-customer-dialog';
+export { priceDialog, qtyDialog } from './line-dialogs';

@@ -14,7 +14,7 @@ export interface PayEnv {
   s: S;
   settings: Pick<SettingsController, 'askCash' | 'autoPrint'>;
   sync: { readonly online: boolean };
-  dialogs: RegisterDialogs;
+  dialogs: Pick<RegisterDialogs, 'cashDialog' | 'mixedDialog' | 'discountDialog' | 'customerPicker'>;
   isShown: () => boolean;
   /** The receipt preview with the auto-print try on. */
   autoPrint: (receipt: SaleReceipt) => Promise<void>;

@@ -9,9 +9,8 @@ import { AllProducts } from './all-products';
 import type { Cart } from './cart';
 import { CartPane } from './cart-pane';
 import { payCart, type PayTileCode } from './kassa-pay';
-import { registerDialogs } from './register-dialogs';
+import { preloadRegisterDialogs, registerDialogs } from './register-dialogs';
 import { ProductGrid } from './product-grid';
-import { receiptPreview } from './receipt-preview';
 import type { SaleReceipt } from './sale-record';
 import { ScannerScreen } from './scanner-screen';
 import { SearchRow } from './search-row';
@@ -29,6 +28,8 @@ export function KassaScreen() {
   // second tap that comes before the tiles are drawn disabled.
   const selling = useRef(new Set<Cart>());
   const [sellingNow, setSellingNow] = useState<ReadonlySet<Cart>>(new Set());
+
+  useEffect(preloadRegisterDialogs, []);
 
   useEffect(() => {
     const load = () =>
@@ -79,7 +80,7 @@ export function KassaScreen() {
       sync,
       dialogs,
       isShown,
-      autoPrint: (receipt: SaleReceipt) => receiptPreview(services, { ...receipt }, { autoPrintTry: true, isShown }),
+      autoPrint: (receipt: SaleReceipt) => dialogs.receiptPreview({ ...receipt }, { autoPrintTry: true, isShown }),
     };
     payCart(method, env)
       // A failed sale leaves the cart as it was, which is what the cashier sees.
@@ -92,7 +93,7 @@ export function KassaScreen() {
 
   function reprint() {
     const receipt = cart.lastReceipt;
-    if (receipt) void receiptPreview(services, { ...receipt }, { isShown });
+    if (receipt) void dialogs.receiptPreview({ ...receipt }, { isShown });
     else toast(s.t('nothingFound'), 'warn');
   }
 

@@ -1,11 +1,17 @@
-import type { S } from '../../core/l10n/s';
-import type { SettingsController } from '../../core/settings/settings-controller';
-import type { CartProvider } from './cart-provider';
-import { cashDialog, type CashAnswer } from './cash-dialog';
-import { customerPicker } from './customer-picker';
-import { discountDialog, type DiscountAnswer } from './discount-dialog';
 import type { PaymentEntry } from './payment-entry';
-import { mixedDialog } from './split-dialog';
+import type { CashAnswer } from './cash-dialog';
+import type { CartProvider } from './cart-provider';
+import type { DiscountAnswer } from './discount-dialog';
+import type { ReceiptPreviewDeps, ReceiptPreviewOptions } from './receipt-preview';
+import type { PrintableReceipt } from './receipt-lines';
+
+// The dialogs load on first use (and are fetched once the register has drawn), so the register shows sooner.
+const load = () => import('./kassa-dialogs');
+
+/** Fetches the dialogs ahead of the first tap; a failure is left to that tap to report. */
+export function preloadRegisterDialogs(): void {
+  load().catch(() => undefined);
+}
 
 /** The dialogs the register opens, as one set the screen hands to its parts. */
 export interface RegisterDialogs {
@@ -14,18 +20,20 @@ export interface RegisterDialogs {
   discountDialog(base: number, current: number, withNote: boolean, note: string): Promise<DiscountAnswer | undefined>;
   /** Resolves once the picker is closed; the pick goes straight into the cart. */
   customerPicker(): Promise<void>;
+  priceDialog(price: number): Promise<number | null>;
+  qtyDialog(qty: number): Promise<number | null>;
+  receiptPreview(receipt: PrintableReceipt, options: ReceiptPreviewOptions): Promise<void>;
 }
 
-export function registerDialogs(deps: {
-  s: S;
-  settings: Pick<SettingsController, 'currency'>;
-  cart: CartProvider;
-}): RegisterDialogs {
+export function registerDialogs(deps: ReceiptPreviewDeps & { cart: CartProvider }): RegisterDialogs {
   return {
-    cashDialog: (total) => cashDialog(deps, total),
-    mixedDialog: (hasCustomer, total) => mixedDialog(deps, hasCustomer, total),
+    cashDialog: async (total) => (await load()).cashDialog(deps, total),
+    mixedDialog: async (hasCustomer, total) => (await load()).mixedDialog(deps, hasCustomer, total),
     discountDialog: async (base, current, withNote, note) =>
-      (await discountDialog(deps.s, base, current, withNote, note)) ?? undefined,
-    customerPicker: () => customerPicker(deps.s, deps.cart),
+      (await (await load()).discountDialog(deps.s, base, current, withNote, note)) ?? undefined,
+    customerPicker: async () => (await load()).customerPicker(deps.s, deps.cart),
+    priceDialog: async (price) => (await load()).priceDialog(deps.s, price),
+    qtyDialog: async (qty) => (await load()).qtyDialog(deps.s, qty),
+    receiptPreview: async (receipt, options) => (await load()).receiptPreview(deps, receipt, options),
   };
 }
