@@ -1,17 +1,11 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { MemoryPrefStore } from '../../platform/prefs';
 import { ApiClient, cacheKey, fileNameOf } from './api-client';
 import { ApiException } from './api-exception';
+import { mswServer, TEST_API as API, TEST_BASE as BASE } from './msw-test-server';
 
-const BASE = 'http://pos.test';
-const API = `${BASE}/api/v1`;
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = mswServer();
 
 function client(prefs = new MemoryPrefStore()): ApiClient {
   return new ApiClient(BASE, prefs);

@@ -1,21 +1,16 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { fakeDevice } from '../../platform/device';
 import { MemoryPrefStore, type PrefValue } from '../../platform/prefs';
 import { MemorySecureStore } from '../../platform/secure-store';
 import { ApiClient } from '../api/api-client';
+import { mswServer, TEST_API as API, TEST_BASE as BASE } from '../api/msw-test-server';
 import { AppStorage } from '../storage/app-storage';
 import { AppUser } from './app-user';
 import { AuthProvider } from './auth-provider';
 import { StoreBrief } from './store-brief';
 
-const BASE = 'http://pos.test';
-const API = `${BASE}/api/v1`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = mswServer();
 
 const company = { id: 1, name: 'Shop', type: 'STORE_NETWORK', phone: '+998' };
 const cashier = {

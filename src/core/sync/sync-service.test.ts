@@ -1,20 +1,15 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { AppUser } from '../auth/app-user';
+import { mswServer, TEST_API as API, TEST_BASE as BASE } from '../api/msw-test-server';
 import { DataOwnerBlocked } from '../auth/data-owner-guard';
 import { syncRig } from './sync-rig';
 
-const BASE = 'http://pos.test';
-const API = `${BASE}/api/v1`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = mswServer();
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 type Json = Record<string, unknown>;
 const company = { id: 1, name: 'Shop', type: 'STORE_NETWORK' };

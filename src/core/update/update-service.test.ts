@@ -1,19 +1,15 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { FakeFiles } from '../../platform/files';
 import { NoAnswerError, type HttpTransport } from '../../platform/http';
 import { MemoryPrefStore } from '../../platform/prefs';
 import { ApiClient } from '../api/api-client';
+import { mswServer, TEST_API, TEST_BASE as BASE } from '../api/msw-test-server';
 import { ReleaseInfo } from './release-info';
 import { compareVersions, UpdateService } from './update-service';
 
-const BASE = 'http://pos.test';
-const VERSION = `${BASE}/api/v1/app/version/`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const VERSION = `${TEST_API}/app/version/`;
+const server = mswServer();
 
 function service(files = new FakeFiles(), transport?: HttpTransport) {
   return new UpdateService(new ApiClient(BASE, new MemoryPrefStore()), files, transport);

@@ -1,9 +1,9 @@
-import { DialogButtons } from '../../shared/widgets/dialog-buttons';
 import PersonSearch from '@mui/icons-material/PersonSearch';
-import { Button, Dialog, DialogContent, DialogTitle, Stack, ToggleButton, ToggleButtonGroup } from '@mui/material';
-import { useId, useState } from 'react';
+import { Button, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { useState } from 'react';
 import type { Customer } from '../../core/db/schema';
 import { Fmt } from '../../core/utils/fmt';
+import { EditDialog } from '../../shared/widgets/edit-dialog';
 import { numField, showDialog, toast } from '../../shared/widgets/ui-kit';
 import type { CartProvider } from '../kassa';
 import { debtPaymentPayload, typedAmount, type DebtSource } from './cash-op-payloads';
@@ -52,7 +52,6 @@ function PaymentDialog({ deps, close }: { deps: DebtPaymentDeps; close: (input: 
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [amount, setAmount] = useState('');
   const [source, setSource] = useState<DebtSource>('cash');
-  const titleId = useId();
   const canUseBalance = customer !== null && customer.balance > 0;
 
   async function choose() {
@@ -74,40 +73,34 @@ function PaymentDialog({ deps, close }: { deps: DebtPaymentDeps; close: (input: 
 
   const pay = () => close({ customer, amount, source });
   return (
-    <Dialog open onClose={() => close(undefined)} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>{s.t('debtPayment')}</DialogTitle>
-      <DialogContent>
-        <Stack spacing={2} sx={{ pt: 1 }}>
-          <Button
-            variant="outlined"
-            size="large"
-            startIcon={<PersonSearch />}
-            onClick={() => void choose()}
-            data-testid="debt-customer"
-            sx={{ justifyContent: 'flex-start', textTransform: 'none', minWidth: 0 }}
-          >
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {customer === null
-                ? s.t('chooseCustomer')
-                : `${customer.name} — ${s.t('debtLabel')}: ${Fmt.n(customer.debt)}`}
-            </span>
-          </Button>
-          {numField({ value: amount, onChange: setAmount, label: s.t('amount'), onSubmit: pay })}
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            color="primary"
-            value={source}
-            onChange={(_e, next: DebtSource | null) => selectSource(next)}
-          >
-            <ToggleButton value="cash">{s.t('srcCash')}</ToggleButton>
-            <ToggleButton value="balance" disabled={!canUseBalance}>
-              {s.t('srcBalance')}
-            </ToggleButton>
-          </ToggleButtonGroup>
-        </Stack>
-      </DialogContent>
-      <DialogButtons cancelLabel={s.t('cancel')} onCancel={() => close(undefined)} okLabel={s.t('pay')} onOk={pay} />
-    </Dialog>
+    <EditDialog s={s} title={s.t('debtPayment')} onClose={() => close(undefined)} okLabel={s.t('pay')} onOk={pay}>
+      <Button
+        variant="outlined"
+        size="large"
+        startIcon={<PersonSearch />}
+        onClick={() => void choose()}
+        data-testid="debt-customer"
+        sx={{ justifyContent: 'flex-start', textTransform: 'none', minWidth: 0 }}
+      >
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {customer === null
+            ? s.t('chooseCustomer')
+            : `${customer.name} — ${s.t('debtLabel')}: ${Fmt.n(customer.debt)}`}
+        </span>
+      </Button>
+      {numField({ value: amount, onChange: setAmount, label: s.t('amount'), onSubmit: pay })}
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        value={source}
+        onChange={(_e, next: DebtSource | null) => selectSource(next)}
+      >
+        <ToggleButton value="cash">{s.t('srcCash')}</ToggleButton>
+        <ToggleButton value="balance" disabled={!canUseBalance}>
+          {s.t('srcBalance')}
+        </ToggleButton>
+      </ToggleButtonGroup>
+    </EditDialog>
   );
 }

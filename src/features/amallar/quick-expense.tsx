@@ -1,10 +1,10 @@
-import { DialogButtons } from '../../shared/widgets/dialog-buttons';
-import { Dialog, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
-import { useId, useState } from 'react';
+import { TextField } from '@mui/material';
+import { useState } from 'react';
 import type { AuthProvider } from '../../core/auth/auth-provider';
 import type { S } from '../../core/l10n/s';
 import type { SyncService } from '../../core/sync/sync-service';
 import { Fmt } from '../../core/utils/fmt';
+import { EditDialog } from '../../shared/widgets/edit-dialog';
 import { numField, showDialog, toast } from '../../shared/widgets/ui-kit';
 import { expensePayload, typedAmount } from './cash-op-payloads';
 
@@ -39,25 +39,18 @@ export async function quickExpense(deps: CashOpDeps): Promise<void> {
 function ExpenseDialog({ s, close }: { s: S; close: (input: ExpenseInput | undefined) => void }) {
   const [title, setTitle] = useState('');
   const [amount, setAmount] = useState('');
-  const titleId = useId();
   const save = () => close({ title, amount });
   return (
-    <Dialog open onClose={() => close(undefined)} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>{s.t('newExpense')}</DialogTitle>
-      <DialogContent>
-        <Stack spacing={2} sx={{ pt: 1 }}>
-          <TextField
-            autoFocus
-            fullWidth
-            label={s.t('expenseTitle')}
-            value={title}
-            onChange={(e) => setTitle(e.target.value)}
-            slotProps={{ htmlInput: { autoComplete: 'off' } }}
-          />
-          {numField({ value: amount, onChange: setAmount, label: s.t('amount'), onSubmit: save })}
-        </Stack>
-      </DialogContent>
-      <DialogButtons cancelLabel={s.t('cancel')} onCancel={() => close(undefined)} okLabel={s.t('save')} onOk={save} />
-    </Dialog>
+    <EditDialog s={s} title={s.t('newExpense')} onClose={() => close(undefined)} onOk={save}>
+      <TextField
+        autoFocus
+        fullWidth
+        label={s.t('expenseTitle')}
+        value={title}
+        onChange={(e) => setTitle(e.target.value)}
+        slotProps={{ htmlInput: { autoComplete: 'off' } }}
+      />
+      {numField({ value: amount, onChange: setAmount, label: s.t('amount'), onSubmit: save })}
+    </EditDialog>
   );
 }

@@ -1,7 +1,8 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { TextField } from '@mui/material';
 import { useState } from 'react';
 import type { S } from '../../core/l10n/s';
 import type { SettingsController } from '../../core/settings/settings-controller';
+import { EditDialog, onEnter } from '../../shared/widgets/edit-dialog';
 import { showDialog, toast } from '../../shared/widgets/ui-kit';
 
 /** The service's public website, also the hint of the server address. */
@@ -20,27 +21,17 @@ function ServerDialog({
 }) {
   const [text, setText] = useState(initial);
   return (
-    <Dialog open onClose={() => close(undefined)} maxWidth="xs" fullWidth>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          value={text}
-          placeholder={PUBLIC_ADDRESS}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && close(text)}
-          slotProps={{ htmlInput: { inputMode: 'url', 'aria-label': title, 'data-testid': 'server-address' } }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(undefined)}>{s.t('cancel')}</Button>
-        <Button variant="contained" onClick={() => close(text)}>
-          {s.t('save')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <EditDialog s={s} title={title} onClose={() => close(undefined)} onOk={() => close(text)}>
+      <TextField
+        autoFocus
+        fullWidth
+        value={text}
+        placeholder={PUBLIC_ADDRESS}
+        onChange={(e) => setText(e.target.value)}
+        onKeyDown={onEnter(() => close(text))}
+        slotProps={{ htmlInput: { inputMode: 'url', 'aria-label': title, 'data-testid': 'server-address' } }}
+      />
+    </EditDialog>
   );
 }
 

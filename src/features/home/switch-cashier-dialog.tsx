@@ -1,19 +1,9 @@
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemText,
-  Stack,
-  TextField,
-} from '@mui/material';
+import { Dialog, DialogTitle, List, ListItemButton, ListItemText, TextField } from '@mui/material';
 import { useState } from 'react';
 import type { AuthProvider } from '../../core/auth/auth-provider';
 import type { JsonMap } from '../../core/auth/json-read';
 import type { S } from '../../core/l10n/s';
+import { EditDialog, onEnter } from '../../shared/widgets/edit-dialog';
 import { LetterAvatar } from '../../shared/widgets/letter-avatar';
 import { Pill } from '../../shared/widgets/pill';
 import { describeError, showDialog, toast } from '../../shared/widgets/ui-kit';
@@ -55,34 +45,24 @@ function PinUserPicker({
 function PinDialog({ s, title, close }: { s: S; title: string; close: (v: string | false | undefined) => void }) {
   const [pin, setPin] = useState('');
   return (
-    <Dialog open onClose={() => close(undefined)} maxWidth="xs" fullWidth>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Stack
-          component="form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            close(pin);
-          }}
-          sx={{ pt: 1 }}
-        >
-          <TextField
-            autoFocus
-            label={s.t('pin')}
-            type="password"
-            value={pin}
-            onChange={(e) => setPin(e.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 6, autoComplete: 'off', enterKeyHint: 'go' } }}
-          />
-        </Stack>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{s.t('cancel')}</Button>
-        <Button variant="contained" onClick={() => close(pin)}>
-          {s.t('switchCashier')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <EditDialog
+      s={s}
+      title={title}
+      onClose={() => close(undefined)}
+      onCancel={() => close(false)}
+      okLabel={s.t('switchCashier')}
+      onOk={() => close(pin)}
+    >
+      <TextField
+        autoFocus
+        label={s.t('pin')}
+        type="password"
+        value={pin}
+        onChange={(e) => setPin(e.target.value)}
+        onKeyDown={onEnter(() => close(pin))}
+        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 6, autoComplete: 'off', enterKeyHint: 'go' } }}
+      />
+    </EditDialog>
   );
 }
 

@@ -1,7 +1,8 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { TextField } from '@mui/material';
 import { useState } from 'react';
 import type { S } from '../../core/l10n/s';
 import { Fmt } from '../../core/utils/fmt';
+import { EditDialog, onEnter } from '../../shared/widgets/edit-dialog';
 import { showDialog } from '../../shared/widgets/ui-kit';
 
 interface NumberDialogProps {
@@ -16,31 +17,17 @@ function NumberDialog({ s, title, initial, inputMode, close }: NumberDialogProps
   const [text, setText] = useState(initial);
   const save = () => close(Fmt.toDouble(text));
   return (
-    <Dialog open onClose={() => close(undefined)} maxWidth="xs" fullWidth>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <TextField
-          fullWidth
-          autoFocus
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          onFocus={(e) => e.target.select()}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            e.preventDefault();
-            save();
-          }}
-          slotProps={{ htmlInput: { inputMode, autoComplete: 'off', 'data-testid': 'line-number-field' } }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(undefined)}>{s.t('cancel')}</Button>
-        <Button variant="contained" onClick={save}>
-          {s.t('save')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <EditDialog s={s} title={title} onClose={() => close(undefined)} onOk={save}>
+      <TextField
+        fullWidth
+        autoFocus
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        onFocus={(e) => e.target.select()}
+        onKeyDown={onEnter(save)}
+        slotProps={{ htmlInput: { inputMode, autoComplete: 'off', 'data-testid': 'line-number-field' } }}
+      />
+    </EditDialog>
   );
 }
 

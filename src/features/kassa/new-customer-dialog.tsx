@@ -1,7 +1,8 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
-import { useState, type KeyboardEvent } from 'react';
+import { TextField } from '@mui/material';
+import { useState } from 'react';
 import type { Customer } from '../../core/db/schema';
 import type { S } from '../../core/l10n/s';
+import { EditDialog, onEnter } from '../../shared/widgets/edit-dialog';
 import { describeError, showDialog, toast } from '../../shared/widgets/ui-kit';
 import type { CartProvider } from './cart-provider';
 
@@ -33,43 +34,34 @@ function NewCustomerView({ s, cart, close }: ViewProps) {
       setSaving(false);
     }
   }
-  const onEnter = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    void save();
-  };
+  const submit = onEnter(() => void save());
 
   return (
-    <Dialog open onClose={() => close(undefined)} maxWidth="xs" fullWidth>
-      <DialogTitle>{s.t('newCustomer')}</DialogTitle>
-      <DialogContent>
-        <Stack spacing={2} sx={{ pt: 1 }}>
-          <TextField
-            fullWidth
-            autoFocus
-            label={s.t('name')}
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-            onKeyDown={onEnter}
-            slotProps={{ htmlInput: { autoComplete: 'off' } }}
-          />
-          <TextField
-            fullWidth
-            type="tel"
-            label={s.t('phone')}
-            value={phone}
-            onChange={(e) => setPhone(e.target.value)}
-            onKeyDown={onEnter}
-            slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'off' } }}
-          />
-        </Stack>
-      </DialogContent>
-      <DialogActions sx={{ '& .MuiButton-root': { minHeight: 44 } }}>
-        <Button onClick={() => close(undefined)}>{s.t('cancel')}</Button>
-        <Button variant="contained" disabled={saving} onClick={() => void save()}>
-          {s.t('save')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <EditDialog
+      s={s}
+      title={s.t('newCustomer')}
+      onClose={() => close(undefined)}
+      onOk={() => void save()}
+      okDisabled={saving}
+    >
+      <TextField
+        fullWidth
+        autoFocus
+        label={s.t('name')}
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        onKeyDown={submit}
+        slotProps={{ htmlInput: { autoComplete: 'off' } }}
+      />
+      <TextField
+        fullWidth
+        type="tel"
+        label={s.t('phone')}
+        value={phone}
+        onChange={(e) => setPhone(e.target.value)}
+        onKeyDown={submit}
+        slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'off' } }}
+      />
+    </EditDialog>
   );
 }

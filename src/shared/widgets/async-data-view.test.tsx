@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ApiClient } from '../../core/api/api-client';
-import { MemoryPrefStore } from '../../platform/prefs';
-import { KitServices } from '../../kit/kit-services';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderInKit } from '../../kit/kit-render';
 import { AsyncDataView } from './async-data-view';
 
 function deferred<T>() {
@@ -17,16 +15,14 @@ function deferred<T>() {
 function show(loads: ReturnType<typeof deferred<string>>[]) {
   let calls = 0;
   let reload: () => Promise<void> = () => Promise.resolve();
-  render(
-    <KitServices api={new ApiClient('http://pos.test', new MemoryPrefStore())}>
-      <AsyncDataView
-        loader={() => loads[calls++]!.promise}
-        builder={(data, r) => {
-          reload = r;
-          return <div data-testid="data">{data}</div>;
-        }}
-      />
-    </KitServices>,
+  renderInKit(
+    <AsyncDataView
+      loader={() => loads[calls++]!.promise}
+      builder={(data, r) => {
+        reload = r;
+        return <div data-testid="data">{data}</div>;
+      }}
+    />,
   );
   return { calls: () => calls, reload: () => reload() };
 }

@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { createRef } from 'react';
 import { ApiClient } from '../../core/api/api-client';
+import { mswServer, TEST_BASE as BASE } from '../../core/api/msw-test-server';
 import { MemoryPrefStore } from '../../platform/prefs';
 import { KitServices } from '../../kit/kit-services';
 import { PagedList, PagedListState } from './paged-list';
 
-const BASE = 'http://pos.test';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = mswServer();
 
 /** Answers are held until the test releases them, so overlaps can be arranged. */
 interface Asked {

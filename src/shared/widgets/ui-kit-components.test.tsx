@@ -1,25 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import type { ReactNode } from 'react';
-import { ApiClient } from '../../core/api/api-client';
-import { KitServices } from '../../kit/kit-services';
-import { MemoryPrefStore } from '../../platform/prefs';
+import { fireEvent, screen } from '@testing-library/react';
+import { forbidRequests } from '../../core/api/msw-test-server';
+import { renderInKit as show } from '../../kit/kit-render';
 import { PageHead } from './page-head';
 import { ProductThumb } from './product-thumb';
 import { SectionCard } from './section-card';
 import { SimpleTable } from './simple-table';
 import { TabsBar } from './tabs-bar';
 
-// None of these components may reach the network.
-const requests: string[] = [];
-const server = setupServer(http.all('*', ({ request }) => void requests.push(request.url)));
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => expect(requests).toEqual([]));
-
-const show = (ui: ReactNode) =>
-  render(<KitServices api={new ApiClient('http://pos.test', new MemoryPrefStore())}>{ui}</KitServices>);
+forbidRequests();
 
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAJUlEQVR4nGN4nWECR1oV1+AIlzjDINRAjCJk8cGoYRAG60iMBwBm9X+QZdQkeQAAAABJRU5ErkJggg==';
@@ -46,11 +34,7 @@ it('SimpleTable fills a short row with empty cells and shows "Nothing found" wit
     ['Milk', '2', '9'],
     ['Bread', '', ''],
   ]);
-  rerender(
-    <KitServices api={new ApiClient('http://pos.test', new MemoryPrefStore())}>
-      <SimpleTable header={['Name']} rows={[]} />
-    </KitServices>,
-  );
+  rerender(<SimpleTable header={['Name']} rows={[]} />);
   expect(screen.getByText('Nothing found')).toBeInTheDocument();
   expect(container.querySelector('thead')).toBeNull();
 });

@@ -5,8 +5,8 @@ import { createContext, useContext } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
 import type { ChartSeries } from './chart-data';
-import { AXIS, axisChartSx, axisTextStyle, NoOverlay } from './chart-look';
-import { barsLabelWidth, barsNeed, labelStep, niceMax, quarterTicks, seriesColor } from './chart-scale';
+import { AXIS, axisChartSx, axisTextStyle, NoOverlay, seriesLook, valueAxis } from './chart-look';
+import { barsLabelWidth, barsNeed, labelStep, niceMax } from './chart-scale';
 import { ChartTip } from './chart-tip';
 import { useWidth } from './use-width';
 
@@ -78,23 +78,10 @@ export function BarsChart({ labels, series, height }: BarsChartProps) {
                   tickLabelStyle: text,
                 },
               ]}
-              yAxis={[
-                {
-                  min: bottom,
-                  max: top,
-                  width: AXIS.left,
-                  tickInterval: quarterTicks(bottom, top),
-                  valueFormatter: (v: number) => Fmt.short(v),
-                  disableLine: true,
-                  disableTicks: true,
-                  tickLabelStyle: text,
-                },
-              ]}
+              yAxis={[valueAxis(bottom, top, colors)]}
               series={series.map((s, i) => ({
-                id: `s${i}`,
-                label: s.name,
+                ...seriesLook(s, i, status),
                 data: labels.map((_, j) => s.values[j] ?? 0),
-                color: seriesColor(status, s.colorIndex ?? i),
               }))}
               slots={{ tooltip: BarsTip, noDataOverlay: NoOverlay }}
             />

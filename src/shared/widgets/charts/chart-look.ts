@@ -1,5 +1,9 @@
 import { alpha } from '@mui/material/styles';
 import type { ColorScheme } from '../../../core/theme/color-scheme';
+import type { StatusColors } from '../../../core/theme/status-colors';
+import { Fmt } from '../../../core/utils/fmt';
+import type { ChartSeries } from './chart-data';
+import { quarterTicks, seriesColor } from './chart-scale';
 
 /** Axis labels: the small label style at 10 px in the muted colour. */
 export function axisTextStyle(colors: ColorScheme) {
@@ -15,6 +19,25 @@ export function axisChartSx(colors: ColorScheme) {
 
 /** Room of the axes: 40 px for the value labels on the left, 22 px for the category labels below. */
 export const AXIS = { left: 40, bottom: 22, margin: { top: 8, right: 4, bottom: 0, left: 0 } } as const;
+
+/** The value axis on the left, from `bottom` to `top` in quarters, with short amounts and no line or ticks. */
+export function valueAxis(bottom: number, top: number, colors: ColorScheme) {
+  return {
+    min: bottom,
+    max: top,
+    width: AXIS.left,
+    tickInterval: quarterTicks(bottom, top),
+    valueFormatter: (v: number) => Fmt.short(v),
+    disableLine: true,
+    disableTicks: true,
+    tickLabelStyle: axisTextStyle(colors),
+  };
+}
+
+/** What every series of a line or bar chart carries: a stable id, the legend name and its palette colour. */
+export function seriesLook(series: ChartSeries, index: number, status: StatusColors) {
+  return { id: `s${index}`, label: series.name, color: seriesColor(status, series.colorIndex ?? index) };
+}
 
 /** Stands in for the library's own "no data" text, which would bypass the app's texts: an empty chart stays empty. */
 export function NoOverlay() {

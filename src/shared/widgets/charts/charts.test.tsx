@@ -1,10 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import type { ReactNode } from 'react';
-import { ApiClient } from '../../../core/api/api-client';
-import { KitServices } from '../../../kit/kit-services';
-import { MemoryPrefStore } from '../../../platform/prefs';
+import { fireEvent, screen } from '@testing-library/react';
+import { forbidRequests } from '../../../core/api/msw-test-server';
+import { renderInKit as show } from '../../../kit/kit-render';
 import { BarsChart } from './bars-chart';
 import { ChartCard } from './chart-card';
 import { DonutChart, donutSlices } from './donut-chart';
@@ -24,15 +20,7 @@ class FixedResizeObserver {
 }
 vi.stubGlobal('ResizeObserver', FixedResizeObserver);
 
-// Nothing here may reach the network.
-const requests: string[] = [];
-const server = setupServer(http.all('*', ({ request }) => void requests.push(request.url)));
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => expect(requests).toEqual([]));
-
-const show = (ui: ReactNode) =>
-  render(<KitServices api={new ApiClient('http://pos.test', new MemoryPrefStore())}>{ui}</KitServices>);
+forbidRequests();
 
 const zeros = [{ name: 'A', values: [0, 0, 0] }];
 

@@ -5,8 +5,8 @@ import { createContext, useContext } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
 import type { ChartSeries } from './chart-data';
-import { AXIS, axisChartSx, axisTextStyle, NoOverlay } from './chart-look';
-import { labelStep, linesLabelWidth, niceMax, quarterTicks, seriesColor } from './chart-scale';
+import { AXIS, axisChartSx, axisTextStyle, NoOverlay, seriesLook, valueAxis } from './chart-look';
+import { labelStep, linesLabelWidth, niceMax } from './chart-scale';
 import { ChartTip } from './chart-tip';
 import { useWidth } from './use-width';
 
@@ -73,23 +73,10 @@ export function LinesChart({ labels, series, height, format = (v) => Fmt.n(v) }:
                 tickLabelStyle: text,
               },
             ]}
-            yAxis={[
-              {
-                min: 0,
-                max: top,
-                width: AXIS.left,
-                tickInterval: quarterTicks(0, top),
-                valueFormatter: (v: number) => Fmt.short(v),
-                disableLine: true,
-                disableTicks: true,
-                tickLabelStyle: text,
-              },
-            ]}
+            yAxis={[valueAxis(0, top, colors)]}
             series={series.map((s, i) => ({
-              id: `s${i}`,
-              label: s.name,
+              ...seriesLook(s, i, status),
               data: xs.map((j) => s.values[j] ?? null),
-              color: seriesColor(status, s.colorIndex ?? i),
               curve: 'linear' as const,
               showMark: n <= 12,
               valueFormatter: (v: number | null) => (v === null ? '' : format(v)),
