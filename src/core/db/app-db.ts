@@ -19,7 +19,7 @@ import {
   type Stock,
 } from './schema';
 import { customerFromServer, productFromServer, stockFromServer, type ServerRecord } from './server-records';
-import { createTableSql, jsonRowsSql, jsonUpsertSql, toJsonRow } from './table-sql';
+import { createTableSql, jsonColumnsSql, jsonUpsertSql, toJsonRow } from './table-sql';
 import { sortByText } from './text-order';
 
 type RemoteRows = Awaited<ReturnType<AsyncRemoteCallback>>;
@@ -32,8 +32,8 @@ export type OutboxAnswer = Required<Pick<OutboxCompanion, 'status' | 'error' | '
 
 const UPSERT_PRODUCTS = jsonUpsertSql(products, false);
 const UPSERT_STOCKS = jsonUpsertSql(stocks, true);
-const ACTIVE_PRODUCTS = jsonRowsSql(products, '"is_active" <> 0');
-const STOCKS_OF_STORE = jsonRowsSql(stocks, '"store" = ?');
+const ACTIVE_PRODUCTS = jsonColumnsSql(products, '"is_active" <> 0');
+const STOCKS_OF_STORE = jsonColumnsSql(stocks, '"store" = ?');
 
 /**
  * The device's local SQLite database: the catalogue the register sells from, the outbox of queued
@@ -138,7 +138,7 @@ export class AppDb {
 
   /** Active products by name in byte order of the text (case-sensitive). */
   async activeProducts(): Promise<Product[]> {
-    const rows = (await this.jsonRows(ACTIVE_PRODUCTS, [])).map(productFromValues);
+    const rows = productsFromColumns(await this.jsonColumns(ACTIVE_PRODUCTS, []));
     return sortByText(rows, (p) => p.name);
   }
 
@@ -152,10 +152,7 @@ export class AppDb {
   /** The store's stock rows by product id; of two rows for one product the one read last wins. */
   async stockMap(store: number): Promise<Map<number, Stock>> {
     const map = new Map<number, Stock>();
-    for (const values of await this.jsonRows(STOCKS_OF_STORE, [store])) {
-      const row = stockFromValues(values);
-      map.set(row.product, row);
-    }
+    for (const row of stocksFromColumns(await this.jsonColumns(STOCKS_OF_STORE, [store]))) map.set(row.product, row);
     return map;
   }
 
@@ -252,10 +249,10 @@ export class AppDb {
     await this.executor.exec(query.sql, query.params, 'run');
   }
 
-  private async jsonRows(text: string, params: unknown[]): Promise<unknown[][]> {
+  private async jsonColumns(text: string, params: unknown[]): Promise<Columns> {
     await this.ready;
     const { rows } = await this.executor.exec(text, params, 'get');
-    return JSON.parse(String(rows?.[0] ?? '[]')) as unknown[][];
+    return ((rows ?? []) as unknown[]).map((column) => JSON.parse(String(column)) as unknown[]);
   }
 
   // drizzle wraps a failure in a text of the statement and its values; the engine's own error says why.
@@ -272,29 +269,62 @@ const write = (query: string | { sql: string; params: unknown[] }): DbStatement 
   typeof query === 'string' ? { sql: query, params: [], method: 'run' } : { ...query, method: 'run' };
 
 // The hot reads build their records literally: several times faster than by field name in a loop.
-// The values come in column order (jsonRowsSql); the columns are NOT NULL where the fields are.
-type Values = readonly unknown[];
+// The columns come in table order (jsonColumnsSql), one array each; they are NOT NULL where the fields are.
+type Columns = readonly (readonly unknown[])[];
 
-const productFromValues = (v: Values): Product => ({
-  id: v[0] as number,
-  name: v[1] as string,
-  barcode: v[2] as string | null,
-  unit: v[3] as string,
-  category: v[4] as string,
-  supplier: v[5] as string,
-  sellPrice: v[6] as number,
-  imageData: v[7] as string,
-  quickSlot: v[8] as number | null,
-  isActive: v[9] !== 0,
-  updatedAt: v[10] as string,
-});
+/** Column k of the read; a table's own columns are always there. */
+const col = (c: Columns, k: number): readonly unknown[] => c[k] ?? [];
 
-const stockFromValues = (v: Values): Stock => ({
-  id: v[0] as number,
-  store: v[1] as number,
-  product: v[2] as number,
-  qty: v[3] as number,
-  avgCost: v[4] as number,
-  lowStock: v[5] as number,
-  updatedAt: v[6] as string,
-});
+function productsFromColumns(c: Columns): Product[] {
+  const id = col(c, 0);
+  const name = col(c, 1);
+  const barcode = col(c, 2);
+  const unit = col(c, 3);
+  const category = col(c, 4);
+  const supplier = col(c, 5);
+  const sellPrice = col(c, 6);
+  const imageData = col(c, 7);
+  const quickSlot = col(c, 8);
+  const isActive = col(c, 9);
+  const updatedAt = col(c, 10);
+  const out = new Array<Product>(id.length);
+  for (let i = 0; i < id.length; i++) {
+    out[i] = {
+      id: id[i] as number,
+      name: name[i] as string,
+      barcode: barcode[i] as string | null,
+      unit: unit[i] as string,
+      category: category[i] as string,
+      supplier: supplier[i] as string,
+      sellPrice: sellPrice[i] as number,
+      imageData: imageData[i] as string,
+      quickSlot: quickSlot[i] as number | null,
+      isActive: isActive[i] !== 0,
+      updatedAt: updatedAt[i] as string,
+    };
+  }
+  return out;
+}
+
+function stocksFromColumns(c: Columns): Stock[] {
+  const id = col(c, 0);
+  const store = col(c, 1);
+  const product = col(c, 2);
+  const qty = col(c, 3);
+  const avgCost = col(c, 4);
+  const lowStock = col(c, 5);
+  const updatedAt = col(c, 6);
+  const out = new Array<Stock>(id.length);
+  for (let i = 0; i < id.length; i++) {
+    out[i] = {
+      id: id[i] as number,
+      store: store[i] as number,
+      product: product[i] as number,
+      qty: qty[i] as number,
+      avgCost: avgCost[i] as number,
+      lowStock: lowStock[i] as number,
+      updatedAt: updatedAt[i] as string,
+    };
+  }
+  return out;
+}

@@ -75,10 +75,11 @@ export function toJsonRow<T extends AppTable>(table: T, record: T['$inferInsert'
 }
 
 /**
- * A select of a table's rows as one JSON text (json_group_array): one value to read instead of one
- * crossing of the engine's row API per value. `where` may hold "?" placeholders.
+ * A select of a table's rows as one JSON array per column (json_group_array), every array in the same row order:
+ * a few values to read instead of one crossing of the engine's row API per value, and arrays of plain values are
+ * cheaper to build and to parse than arrays of rows. `where` may hold "?" placeholders.
  */
-export function jsonRowsSql(table: AppTable, where: string): string {
-  const columns = tableFields(table).map(([, c]) => quote(c.name));
-  return `SELECT json_group_array(json_array(${columns.join(', ')})) FROM ${quote(getTableName(table))} WHERE ${where}`;
+export function jsonColumnsSql(table: AppTable, where: string): string {
+  const columns = tableFields(table).map(([, c]) => `json_group_array(${quote(c.name)})`);
+  return `SELECT ${columns.join(', ')} FROM ${quote(getTableName(table))} WHERE ${where}`;
 }
