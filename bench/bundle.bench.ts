@@ -1,7 +1,7 @@
 // What the register's first load costs: the main-thread JavaScript the entry pulls in statically, gzip-compressed,
 // with the database worker, the WebAssembly files and the on-demand chunks (charts, scanner) reported apart.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 interface Chunk {
@@ -19,7 +19,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const gz = (file: string) => gzipSync(readFileSync(`${DIST}/${file}`)).length;
 
 export async function run(): Promise<void> {
-  if (!existsSync(`${DIST}/.vite/manifest.json`)) execSync('npx vite build', { stdio: 'ignore' });
+  // Always a fresh build: an old dist would report the size of code that is no longer there.
+  execSync('npx vite build', { stdio: 'ignore' });
   const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>;
   const entry = Object.entries(manifest).find(([, c]) => c.isEntry)!;
   const first = new Set<string>();

@@ -1,7 +1,6 @@
 // The register under a full catalogue, in headless Chromium: from a wedge scan's Enter to the cart line on
 // screen, and from a tap on a product tile to the updated total, with 50 000 products in the local database.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
@@ -42,7 +41,8 @@ function armTimer(page: Page, startEvent: string, selector: string): Promise<num
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync('dist-test/index.html')) execSync('npx vite build --mode test', { stdio: 'ignore' });
+  // Always a fresh build, so the timings are of the code as it stands.
+  execSync('npx vite build --mode test', { stdio: 'ignore' });
   const { app } = await buildServer({ ...configFromEnv({ KESTRIVON_TEST: '1' }), staticDir: 'dist-test' });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
