@@ -94,4 +94,14 @@ describe('payCart', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent(/^Receipt AND-1 saved$/);
     expect(calls.printed.map((r) => r.number)).toEqual(['AND-1']);
   });
+
+  it('tells why a sale could not be stored, and keeps the cart as it was', async () => {
+    const reg = await withTea({ askCash: false });
+    const { e, calls } = env(reg);
+    vi.spyOn(reg.sync, 'queueOp').mockRejectedValue(new Error('disk I/O error'));
+    await payCart('KARTA', e);
+    expect(screen.getByTestId('toast')).toHaveTextContent(/^disk I\/O error$/);
+    expect(reg.cart.cart.lines).toHaveLength(1);
+    expect(calls.printed).toEqual([]);
+  });
 });

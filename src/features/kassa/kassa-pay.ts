@@ -1,6 +1,6 @@
 import type { S } from '../../core/l10n/s';
 import type { SettingsController } from '../../core/settings/settings-controller';
-import { toast } from '../../shared/widgets/ui-kit';
+import { describeError, toast } from '../../shared/widgets/ui-kit';
 import type { CartProvider } from './cart-provider';
 import { paymentEntry, toCents, type PayMethod, type PaymentEntry } from './payment-entry';
 import type { RegisterDialogs } from './register-dialogs';
@@ -20,8 +20,19 @@ export interface PayEnv {
   autoPrint: (receipt: SaleReceipt) => Promise<void>;
 }
 
-/** Takes payment for the active cart with one method; nothing is sold when a dialog is cancelled. */
+/**
+ * Takes payment for the active cart with one method; nothing is sold when a dialog is cancelled. A sale that
+ * could not be stored leaves the cart as it was and says why.
+ */
 export async function payCart(method: PayTileCode, env: PayEnv): Promise<void> {
+  try {
+    await takePayment(method, env);
+  } catch (e) {
+    if (env.isShown()) toast(describeError(env.s, e), 'err');
+  }
+}
+
+async function takePayment(method: PayTileCode, env: PayEnv): Promise<void> {
   const { cart, s, settings, dialogs, isShown } = env;
   if (cart.cart.lines.length === 0) {
     toast(s.t('cartEmpty'), 'warn');

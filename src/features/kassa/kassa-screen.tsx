@@ -82,13 +82,10 @@ export function KassaScreen() {
       isShown,
       autoPrint: (receipt: SaleReceipt) => dialogs.receiptPreview({ ...receipt }, { autoPrintTry: true, isShown }),
     };
-    payCart(method, env)
-      // A failed sale leaves the cart as it was, which is what the cashier sees.
-      .catch(() => undefined)
-      .finally(() => {
-        selling.current.delete(target);
-        if (isShown()) setSellingNow(new Set(selling.current));
-      });
+    void payCart(method, env).finally(() => {
+      selling.current.delete(target);
+      if (isShown()) setSellingNow(new Set(selling.current));
+    });
   }
 
   function reprint() {

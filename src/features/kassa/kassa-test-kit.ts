@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/api/api-client';
+import { TEST_BASE } from '../../core/api/msw-test-server';
 import { AppUser } from '../../core/auth/app-user';
 import { AuthProvider } from '../../core/auth/auth-provider';
 import { StoreBrief } from '../../core/auth/store-brief';
@@ -59,7 +60,7 @@ export async function openRegister(opts: RegisterOptions = {}): Promise<Register
   const storage = new AppStorage(new MemorySecureStore(), async () => prefs);
   await storage.init();
   const http = new RecordingTransport();
-  const api = new ApiClient('http://pos.test', prefs, http);
+  const api = new ApiClient(TEST_BASE, prefs, http);
   const auth = new AuthProvider(api, prefs, storage, opts.device ?? fakeDevice());
   const store = opts.store === undefined ? 1 : opts.store;
   auth.user = AppUser.fromJson({ id: 3, username: 'kassir', role: 'KASSIR', stores: [] });
@@ -68,7 +69,7 @@ export async function openRegister(opts: RegisterOptions = {}): Promise<Register
   const db = new AppDb(executor);
   await db.ready;
   const sync = new FakeSync(db);
-  const settings = new SettingsController(storage, 'http://pos.test');
+  const settings = new SettingsController(storage, TEST_BASE);
   const cart = new CartProvider(auth, db, settings, sync, opts.device ?? fakeDevice());
   return { cart, db, executor, sync, prefs, http };
 }
