@@ -2,7 +2,8 @@ import { TextField } from '@mui/material';
 import { useState } from 'react';
 import type { S } from '../../core/l10n/s';
 import type { SettingsController } from '../../core/settings/settings-controller';
-import { EditDialog, onEnter } from '../../shared/widgets/edit-dialog';
+import { EditDialog } from '../../shared/widgets/edit-dialog';
+import { onEnter } from '../../shared/widgets/on-enter';
 import { showDialog, toast } from '../../shared/widgets/ui-kit';
 
 /** The service's public website, also the hint of the server address. */

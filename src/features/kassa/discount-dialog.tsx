@@ -15,6 +15,7 @@ import { useState } from 'react';
 import type { S } from '../../core/l10n/s';
 import { Fmt } from '../../core/utils/fmt';
 import { numField, showDialog } from '../../shared/widgets/ui-kit';
+import { onEnter } from '../../shared/widgets/on-enter';
 import { roundTo } from './money';
 
 type Mode = 'sum' | 'pct';
@@ -100,12 +101,7 @@ function DiscountView({ s, base, current, withNote, note, close }: ViewProps) {
               value={noteText}
               label={s.t('discountNote')}
               onChange={(e) => setNoteText(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') {
-                  e.preventDefault();
-                  save();
-                }
-              }}
+              onKeyDown={onEnter(save)}
               slotProps={{ htmlInput: { maxLength: NOTE_MAX } }}
             />
           )}

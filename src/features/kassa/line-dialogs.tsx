@@ -2,7 +2,8 @@ import { TextField } from '@mui/material';
 import { useState } from 'react';
 import type { S } from '../../core/l10n/s';
 import { Fmt } from '../../core/utils/fmt';
-import { EditDialog, onEnter } from '../../shared/widgets/edit-dialog';
+import { EditDialog } from '../../shared/widgets/edit-dialog';
+import { onEnter } from '../../shared/widgets/on-enter';
 import { showDialog } from '../../shared/widgets/ui-kit';
 
 interface NumberDialogProps {

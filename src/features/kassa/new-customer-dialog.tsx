@@ -2,7 +2,8 @@ import { TextField } from '@mui/material';
 import { useState } from 'react';
 import type { Customer } from '../../core/db/schema';
 import type { S } from '../../core/l10n/s';
-import { EditDialog, onEnter } from '../../shared/widgets/edit-dialog';
+import { EditDialog } from '../../shared/widgets/edit-dialog';
+import { onEnter } from '../../shared/widgets/on-enter';
 import { describeError, showDialog, toast } from '../../shared/widgets/ui-kit';
 import type { CartProvider } from './cart-provider';
 

@@ -1,19 +1,18 @@
 import { Dialog, DialogContent, DialogTitle, Stack } from '@mui/material';
-import { useId, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { S } from '../../core/l10n/s';
 import { DialogButtons } from './dialog-buttons';
 
 /**
  * A small edit dialog: the title, the fields one under the other, Cancel and the primary action at the foot.
  * Escape and the backdrop call `onClose`; the Cancel button calls `onCancel`, which is `onClose` unless given.
- * The buttons read "Cancel" and "Save" unless told otherwise.
+ * The primary button reads "Save" unless told otherwise.
  */
 export function EditDialog({
   s,
   title,
   onClose,
   onCancel = onClose,
-  cancelLabel,
   okLabel,
   onOk,
   okDisabled,
@@ -23,7 +22,6 @@ export function EditDialog({
   title: string;
   onClose: () => void;
   onCancel?: () => void;
-  cancelLabel?: string;
   okLabel?: string;
   onOk: () => void;
   okDisabled?: boolean;
@@ -39,7 +37,7 @@ export function EditDialog({
         </Stack>
       </DialogContent>
       <DialogButtons
-        cancelLabel={cancelLabel ?? s.t('cancel')}
+        cancelLabel={s.t('cancel')}
         onCancel={onCancel}
         okLabel={okLabel ?? s.t('save')}
         onOk={onOk}
@@ -47,13 +45,4 @@ export function EditDialog({
       />
     </Dialog>
   );
-}
-
-/** A field's key handler that runs the dialog's action on Enter (and keeps Enter from doing anything else). */
-export function onEnter(action: () => void): (e: KeyboardEvent) => void {
-  return (e) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    action();
-  };
 }

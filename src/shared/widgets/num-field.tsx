@@ -1,5 +1,6 @@
 import { InputAdornment, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
+import { onEnter } from './on-enter';
 
 export interface NumFieldProps {
   value: string;
@@ -38,12 +39,7 @@ export function numField({
       autoFocus={autoFocus}
       error={error}
       onChange={(e) => onChange(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && onSubmit) {
-          e.preventDefault();
-          onSubmit();
-        }
-      }}
+      onKeyDown={onSubmit && onEnter(onSubmit)}
       slotProps={{
         htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'data-testid': inputTestId },
         input: suffix ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> } : undefined,
