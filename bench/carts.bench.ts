@@ -1,5 +1,5 @@
 import type { ServerRecord } from '../src/core/db/server-records';
-import { openRegister } from '../src/features/kassa/kassa-test-kit';
+import { openRegister } from '../src/features/kassa/cart/kassa-test-kit';
 
 const PRODUCTS = 50_000;
 const FAVOURITES = 300;

@@ -15,7 +15,8 @@ import type { DeviceInfo } from '../platform/device';
 import type { Files } from '../platform/files';
 import type { SerialPorts } from '../platform/serial';
 import type { AppServices } from '../shared/widgets/app-context';
-import { CartProvider } from '../features/kassa';
+// Straight from the module, as the register's index also re-exports what only the other pages load.
+import { CartProvider } from '../features/kassa/cart/cart-provider';
 
 /** What the services need of the platform beyond the two stores. */
 export interface PlatformDeps {

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { S } from '../core/l10n/s';
 import { AppTheme } from '../core/theme/app-theme';
-import { ScannerScreen } from '../features/kassa/scanner-screen';
+import { ScannerScreen } from '../features/kassa/scanner/scanner-screen';
 import { BrandSplash } from '../shared/widgets/brand-splash';
 import type { AppStorage } from '../core/storage/app-storage';
 import { ServicesContext, useWatch, type AppContextValue } from '../shared/widgets/app-context';

@@ -12,7 +12,8 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { lazy, type ComponentType } from 'react';
 import type { PageIcon, PageKey } from '../core/router/pages';
-import { KassaScreen } from '../features/kassa';
+// The register straight from its module: its index re-exports print steps that must stay out of the first load.
+import { KassaScreen } from '../features/kassa/kassa-screen';
 import { PlaceholderPage } from './placeholder-page';
 
 /** The icon image of each page icon meaning. */

@@ -1,7 +1,7 @@
 import { Button, Stack } from '@mui/material';
 import type { S } from '../core/l10n/s';
-import { cashDialog, mixedDialog, receiptPreview } from '../features/kassa/kassa-dialogs';
-import { printNote } from '../features/kassa/print-note';
+import { cashDialog, mixedDialog, receiptPreview } from '../features/kassa/dialogs/kassa-dialogs';
+import { printNote } from '../features/kassa/receipt/print-note';
 import { receiptFromServer } from '../shared/widgets/ui-kit';
 
 const sale = {

@@ -1,9 +1,9 @@
 import { Button, Stack } from '@mui/material';
 import { useState } from 'react';
 import type { S } from '../core/l10n/s';
-import type { CartProvider } from '../features/kassa/cart-provider';
-import { customerPicker } from '../features/kassa/customer-picker';
-import { discountDialog } from '../features/kassa/discount-dialog';
+import type { CartProvider } from '../features/kassa/cart/cart-provider';
+import { customerPicker } from '../features/kassa/dialogs/customer-picker';
+import { discountDialog } from '../features/kassa/dialogs/discount-dialog';
 
 /**
  * Openers of the discount dialog (as the cart and as a line) and the customer picker, each answer shown

@@ -10,7 +10,7 @@ import { useThemeX } from '../../core/theme/theme-x';
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { Pill } from '../../shared/widgets/pill';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
-import { printNote } from '../kassa/print-note';
+import { printNote } from '../kassa';
 import { closeShift } from './close-shift';
 import { debtPayment } from './debt-payment';
 import { quickExpense } from './quick-expense';

@@ -8,9 +8,7 @@ import type { AuthProvider } from '../../core/auth/auth-provider';
 import type { SettingsController } from '../../core/settings/settings-controller';
 import { Fmt } from '../../core/utils/fmt';
 import { describeError, numField, showDialog, toast } from '../../shared/widgets/ui-kit';
-// Straight from the modules, not the register's index: that one is in the first load, and what it re-exports too.
-import type { PrintDeps } from '../kassa/print-deps';
-import { printOrShow } from '../kassa/print-or-show';
+import { printOrShow, type PrintDeps } from '../kassa';
 import { asText, listOfMaps, shiftReportLines } from './shift-report';
 
 type Json = Record<string, unknown>;

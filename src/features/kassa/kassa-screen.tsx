@@ -5,15 +5,15 @@ import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { useWide } from '../../shared/widgets/use-wide';
 import { describeError, toast } from '../../shared/widgets/ui-kit';
-import { AllProducts } from './all-products';
-import type { Cart } from './cart';
-import { CartPane } from './cart-pane';
-import { payCart, type PayTileCode } from './kassa-pay';
-import { preloadRegisterDialogs, registerDialogs } from './register-dialogs';
-import { ProductGrid } from './product-grid';
-import type { SaleReceipt } from './sale-record';
-import { ScannerScreen } from './scanner-screen';
-import { SearchRow } from './search-row';
+import { AllProducts } from './products/all-products';
+import type { Cart } from './cart/cart';
+import { CartPane } from './cart-pane/cart-pane';
+import { payCart, type PayTileCode } from './payment/kassa-pay';
+import { preloadRegisterDialogs, registerDialogs } from './dialogs/register-dialogs';
+import { ProductGrid } from './products/product-grid';
+import type { SaleReceipt } from './cart/sale-record';
+import { ScannerScreen } from './scanner/scanner-screen';
+import { SearchRow } from './products/search-row';
 
 /** The register page: find products, build the sale in one of several carts, and take payment with one tap. */
 export function KassaScreen() {

@@ -1,0 +1,51 @@
+import { TextField } from '@mui/material';
+import { useState } from 'react';
+import type { S } from '../../../core/l10n/s';
+import { Fmt } from '../../../core/utils/fmt';
+import { EditDialog } from '../../../shared/widgets/edit-dialog';
+import { onEnter } from '../../../shared/widgets/on-enter';
+import { showDialog } from '../../../shared/widgets/ui-kit';
+
+interface NumberDialogProps {
+  s: S;
+  title: string;
+  initial: string;
+  inputMode: 'numeric' | 'decimal';
+  close: (value: number | undefined) => void;
+}
+
+function NumberDialog({ s, title, initial, inputMode, close }: NumberDialogProps) {
+  const [text, setText] = useState(initial);
+  const save = () => close(Fmt.toDouble(text));
+  return (
+    <EditDialog s={s} title={title} onClose={() => close(undefined)} onOk={save}>
+      <TextField
+        fullWidth
+        autoFocus
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        onFocus={(e) => e.target.select()}
+        onKeyDown={onEnter(save)}
+        slotProps={{ htmlInput: { inputMode, autoComplete: 'off', 'data-testid': 'line-number-field' } }}
+      />
+    </EditDialog>
+  );
+}
+
+/** Asks for a line's unit price; resolves with the read value (0 for unreadable text), or null when cancelled. */
+export async function priceDialog(s: S, price: number): Promise<number | null> {
+  const initial = String(Math.sign(price) * Math.round(Math.abs(price)));
+  const value = await showDialog<number>((close) => (
+    <NumberDialog s={s} title={s.t('thPrice')} initial={initial} inputMode="numeric" close={close} />
+  ));
+  return value ?? null;
+}
+
+/** Asks for a line's quantity; resolves with the read value (0 for unreadable text), or null when cancelled. */
+export async function qtyDialog(s: S, qty: number): Promise<number | null> {
+  const initial = Fmt.qty(qty).replaceAll('.', '').replace(',', '.');
+  const value = await showDialog<number>((close) => (
+    <NumberDialog s={s} title={s.t('thQty')} initial={initial} inputMode="decimal" close={close} />
+  ));
+  return value ?? null;
+}

@@ -1,7 +1,0 @@
-export { cashDialog, type CashAnswer, type PayDialogDeps } from './cash-dialog';
-export { mixedDialog } from './split-dialog';
-export { receiptPreview, type ReceiptPreviewDeps, type ReceiptPreviewOptions } from './receipt-preview';
-export { customerPicker } from './customer-picker';
-export { discountDialog, type DiscountAnswer } from './discount-dialog';
-export { newCustomerDialog } from './new-customer-dialog';
-export { priceDialog, qtyDialog } from './line-dialogs';

@@ -1,0 +1,70 @@
+import type { S } from '../../../core/l10n/s';
+import type { SettingsController } from '../../../core/settings/settings-controller';
+import { describeError, toast } from '../../../shared/widgets/ui-kit';
+import type { CartProvider } from '../cart/cart-provider';
+import { paymentEntry, toCents, type PayMethod, type PaymentEntry } from './payment-entry';
+import type { RegisterDialogs } from '../dialogs/register-dialogs';
+import type { SaleReceipt } from '../cart/sale-record';
+
+/** What a pay tile asks for: one payment method, or "MIXED" for the split dialog. */
+export type PayTileCode = PayMethod | 'MIXED';
+
+export interface PayEnv {
+  cart: CartProvider;
+  s: S;
+  settings: Pick<SettingsController, 'askCash' | 'autoPrint'>;
+  sync: { readonly online: boolean };
+  dialogs: Pick<RegisterDialogs, 'cashDialog' | 'mixedDialog' | 'discountDialog' | 'customerPicker'>;
+  isShown: () => boolean;
+  /** The receipt preview with the auto-print try on. */
+  autoPrint: (receipt: SaleReceipt) => Promise<void>;
+}
+
+/**
+ * Takes payment for the active cart with one method; nothing is sold when a dialog is cancelled. A sale that
+ * could not be stored leaves the cart as it was and says why.
+ */
+export async function payCart(method: PayTileCode, env: PayEnv): Promise<void> {
+  try {
+    await takePayment(method, env);
+  } catch (e) {
+    if (env.isShown()) toast(describeError(env.s, e), 'err');
+  }
+}
+
+async function takePayment(method: PayTileCode, env: PayEnv): Promise<void> {
+  const { cart, s, settings, dialogs, isShown } = env;
+  if (cart.cart.lines.length === 0) {
+    toast(s.t('cartEmpty'), 'warn');
+    return;
+  }
+  if (method === 'QARZ' && cart.currentCustomer() === null) {
+    toast(s.t('needCustomerDebt'), 'warn');
+    await dialogs.customerPicker();
+    return;
+  }
+  const total = cart.cart.total;
+  let payments: PaymentEntry[] | undefined;
+  let given: number | undefined;
+  let change: number | undefined;
+  if (method === 'MIXED') {
+    payments = await dialogs.mixedDialog(cart.currentCustomer() !== null, total);
+  } else if (method === 'NAQD' && settings.askCash) {
+    const answer = await dialogs.cashDialog(total);
+    if (answer === undefined) return;
+    ({ given, change } = answer);
+    payments = [answer.payment];
+  } else {
+    payments = [paymentEntry(method, toCents(total))];
+  }
+  if (payments === undefined || !isShown()) return;
+
+  const receipt = await cart.finishSale(
+    payments.map((p) => ({ ...p })),
+    { given, change },
+  );
+  if (receipt === null || !isShown()) return;
+  const offline = env.sync.online ? '' : s.t('offlineSuffix');
+  toast(s.t('receiptSaved', { n: receipt.number }) + offline, 'ok');
+  if (settings.autoPrint) await env.autoPrint(receipt).catch(() => undefined);
+}

@@ -1,0 +1,81 @@
+import Clear from '@mui/icons-material/Clear';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import Search from '@mui/icons-material/Search';
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import { Box, Chip, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { useServices } from '../../../shared/widgets/app-context';
+import type { CartProvider } from '../cart/cart-provider';
+import { useWedgeScanner } from '../scanner/use-wedge-scanner';
+
+export interface SearchRowProps {
+  cart: CartProvider;
+  onScan: (code: string) => void;
+  onCamera: () => void;
+}
+
+/** The search field with the keyboard-wedge scanner around it, the favourites chip and the camera button. */
+export function SearchRow({ cart, onScan, onCamera }: SearchRowProps) {
+  const { s } = useServices();
+  const onKey = useWedgeScanner(onScan);
+
+  function submit() {
+    const first = cart.visibleProducts()[0];
+    if (cart.query.trim() === '' || !first) return;
+    cart.add(first);
+    cart.setQuery('');
+  }
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, flexShrink: 0 }}>
+      <TextField
+        fullWidth
+        size="small"
+        value={cart.query}
+        placeholder={s.t('searchPh')}
+        onChange={(e) => cart.setQuery(e.target.value)}
+        onKeyDown={(e) => {
+          if (onKey(e) || e.key !== 'Enter') return;
+          e.preventDefault();
+          submit();
+        }}
+        slotProps={{
+          htmlInput: { 'data-testid': 'kassa-search', autoComplete: 'off', enterKeyHint: 'search' },
+          input: {
+            sx: { borderRadius: '24px' },
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+            endAdornment:
+              cart.query === '' ? undefined : (
+                <InputAdornment position="end">
+                  <IconButton size="small" aria-label={s.t('clearCart')} onClick={() => cart.setQuery('')} edge="end">
+                    <Clear fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ),
+          },
+        }}
+      />
+      <Chip
+        data-testid="fav-chip"
+        icon={cart.favOnly ? <Star /> : <StarBorder />}
+        label={s.t('favorites')}
+        color={cart.favOnly ? 'primary' : 'default'}
+        variant={cart.favOnly ? 'filled' : 'outlined'}
+        onClick={() => {
+          cart.toggleFav();
+          cart.setQuery('');
+        }}
+        sx={{ flexShrink: 0, fontWeight: 600 }}
+      />
+      <Tooltip title={s.t('cameraScan')}>
+        <IconButton aria-label={s.t('cameraScan')} onClick={onCamera} color="primary">
+          <QrCodeScanner />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
