@@ -1,5 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ApiRoute, Call, PublicCall } from '../api.js';
+import { refusal } from '../answer-lang.js';
 import { badRequest } from '../errors.js';
 import type { Json, State, User } from '../state.js';
 
@@ -43,10 +44,10 @@ export const authRoutes: readonly ApiRoute[] = [
     method: 'POST',
     path: '/auth/login/',
     public: true,
-    handler: ({ st, body }: PublicCall) => {
+    handler: ({ st, body, req }: PublicCall) => {
       const user = st.users.find((u) => u.username === body.username && u.is_active);
       if (!user || !sameSecret(body.password, user.password)) {
-        throw badRequest("Foydalanuvchi nomi yoki parol noto'g'ri.");
+        throw badRequest(refusal('badLogin', req.headers['accept-language']));
       }
       return issueToken(st, user);
     },
@@ -86,7 +87,9 @@ export const authRoutes: readonly ApiRoute[] = [
       const target = st.users.find(
         (u) => u.id === body.user_id && u.company_id === user.company_id && u.is_active && u.pin !== null,
       );
-      if (!target || !sameSecret(body.pin, target.pin!)) throw badRequest("PIN noto'g'ri.");
+      if (!target || !sameSecret(body.pin, target.pin!)) {
+        throw badRequest(refusal('badPin', req.headers['accept-language']));
+      }
       // One session per device: the previous cashier's token ends with the switch.
       const old = requestToken(req.headers.authorization);
       if (old) st.tokens.delete(old);
