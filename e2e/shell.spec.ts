@@ -148,7 +148,7 @@ test('a cashier switch refuses a wrong PIN and takes the right one without a sig
     await page.getByRole('button', { name: 'Switch cashier' }).click();
   };
   await pickManager('0000');
-  await expect(page.getByTestId('toast')).toHaveText("PIN noto'g'ri.");
+  await expect(page.getByTestId('toast')).toHaveText('Wrong PIN.');
   expect(await shownPages(page, testInfo)).toEqual(['POS', 'Quick actions', 'History', 'Customers', 'Settings']);
 
   await pickManager('3333');
