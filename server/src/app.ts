@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { ApiRoute, Call } from './api.js';
+import { registerAnswerCompression } from './compression.js';
 import type { ServerConfig } from './config.js';
 import { HttpError } from './errors.js';
 import { registerPrivacyPage } from './privacy-page.js';
@@ -66,6 +67,8 @@ export async function buildServer(
     return sendError(reply, 500, 'Server error.');
   });
 
+  registerAnswerCompression(app);
+
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(API_PREFIX + '/')) return;
     const f = ctx.faults;
@@ -111,7 +114,8 @@ export async function buildServer(
 
   const root = resolve(config.staticDir);
   const hasApp = existsSync(resolve(root, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'] });
+  // The build stores ".br" and ".gz" siblings of the files worth compressing; the best one the client takes is sent.
+  if (hasApp) await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'], preCompressed: true });
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith(API_PREFIX + '/') || req.url === API_PREFIX) {
