@@ -91,6 +91,7 @@ export function AmallarScreen() {
           <ActionCard key={a.testId} action={a} />
         ))}
         <Box
+          data-testid="amal-offline-hint"
           sx={{
             display: 'flex',
             alignItems: 'center',
