@@ -50,7 +50,7 @@ const PHOTO_CREDITS = '© Kestrivon';
 
 function Section({ title, icon: Icon, children }: { title: string; icon: SvgIconComponent; children: ReactNode }) {
   return (
-    <Card sx={{ p: 2 }}>
+    <Card sx={{ p: { xs: 1.5, sm: 2 } }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
         <Icon color="primary" />
         <Typography variant="subtitle1" component="h2" noWrap sx={{ fontWeight: 600 }}>
@@ -73,7 +73,7 @@ export function PreSettingsScreen() {
   const outside = <OpenInNew fontSize="small" sx={{ color: colors.onSurfaceVariant }} />;
 
   return (
-    <Box sx={{ minHeight: '100dvh' }}>
+    <Box component="main" sx={{ minHeight: '100dvh' }}>
       <Box
         component="header"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, pt: 'env(safe-area-inset-top)' }}
@@ -130,9 +130,22 @@ export function PreSettingsScreen() {
             aria-label={s.t('theme')}
           >
             {THEMES.map(([mode, key, Icon]) => (
-              <ToggleButton key={mode} value={mode} sx={{ gap: 0.75, px: 0.5, textTransform: 'none', minWidth: 0 }}>
+              // On a phone the icon goes above its label, so a segment's whole width holds the word.
+              <ToggleButton
+                key={mode}
+                value={mode}
+                sx={{
+                  flexDirection: { xs: 'column', sm: 'row' },
+                  gap: { xs: 0.25, sm: 0.75 },
+                  px: 0.5,
+                  textTransform: 'none',
+                  minWidth: 0,
+                  lineHeight: 1.25,
+                  fontSize: { xs: 13, sm: 14 },
+                }}
+              >
                 <Icon fontSize="small" />
-                <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                <Box component="span" sx={{ minWidth: 0 }}>
                   {s.t(key)}
                 </Box>
               </ToggleButton>
