@@ -7,6 +7,7 @@ import { AppRouter } from '../core/router/app-router';
 import { SettingsController } from '../core/settings/settings-controller';
 import type { AppStorage } from '../core/storage/app-storage';
 import { DataOwner } from '../core/sync/data-owner';
+import { ReloadSignal } from '../core/sync/reload-signal';
 import { SyncService } from '../core/sync/sync-service';
 import { UpdateService } from '../core/update/update-service';
 import type { BleCentral } from '../platform/ble';
@@ -42,6 +43,7 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
   // Opens on its worker in the background; calls queue behind the opening.
   const db = new AppDb(platform.openDb());
   const sync = new SyncService(api, auth, db, platform.connectivity);
+  const reloads = new ReloadSignal(sync, api);
   const owner = new DataOwner(api, db, sync);
   auth.ownerGuard = owner;
   const printer = new PrinterService(prefs, platform.ble, platform.serial);
@@ -63,5 +65,5 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
     if (auth.user && auth.isSignedIn) await owner.adopt(auth.user).catch(() => undefined);
     startSync();
   });
-  return { settings, api, auth, update, router, db, sync, printer, cart, files: platform.files };
+  return { settings, api, auth, update, router, db, sync, reloads, printer, cart, files: platform.files };
 }

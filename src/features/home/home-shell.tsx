@@ -29,9 +29,12 @@ const BAR_SPACE = 104;
 
 /** The frame around every page once signed in: a rail on wide screens, an app bar and a bottom bar on narrow ones. */
 export function HomeShell({ shell, icons }: HomeShellProps) {
-  const { s, api, auth: authService, update: updateService } = useServices();
+  const services = useServices();
+  const { s, api, auth: authService, update: updateService } = services;
   const auth = useWatch(authService);
   const update = useWatch(updateService);
+  // Back online, the pages read their data again and the banner is built anew from the client's flags.
+  useWatch(services.reloads);
   const theme = useTheme();
   const wide = useMediaQuery('(min-width:900px)');
   const extended = useMediaQuery('(min-width:1200px)');
