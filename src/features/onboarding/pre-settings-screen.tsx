@@ -9,6 +9,8 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import Palette from '@mui/icons-material/Palette';
 import Policy from '@mui/icons-material/Policy';
 import Public from '@mui/icons-material/Public';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Smartphone from '@mui/icons-material/Smartphone';
 import type { SvgIconComponent } from '@mui/icons-material';
 import {
@@ -19,7 +21,6 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Radio,
   Stack,
   ToggleButton,
   ToggleButtonGroup,
@@ -91,7 +92,7 @@ export function PreSettingsScreen() {
       </Box>
       <Stack spacing={2} sx={{ px: 2, pb: 4, maxWidth: 640, mx: 'auto' }}>
         <Section title={s.t('language')} icon={Language}>
-          <List disablePadding role="radiogroup" aria-label={s.t('language')}>
+          <List component="div" disablePadding role="radiogroup" aria-label={s.t('language')}>
             {LANGS.map(([code, name, badge]) => (
               <ListItemButton
                 key={code}
@@ -100,7 +101,12 @@ export function PreSettingsScreen() {
                 onClick={() => void settings.setLang(code)}
                 sx={{ borderRadius: 2, px: 1 }}
               >
-                <Radio checked={settings.lang === code} tabIndex={-1} sx={{ p: 0.5, mr: 1 }} />
+                {/* The row is the radio button; the circle only shows its state. */}
+                {settings.lang === code ? (
+                  <RadioButtonChecked color="primary" sx={{ m: 0.5, mr: 1.5 }} />
+                ) : (
+                  <RadioButtonUnchecked sx={{ m: 0.5, mr: 1.5, color: colors.onSurfaceVariant }} />
+                )}
                 <ListItemText primary={name} />
                 <Box
                   sx={{
@@ -153,7 +159,7 @@ export function PreSettingsScreen() {
           </ToggleButtonGroup>
         </Section>
         <Section title={s.t('about')} icon={Info}>
-          <List disablePadding>
+          <List component="div" disablePadding>
             <ListItemButton onClick={() => void navigate('/welcome')} sx={{ borderRadius: 2, px: 1 }}>
               <ListItemIcon>
                 <AutoAwesome />
