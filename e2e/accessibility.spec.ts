@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
-import { expect, seedPrefs, signIn, test } from './support';
+import { expect, openRegisterAs, searchRegister, seedPrefs, test } from './support';
 
 /**
  * Contrasts below what axe asks for that come from colours the design fixes (the themes' primary and status
@@ -105,21 +105,13 @@ for (const theme of ['dark', 'light'] as const) {
     await seedPrefs(page, { onboarded: true }, '/login');
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
     await audit(page, 'sign-in');
-    await signIn(page, 'kassir');
-    await page.waitForFunction(() => (window.__kestrivon?.services?.cart.products.length ?? 0) > 0);
-    await expect(page.getByTestId('toast')).toBeHidden({ timeout: 15_000 });
+    await openRegisterAs(page, {});
     await page.evaluate(() => {
       const cart = window.__kestrivon!.services!.cart;
       for (const p of cart.products.slice(3, 6)) cart.add(p);
     });
     await audit(page, 'register');
-    await page.getByTestId('kassa-search').filter({ visible: true }).fill('choy');
-    await expect(
-      page
-        .getByTestId(/^product-/)
-        .filter({ visible: true })
-        .first(),
-    ).toBeVisible();
+    await searchRegister(page, 'choy');
     await audit(page, 'register searching');
     for (const tile of ['pay-NAQD', 'pay-MIXED']) {
       await page.getByTestId(tile).click();

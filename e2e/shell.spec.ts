@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, seedPrefs, snap, test } from './support';
+import { cutTexts, expect, seedPrefs, snap, test } from './support';
 
 const PASSWORD = 'demo12345';
 const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone';
@@ -36,17 +36,6 @@ async function openMenuItem(page: Page, name: string) {
   await page.getByRole('menuitem', { name }).click();
 }
 
-/** Elements whose own text is wider than their box without being cut with an ellipsis. */
-function overflowingTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('body *')]
-      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
-      .filter((el) => el.checkVisibility() && el.scrollWidth > el.clientWidth + 1)
-      .filter((el) => getComputedStyle(el).textOverflow !== 'ellipsis')
-      .map((el) => el.textContent!.trim()),
-  );
-}
-
 test('a first start passes the welcome slides and the pre-settings to the sign-in screen', async ({
   page,
 }, testInfo) => {
@@ -68,7 +57,7 @@ test('a first start passes the welcome slides and the pre-settings to the sign-i
   await page.getByRole('radio', { name: /English/ }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await snap(page, testInfo, 'pre-settings-en');
-  expect(await overflowingTexts(page)).toEqual([]);
+  expect(await cutTexts(page)).toEqual([]);
 
   await page.getByTestId('back').click();
   await expect(page).toHaveURL(/\/welcome$/);
@@ -78,7 +67,7 @@ test('a first start passes the welcome slides and the pre-settings to the sign-i
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Reports, statistics and B2B' })).toBeVisible();
   await snap(page, testInfo, 'welcome-last-en');
-  expect(await overflowingTexts(page)).toEqual([]);
+  expect(await cutTexts(page)).toEqual([]);
   await page.getByRole('button', { name: 'Get started' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
@@ -231,11 +220,11 @@ for (const [lang, title] of [
     await expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
     await expect(page.getByTestId('toast')).toBeHidden();
     await snap(page, testInfo, `shell-${lang}`);
-    expect(await overflowingTexts(page)).toEqual([]);
+    expect(await cutTexts(page)).toEqual([]);
     await page.getByTestId('user-menu').click();
     await expect(page.locator('.MuiMenu-paper')).toHaveCSS('opacity', '1');
     await snap(page, testInfo, `user-menu-${lang}`);
-    expect(await overflowingTexts(page)).toEqual([]);
+    expect(await cutTexts(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toBeHidden();
     if (isPhone(testInfo)) {
@@ -243,7 +232,7 @@ for (const [lang, title] of [
       await expect(page.getByTestId('more-sheet')).toBeVisible();
       await page.waitForTimeout(400); // the sheet's slide-in
       await snap(page, testInfo, `more-${lang}`);
-      expect(await overflowingTexts(page)).toEqual([]);
+      expect(await cutTexts(page)).toEqual([]);
     }
   });
 }

@@ -34,6 +34,31 @@ export async function seedPrefs(page: Page, prefs: Record<string, Pref>, path = 
   await page.goto(path);
 }
 
+/**
+ * Signs the cashier in on a profile seeded with `prefs` and waits for the register with its catalogue, once the
+ * greeting is gone (nothing is measured under it).
+ */
+export async function openRegisterAs(page: Page, prefs: Record<string, Pref>): Promise<void> {
+  await seedPrefs(page, { onboarded: true, ...prefs }, '/login');
+  await page.locator('input[name=username]').fill('kassir');
+  await page.locator('input[name=password]').fill(PASSWORD);
+  await page.locator('input[name=password]').press('Enter');
+  await expect(page).toHaveURL(/\/kassa$/);
+  await page.waitForFunction(() => (window.__kestrivon?.services?.cart.products.length ?? 0) > 0);
+  await expect(page.getByTestId('toast')).toBeHidden({ timeout: 15_000 });
+}
+
+/** Types into the register's search and waits for its first result. */
+export async function searchRegister(page: Page, text: string): Promise<void> {
+  await page.getByTestId('kassa-search').filter({ visible: true }).fill(text);
+  await expect(
+    page
+      .getByTestId(/^product-/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+}
+
 /** Saves a full-page screenshot as an artifact of the test. */
 export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}-${testInfo.project.name}.png`);

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { cutTexts, expect, seedPrefs, snap, test } from './support';
+import { cutTexts, expect, openRegisterAs, searchRegister, seedPrefs, snap, test } from './support';
 
 // The phone widths run in the phone project (touch), the desktop one in the desktop project.
 const SIZES = [
@@ -11,16 +11,7 @@ const SIZES = [
 
 const LANGS = ['uz', 'ru', 'en'] as const;
 
-async function signIn(page: Page, lang: string, prefs: Record<string, boolean> = {}) {
-  await seedPrefs(page, { onboarded: true, lang, askCash: true, autoPrint: false, ...prefs }, '/login');
-  await page.locator('input[name=username]').fill('kassir');
-  await page.locator('input[name=password]').fill('demo12345');
-  await page.locator('input[name=password]').press('Enter');
-  await expect(page).toHaveURL(/\/kassa$/);
-  await page.waitForFunction(() => (window.__kestrivon?.services?.cart.products.length ?? 0) > 0);
-  // The greeting is gone before anything is measured.
-  await expect(page.getByTestId('toast')).toBeHidden({ timeout: 15_000 });
-}
+const signIn = (page: Page, lang: string) => openRegisterAs(page, { lang, askCash: true, autoPrint: false });
 
 /** Puts the first `n` counted products of the local catalogue into the cart. */
 async function addLines(page: Page, n: number) {
@@ -142,13 +133,7 @@ for (const size of SIZES) {
         await fits(page, testInfo, `register-empty-${lang}-${at}`);
         await addLines(page, 5);
         await fits(page, testInfo, `register-lines-${lang}-${at}`);
-        await search(page).fill('choy');
-        await expect(
-          page
-            .getByTestId(/^product-/)
-            .filter({ visible: true })
-            .first(),
-        ).toBeVisible();
+        await searchRegister(page, 'choy');
         await fits(page, testInfo, `register-search-${lang}-${at}`);
         await search(page).fill('');
 
@@ -215,13 +200,7 @@ for (const size of SIZES) {
       await addLines(page, 6);
       expect(await coveredTiles(page), 'six lines').toEqual([]);
 
-      await search(page).fill('choy');
-      await expect(
-        page
-          .getByTestId(/^product-/)
-          .filter({ visible: true })
-          .first(),
-      ).toBeVisible();
+      await searchRegister(page, 'choy');
       expect(await coveredTiles(page), 'searching').toEqual([]);
       expect(await lastLineInView(page)).toBe(true);
       await snap(page, testInfo, `register-search-tiles-${at}`);
@@ -230,13 +209,7 @@ for (const size of SIZES) {
       await page.getByTestId('customer-chip').click();
       await page.getByRole('dialog').getByRole('button').filter({ hasText: 'Malika' }).first().click();
       await expect(page.getByTestId('pay-QARZ')).toBeVisible();
-      await search(page).fill('non');
-      await expect(
-        page
-          .getByTestId(/^product-/)
-          .filter({ visible: true })
-          .first(),
-      ).toBeVisible();
+      await searchRegister(page, 'non');
       expect(await coveredTiles(page), 'searching with a customer').toEqual([]);
       expect(await lastLineInView(page)).toBe(true);
       await snap(page, testInfo, `register-search-credit-${at}`);
