@@ -17,8 +17,9 @@ import { browserSerialPorts } from './platform/serial';
 const root = createRoot(document.getElementById('root')!);
 
 async function main(): Promise<void> {
-  // The service worker keeps the app shell, so the app starts with no network after its first load.
-  registerSW({ immediate: true });
+  // The service worker keeps the app shell, so the app starts with no network after its first load; it is
+  // registered once the page has loaded, so its downloads never compete with the first screen's.
+  registerSW({ immediate: false });
   // The lock comes before the preferences: a second tab must never work on a stale copy of them.
   const lock = browserDeviceLock('kestrivon.sqlite');
   if (!(await lock.tryHold())) {
