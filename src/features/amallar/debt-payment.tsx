@@ -2,6 +2,7 @@ import PersonSearch from '@mui/icons-material/PersonSearch';
 import { Button, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useState } from 'react';
 import type { Customer } from '../../core/db/schema';
+import { roundTo } from '../../core/utils/cents';
 import { Fmt } from '../../core/utils/fmt';
 import { EditDialog } from '../../shared/widgets/edit-dialog';
 import { numField, showDialog, toast } from '../../shared/widgets/ui-kit';
@@ -20,7 +21,7 @@ interface PaymentInput {
   source: DebtSource;
 }
 
-const whole = (x: number) => String(Math.round(x));
+const whole = (x: number) => String(roundTo(x, 0));
 
 /**
  * Takes a customer's debt payment and queues it. The amount is not held against the debt or the balance:

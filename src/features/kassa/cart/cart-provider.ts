@@ -2,13 +2,13 @@ import type { AuthProvider } from '../../../core/auth/auth-provider';
 import type { AppDb, DbStatement } from '../../../core/db/app-db';
 import type { Customer, Product, Stock } from '../../../core/db/schema';
 import type { SettingsController } from '../../../core/settings/settings-controller';
+import { atCents, roundTo } from '../../../core/utils/cents';
 import { ChangeNotifier } from '../../../core/utils/change-notifier';
 import type { DeviceInfo } from '../../../platform/device';
 import { Cart } from './cart';
 import { CartLine } from './cart-line';
 import { CatalogIndex } from './catalog-index';
 import { DisplayFeed } from './display-feed';
-import { roundTo } from './money';
 import { ScaleBarcode } from './scale-barcode';
 import { saleRecord, type Payment, type SaleReceipt } from './sale-record';
 
@@ -84,7 +84,7 @@ export class CartProvider extends ChangeNotifier {
     const line = cart.lines.find((l) => l.productId === product.id);
     if (line) this._setQty(cart, line, line.qty + qty);
     else if (roundTo(qty, 3) > 0)
-      cart.lines.push(new CartLine(product.id, product.name, product.unit, qty, product.sellPrice));
+      cart.lines.push(new CartLine(product.id, product.name, product.unit, qty, atCents(product.sellPrice)));
     this.notifyListeners();
   }
 
@@ -171,8 +171,9 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Held to the cent as it is entered, so that the price shown, printed, sent and booked is one number. */
   setPrice(line: CartLine, price: number): void {
-    line.price = price;
+    line.price = atCents(price);
     this.notifyListeners();
   }
 
@@ -293,8 +294,8 @@ export class CartProvider extends ChangeNotifier {
       discount: cart.appliedDiscount,
       total: cart.total,
     };
-    if (given !== undefined) payload.given = roundTo(given, 2);
-    if (change !== undefined) payload.change = roundTo(change, 2);
+    if (given !== undefined) payload.given = atCents(given);
+    if (change !== undefined) payload.change = atCents(change);
     payload.store = this.auth.store?.name ?? '';
     payload.currency = this.settings.currency;
     payload.at = Date.now();

@@ -1,6 +1,7 @@
 import { TextField } from '@mui/material';
 import { useState } from 'react';
 import type { S } from '../../../core/l10n/s';
+import { roundTo } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
 import { EditDialog } from '../../../shared/widgets/edit-dialog';
 import { onEnter } from '../../../shared/widgets/on-enter';
@@ -34,7 +35,7 @@ function NumberDialog({ s, title, initial, inputMode, close }: NumberDialogProps
 
 /** Asks for a line's unit price; resolves with the read value (0 for unreadable text), or null when cancelled. */
 export async function priceDialog(s: S, price: number): Promise<number | null> {
-  const initial = String(Math.sign(price) * Math.round(Math.abs(price)));
+  const initial = String(roundTo(price, 0));
   const value = await showDialog<number>((close) => (
     <NumberDialog s={s} title={s.t('thPrice')} initial={initial} inputMode="numeric" close={close} />
   ));

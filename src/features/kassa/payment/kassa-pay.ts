@@ -2,7 +2,7 @@ import type { S } from '../../../core/l10n/s';
 import type { SettingsController } from '../../../core/settings/settings-controller';
 import { describeError, toast } from '../../../shared/widgets/ui-kit';
 import type { CartProvider } from '../cart/cart-provider';
-import { paymentEntry, toCents, type PayMethod, type PaymentEntry } from './payment-entry';
+import { paymentEntry, type PayMethod, type PaymentEntry } from './payment-entry';
 import type { RegisterDialogs } from '../dialogs/register-dialogs';
 import type { SaleReceipt } from '../cart/sale-record';
 
@@ -55,7 +55,7 @@ async function takePayment(method: PayTileCode, env: PayEnv): Promise<void> {
     ({ given, change } = answer);
     payments = [answer.payment];
   } else {
-    payments = [paymentEntry(method, toCents(total))];
+    payments = [paymentEntry(method, cart.cart.totalCents)];
   }
   if (payments === undefined || !isShown()) return;
 
