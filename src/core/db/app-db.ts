@@ -194,14 +194,17 @@ export class AppDb {
     await this.executor.batch(statements);
   }
 
-  /** Pending operations in the order they were queued: by created_at, then by insertion. */
+  /**
+   * Pending operations in the order they were queued: by insertion alone. The device clock may step back
+   * (a time correction while offline), and a sale must never leave before the new customer it names.
+   */
   async pendingOutbox(limit: number): Promise<OutboxData[]> {
     return this.read(
       this.orm
         .select()
         .from(outbox)
         .where(eq(outbox.status, 'pending'))
-        .orderBy(asc(outbox.createdAt), asc(sql`rowid`))
+        .orderBy(asc(sql`rowid`))
         .limit(limit),
     );
   }

@@ -1,31 +1,17 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type ServerContext } from '../../../server/src/app.js';
-import { configFromEnv, DEV_DEFAULTS } from '../../../server/src/config.js';
-import { FetchTransport, NoAnswerError, type HttpRequest, type HttpResponse } from '../../platform/http';
+import type { ServerContext } from '../../../server/src/app.js';
+import { DEV_DEFAULTS } from '../../../server/src/config.js';
 import type { SyncService } from './sync-service';
-import { syncRig } from './sync-rig';
-
-/** The real network, with a switch that makes the server unreachable. */
-class Cable extends FetchTransport {
-  down = false;
-
-  override async send(request: HttpRequest): Promise<HttpResponse> {
-    if (!this.down) return super.send(request);
-    await new Promise((r) => setTimeout(r, 1));
-    throw new NoAnswerError('unreachable');
-  }
-}
+import { standInServer } from './stand-in-server';
+import { Cable, syncRig } from './sync-rig';
 
 let app: FastifyInstance;
 let ctx: ServerContext;
 let base: string;
 
 beforeEach(async () => {
-  ({ app, ctx } = await buildServer(configFromEnv({ KESTRIVON_TEST: '1' })));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  ({ app, ctx, base } = await standInServer());
 });
 afterEach(() => app.close());
 
@@ -126,5 +112,34 @@ describe('the sync engine against the stand-in server', () => {
     ]);
     expect([sync.pendingCount, sync.errorCount, sync.lastError, echoed()]).toEqual([0, 1, null, [{ n: 1 }, { n: 3 }]]);
     expect(logs).toEqual([`sync push error [${ids[1]}]: Closed shift`]);
+  });
+});
+
+describe('pull pages as they come', () => {
+  const inject = (body: string) => (ctx.faults.nextBody = { path: '/sync/pull/', body });
+  const page = (members: string) => `{"products":[{"id":1,"name":"Olma"${members}],"stocks":[],"customers":[]`;
+
+  it.each([
+    ['no cursor while more pages follow', `${page('}')},"has_more":true}`, /"next_cursor" is missing while "has_more"/],
+    ['an empty cursor while more follow', `${page('}')},"next_cursor":"","has_more":true}`, /"next_cursor" is ""/],
+    [
+      'an object as the cursor',
+      `${page('}')},"next_cursor":{"rev":5},"has_more":false}`,
+      /"next_cursor" is \{"rev":5\}/,
+    ],
+  ])('fails the run on %s and stores nothing of the page', async (_, body, error) => {
+    const { sync, db } = await cashierDevice();
+    inject(body);
+    await sync.syncNow();
+    expect(sync.lastError).toMatch(error);
+    expect([await db.activeProducts(), await db.kvGet('sync.cursor')]).toEqual([[], null]);
+  });
+
+  it('takes a number as the cursor, and reads a number too large for a double as 0', async () => {
+    const { sync, db } = await cashierDevice();
+    inject(`${page(',"sell_price":1e999}')},"next_cursor":5,"has_more":false}`);
+    await sync.syncNow();
+    expect(sync.lastError).toBeNull();
+    expect([(await db.activeProducts()).map((p) => p.sellPrice), await db.kvGet('sync.cursor')]).toEqual([[0], '5']);
   });
 });

@@ -68,12 +68,12 @@ const applyAll = (ops: Json[]) => ({
 });
 
 describe('push', () => {
-  it('sends the 100 oldest of 150 pending operations, and the other 50 on the next run', async () => {
+  it('sends the first 100 of 150 pending operations in queuing order, whatever their times, then the other 50', async () => {
     const rig = await signedIn();
     await outboxRows(rig, recent(150).reverse());
     const { pushed } = serve(applyAll);
     await rig.sync.syncNow();
-    expect(pushed[0]!.map((o) => o.client_op_id)).toEqual(Array.from({ length: 100 }, (_, i) => `op${149 - i}`));
+    expect(pushed[0]!.map((o) => o.client_op_id)).toEqual(Array.from({ length: 100 }, (_, i) => `op${i}`));
     expect([rig.sync.pendingCount, rig.sync.errorCount]).toEqual([50, 0]);
     await rig.sync.syncNow();
     expect(pushed[1]).toHaveLength(50);

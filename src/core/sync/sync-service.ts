@@ -244,6 +244,7 @@ export class SyncService extends ChangeNotifier {
       if (!isRecordList(products) || !isRecordList(stocks) || !isRecordList(customers)) {
         throw new TypeError('sync pull: "products", "stocks" and "customers" must be lists');
       }
+      const next = nextCursor(answer);
       // After a reset (a full pull, a change of company) this pull writes nothing more; the next one starts over.
       if (generation !== this.generation) return;
       await this.db.upsertProducts(products);
@@ -252,7 +253,7 @@ export class SyncService extends ChangeNotifier {
       if (generation !== this.generation) return;
       await this.db.upsertCustomers(customers);
       if (generation !== this.generation) return;
-      cursor = textOf(answer.next_cursor ?? '');
+      cursor = next;
       await this.db.kvSet(CURSOR, cursor);
       if (answer.has_more !== true) return;
     }
@@ -268,6 +269,20 @@ export class SyncService extends ChangeNotifier {
 
 function isJson(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The cursor a page hands on, as it is stored and sent back: a non-empty text or a number. Only the last page
+ * may come without one; any other form fails the run before the page is written.
+ */
+function nextCursor(page: Json): string {
+  const c = page.next_cursor;
+  if (typeof c === 'string' && c !== '') return c;
+  if (typeof c === 'number' && Number.isFinite(c)) return String(c);
+  const more = page.has_more === true;
+  if (!more && (c === undefined || c === null || c === '')) return '';
+  const shown = c === undefined ? 'missing' : JSON.stringify(c);
+  throw new TypeError(`sync pull: "next_cursor" is ${shown}${more ? ' while "has_more" is true' : ''}`);
 }
 
 function isRecordList(v: unknown): v is ServerRecord[] {
