@@ -166,28 +166,29 @@ export class AuthProvider extends ChangeNotifier {
       throw new TypeError('sign-in answer: no token or user');
     }
     const user = AppUser.fromJson(answer.user);
-    await this.guardOwner(user, answer.token);
-    this.api.token = answer.token;
-    await this.storage.setToken(answer.token);
-    this.user = user;
-    this.sessionExpired = false;
+    const token = answer.token;
+    // The session switches in memory at once, token and user together; the stores keep it afterwards.
+    const take = () => {
+      this.api.token = token;
+      this.user = user;
+      this.sessionExpired = false;
+    };
+    await this.admit(user, token, take);
+    await this.storage.setToken(token);
     await this.prefs.set(ME, user.toJsonString());
     await this.loadStores();
     this.notifyListeners();
   }
 
   /**
-   * Keeps one company's data from reaching another: a refused user's token is signed out on the server and
-   * nothing of it is stored. Before local data is cleared the previous session stops, so that no run of it
-   * writes into the emptied database.
+   * Keeps one company's data from reaching another: the guard takes the user over emptied local data, or
+   * refuses it, and then the refused user's token is signed out on the server and nothing of it is stored.
    */
-  private async guardOwner(user: AppUser, token: string): Promise<void> {
+  private async admit(user: AppUser, token: string, take: () => void): Promise<void> {
     const guard = this.ownerGuard;
-    if (!guard) return;
+    if (!guard) return take();
     try {
-      if (!(await guard.check(user))) return;
-      this.api.token = null;
-      await guard.clear(user);
+      await guard.admit(user, take);
     } catch (e) {
       await this.api.post('/auth/logout/', { token }).catch(() => undefined);
       if (this.api.token === null && this.user !== null) await this.logout({ callServer: false });

@@ -469,7 +469,9 @@ describe('data owner', () => {
     const rig = await ownedBy(other);
     await outboxRows(rig, recent(2));
     await rig.db.markOutbox('op1', { status, error: '', result: '', attempts: status === 'error' ? 1 : 0 });
-    await expect(rig.auth.login('x', 'pw')).rejects.toEqual(new DataOwnerBlocked(2));
+    const refusal = await rig.auth.login('x', 'pw').catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(DataOwnerBlocked);
+    expect(refusal).toMatchObject(status === 'error' ? { waiting: 1, refused: 1 } : { waiting: 2, refused: 0 });
     expect(rig.logouts).toEqual(['Token new']);
     expect([rig.api.token, rig.auth.user, rig.secure.values.get('token'), rig.prefs.has('me')]).toEqual([
       null,

@@ -269,6 +269,21 @@ export class CartProvider extends ChangeNotifier {
     return made;
   }
 
+  /**
+   * Starts over for another owner of the local data: no carts, last receipt or catalogue copies of the previous
+   * company, and no display post of its cart is left to go out.
+   */
+  forget(): void {
+    this.carts = [new Cart()];
+    this.active = 0;
+    this.products = [];
+    this.stock = new Map();
+    this.customers = [];
+    this.lastReceipt = null;
+    this._display.cancel();
+    super.notifyListeners();
+  }
+
   /** Notifies, then schedules the customer-display post of the active cart. */
   override notifyListeners(): void {
     super.notifyListeners();
