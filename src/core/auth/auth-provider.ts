@@ -49,6 +49,7 @@ export class AuthProvider extends ChangeNotifier {
     };
     const me = this.prefs.getString(ME);
     if (me !== undefined) this.user = AppUser.fromJsonString(me);
+    this.api.cacheUser = this.user?.id ?? null;
     const stored = this.storedStores();
     if (stored) this.stores = stored;
     this.appVersion = this.device.appVersion;
@@ -108,6 +109,7 @@ export class AuthProvider extends ChangeNotifier {
       }
     }
     this.api.token = null;
+    this.api.cacheUser = null;
     this.user = null;
     this.stores = [];
     await this.storage.setToken(null);
@@ -170,6 +172,7 @@ export class AuthProvider extends ChangeNotifier {
     // The session switches in memory at once, token and user together; the stores keep it afterwards.
     const take = () => {
       this.api.token = token;
+      this.api.cacheUser = user.id;
       this.user = user;
       this.sessionExpired = false;
     };
