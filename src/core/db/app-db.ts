@@ -13,6 +13,7 @@ import {
   stocks,
   type AppTable,
   type Customer,
+  type LocalReceiptsCompanion,
   type OutboxCompanion,
   type OutboxData,
   type Product,
@@ -205,6 +206,18 @@ export class AppDb {
       this.orm
         .insert(table as AppTable)
         .values(values as never)
+        .toSQL(),
+    );
+  }
+
+  /** The sale's local receipt, inserted or, under a number already stored, updated: to run in `batch`. */
+  localReceiptStatement(values: LocalReceiptsCompanion): DbStatement {
+    checkIntegrity(localReceipts, values, true);
+    return write(
+      this.orm
+        .insert(localReceipts)
+        .values(values)
+        .onConflictDoUpdate({ target: localReceipts.localNumber, set: values })
         .toSQL(),
     );
   }
