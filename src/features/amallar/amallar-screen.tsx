@@ -64,12 +64,15 @@ export function AmallarScreen() {
     },
   ];
 
-  const pending = sync.pendingCount;
+  // Waiting operations come first; refused ones never leave by themselves, so they never read as finished.
+  const { pendingCount: pending, errorCount: refused } = sync;
   const pill =
-    pending < 1 ? (
-      <Pill dot label={s.t('syncDone')} tone="easy" />
-    ) : (
+    pending > 0 ? (
       <Pill dot label={`${s.t('outboxCount')}: ${pending}`} tone="medium" />
+    ) : refused > 0 ? (
+      <Pill dot label={`${s.t('errorsCount')}: ${refused}`} tone="hard" />
+    ) : (
+      <Pill dot label={s.t('syncDone')} tone="easy" />
     );
 
   return (
