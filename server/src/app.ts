@@ -59,7 +59,7 @@ export async function buildServer(
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
 
   app.setErrorHandler((err, _req, reply) => {
-    if (err instanceof HttpError) return sendError(reply, err.status, err.detail);
+    if (err instanceof HttpError) return sendError(reply.headers(err.headers), err.status, err.detail);
     const status = (err as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) return sendError(reply, status, (err as Error).message);
     app.log.error(err);

@@ -1,3 +1,4 @@
+import { AttemptGuard } from './attempt-guard.js';
 import type { ServerConfig } from './config.js';
 
 export type Role = 'OWNER' | 'MANAGER' | 'KASSIR' | 'OMBORCHI' | 'AGENT';
@@ -100,6 +101,8 @@ export class State {
   /** Area-specific collections that later endpoints keep (sales, expenses, shifts…), by name. */
   tables = new Map<string, Json[]>();
   tokens = new Map<string, number>();
+  /** Failed password and PIN tries, which lock further tries. */
+  attempts = new AttemptGuard();
   /** The answer of "/app/version/" when the tests set one. */
   versionAnswer: Json | null = null;
   /** Monotonic change counter: every catalogue write takes the next value. */
