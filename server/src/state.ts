@@ -78,6 +78,7 @@ export interface Customer {
 
 /** What the push handler recorded for one client operation id. */
 export interface PushRecord {
+  company_id: number;
   client_op_id: string;
   type: string;
   payload: Json;
@@ -96,7 +97,7 @@ export class State {
   products: Product[] = [];
   stocks: StockRow[] = [];
   customers: Customer[] = [];
-  /** Sync pushes by client operation id, in arrival order. */
+  /** Sync pushes by company and client operation id (`opKey`), in arrival order. */
   ops = new Map<string, PushRecord>();
   /** Area-specific collections that later endpoints keep (sales, expenses, shifts…), by name. */
   tables = new Map<string, Json[]>();
@@ -141,6 +142,11 @@ export class State {
     return t;
   }
 
+  /** The push of that client operation id by that company. */
+  op(companyId: number, clientOpId: string): PushRecord | undefined {
+    return this.ops.get(opKey(companyId, clientOpId));
+  }
+
   company(id: number): Company | undefined {
     return this.companies.find((c) => c.id === id);
   }
@@ -149,4 +155,9 @@ export class State {
     const id = this.tokens.get(token);
     return id === undefined ? undefined : this.users.find((u) => u.id === id && u.is_active);
   }
+}
+
+/** Client operation ids are made by devices: two companies may send the same one, and each is its own. */
+export function opKey(companyId: number, clientOpId: string): string {
+  return `${companyId}:${clientOpId}`;
 }
