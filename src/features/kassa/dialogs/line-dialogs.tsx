@@ -11,12 +11,14 @@ interface NumberDialogProps {
   title: string;
   initial: string;
   inputMode: 'numeric' | 'decimal';
+  /** Money or a quantity: they read a text grouped by thousands differently. */
+  read: (text: string) => number;
   close: (value: number | undefined) => void;
 }
 
-function NumberDialog({ s, title, initial, inputMode, close }: NumberDialogProps) {
+function NumberDialog({ s, title, initial, inputMode, read, close }: NumberDialogProps) {
   const [text, setText] = useState(initial);
-  const save = () => close(Fmt.toDouble(text));
+  const save = () => close(read(text));
   return (
     <EditDialog s={s} title={title} onClose={() => close(undefined)} onOk={save}>
       <TextField
@@ -36,7 +38,14 @@ function NumberDialog({ s, title, initial, inputMode, close }: NumberDialogProps
 export async function priceDialog(s: S, price: number): Promise<number | null> {
   const initial = String(Math.sign(price) * Math.round(Math.abs(price)));
   const value = await showDialog<number>((close) => (
-    <NumberDialog s={s} title={s.t('thPrice')} initial={initial} inputMode="numeric" close={close} />
+    <NumberDialog
+      s={s}
+      title={s.t('thPrice')}
+      initial={initial}
+      inputMode="numeric"
+      read={(t) => Fmt.toMoney(t)}
+      close={close}
+    />
   ));
   return value ?? null;
 }
@@ -45,7 +54,14 @@ export async function priceDialog(s: S, price: number): Promise<number | null> {
 export async function qtyDialog(s: S, qty: number): Promise<number | null> {
   const initial = Fmt.qty(qty).replaceAll('.', '').replace(',', '.');
   const value = await showDialog<number>((close) => (
-    <NumberDialog s={s} title={s.t('thQty')} initial={initial} inputMode="decimal" close={close} />
+    <NumberDialog
+      s={s}
+      title={s.t('thQty')}
+      initial={initial}
+      inputMode="decimal"
+      read={(t) => Fmt.toDouble(t)}
+      close={close}
+    />
   ));
   return value ?? null;
 }
