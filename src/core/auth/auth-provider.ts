@@ -90,7 +90,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const list = await this.api.all('/stores/');
       this.stores = list.filter((s) => s.is_active !== false).map((s) => StoreBrief.fromJson(s));
-      await this.prefs.set(STORES, JSON.stringify(this.stores.map((s) => s.toJson())));
+      await this.keepStores();
     } catch {
       const stored = this.storedStores();
       if (stored && this.stores.length === 0) this.stores = stored;
@@ -167,11 +167,15 @@ export class AuthProvider extends ChangeNotifier {
     }
     const user = AppUser.fromJson(answer.user);
     await this.guardOwner(user, answer.token);
+    // Token, user and stores change in one step: the previous user's stores go with their token, and until the
+    // list is loaded the new user's own stores stand in, so the device never works for a store the user may not.
     this.api.token = answer.token;
-    await this.storage.setToken(answer.token);
     this.user = user;
+    this.stores = [...user.stores];
     this.sessionExpired = false;
+    await this.storage.setToken(answer.token);
     await this.prefs.set(ME, user.toJsonString());
+    await this.keepStores();
     await this.loadStores();
     this.notifyListeners();
   }
@@ -193,6 +197,10 @@ export class AuthProvider extends ChangeNotifier {
       if (this.api.token === null && this.user !== null) await this.logout({ callServer: false });
       throw e;
     }
+  }
+
+  private keepStores(): Promise<void> {
+    return this.prefs.set(STORES, JSON.stringify(this.stores.map((s) => s.toJson())));
   }
 
   private storedStores(): StoreBrief[] | null {
