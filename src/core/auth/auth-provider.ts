@@ -4,6 +4,7 @@ import type { ApiClient } from '../api/api-client';
 import type { AppStorage } from '../storage/app-storage';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { AppUser } from './app-user';
+import { CashierOpsWaiting } from './cashier-ops-waiting';
 import type { DataOwnerGuard } from './data-owner-guard';
 import { isJsonMap, type JsonMap } from './json-read';
 import { StoreBrief } from './store-brief';
@@ -23,6 +24,8 @@ export class AuthProvider extends ChangeNotifier {
   sessionExpired = false;
   /** Consulted before a sign-in or cashier switch takes its user; none in tests that do not need it. */
   ownerGuard: DataOwnerGuard | null = null;
+  /** Before a cashier switch: sends the current user's waiting operations and answers how many still wait. */
+  sendFirst: (() => Promise<number>) | null = null;
 
   constructor(
     readonly api: ApiClient,
@@ -155,7 +158,10 @@ export class AuthProvider extends ChangeNotifier {
     return answer;
   }
 
+  /** Refused with `CashierOpsWaiting` while operations of the current user cannot be sent with its token. */
   async pinSwitch(userId: number, pin: string): Promise<AppUser> {
+    const waiting = this.sendFirst ? await this.sendFirst() : 0;
+    if (waiting > 0) throw new CashierOpsWaiting(waiting);
     await this.apply(await this.api.post('/auth/pin-switch/', { body: { user_id: userId, pin } }));
     return this.user!;
   }
