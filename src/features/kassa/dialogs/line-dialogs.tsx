@@ -34,34 +34,19 @@ function NumberDialog({ s, title, initial, inputMode, read, close }: NumberDialo
   );
 }
 
-/** Asks for a line's unit price; resolves with the read value (0 for unreadable text), or null when cancelled. */
-export async function priceDialog(s: S, price: number): Promise<number | null> {
-  const initial = String(Math.sign(price) * Math.round(Math.abs(price)));
-  const value = await showDialog<number>((close) => (
-    <NumberDialog
-      s={s}
-      title={s.t('thPrice')}
-      initial={initial}
-      inputMode="numeric"
-      read={(t) => Fmt.toMoney(t)}
-      close={close}
-    />
-  ));
+async function askNumber(s: S, props: Omit<NumberDialogProps, 's' | 'close'>): Promise<number | null> {
+  const value = await showDialog<number>((close) => <NumberDialog s={s} {...props} close={close} />);
   return value ?? null;
 }
 
+/** Asks for a line's unit price; resolves with the read value (0 for unreadable text), or null when cancelled. */
+export function priceDialog(s: S, price: number): Promise<number | null> {
+  const initial = String(Math.sign(price) * Math.round(Math.abs(price)));
+  return askNumber(s, { title: s.t('thPrice'), initial, inputMode: 'numeric', read: (t) => Fmt.toMoney(t) });
+}
+
 /** Asks for a line's quantity; resolves with the read value (0 for unreadable text), or null when cancelled. */
-export async function qtyDialog(s: S, qty: number): Promise<number | null> {
+export function qtyDialog(s: S, qty: number): Promise<number | null> {
   const initial = Fmt.qty(qty).replaceAll('.', '').replace(',', '.');
-  const value = await showDialog<number>((close) => (
-    <NumberDialog
-      s={s}
-      title={s.t('thQty')}
-      initial={initial}
-      inputMode="decimal"
-      read={(t) => Fmt.toDouble(t)}
-      close={close}
-    />
-  ));
-  return value ?? null;
+  return askNumber(s, { title: s.t('thQty'), initial, inputMode: 'decimal', read: (t) => Fmt.toDouble(t) });
 }
