@@ -118,6 +118,7 @@ export class SyncService extends ChangeNotifier {
    */
   async sendWaiting(): Promise<number> {
     while (this.running) await this.running;
+    if ((await this.db.outboxCounts()).pending === 0) return 0;
     await this.syncNow();
     return (await this.db.outboxCounts()).pending;
   }
