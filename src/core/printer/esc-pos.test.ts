@@ -1,7 +1,7 @@
 import { EscPos } from './esc-pos';
 import { RLine } from './r-line';
 
-const PRE = '1B 40 1B 74 11';
+const PRE = '1B 40 1C 2E 1B 74 11';
 const TRAIL = '1D 21 00 1B 45 00';
 const MODE_PLAIN = '1B 61 00 1B 45 00 1D 21 00';
 

@@ -1,12 +1,14 @@
 import type { RLine } from './r-line';
 
 const ESC = 0x1b;
+const FS = 0x1c;
 const GS = 0x1d;
 const LF = 0x0a;
 const QUESTION = 0x3f;
 
-// Initialise, then character table 17 (PC866) so Russian letters print as themselves.
-const PREAMBLE = [ESC, 0x40, ESC, 0x74, 0x11];
+// Initialise; leave the double-byte (Chinese) mode that many cheap printers enter after ESC @ (the others ignore
+// FS .); then character table 17 (PC866) so Russian letters print as themselves.
+const PREAMBLE = [ESC, 0x40, FS, 0x2e, ESC, 0x74, 0x11];
 // Back to normal size and no emphasis; the alignment is left as the last line set it.
 const TRAILER = [GS, 0x21, 0x00, ESC, 0x45, 0x00];
 const CUT = [LF, LF, LF, GS, 0x56, 0x00];
