@@ -234,9 +234,9 @@ export class PrinterService extends ChangeNotifier {
     return ok;
   }
 
-  /** Forgets the USB printer. */
+  /** Forgets the USB printer; a port that would not close is reported, and forgotten all the same. */
   async usbDisconnect(): Promise<void> {
-    await this.usb.disconnect();
+    if (!(await this.usb.disconnect())) this.lastError = this.usb.lastError;
     this.usbVid = null;
     this.usbPid = null;
     await this.prefs.remove(K_USB_VID);
