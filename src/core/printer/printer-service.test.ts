@@ -144,6 +144,35 @@ describe('PrinterService over BLE', () => {
   });
 });
 
+describe('PrinterService with a BLE printer that answers late', () => {
+  async function timedOut() {
+    const device = printer();
+    device.answerMs = 12_000;
+    const { service } = setup();
+    const first = service.connect(device);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([await first, service.lastError]).toEqual([false, 'Printer did not answer within 10 seconds']);
+    return { device, service };
+  }
+
+  it('disconnects what the late answer brings, so the next try can connect', async () => {
+    const { device, service } = await timedOut();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([device.connected, service.isConnected]).toEqual([false, false]);
+    device.answerMs = 0;
+    expect(await service.connect(device)).toBe(true);
+    expect([device.connected, service.isConnected]).toEqual([true, true]);
+  });
+
+  it('keeps the link for a new try that is waiting for the same answer', async () => {
+    const { device, service } = await timedOut();
+    const again = service.connect(device);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(await again).toBe(true);
+    expect([device.connected, service.isConnected, service.lastError]).toEqual([true, true, null]);
+  });
+});
+
 describe('PrinterService over USB serial', () => {
   it('opens the port at 9600 8N1 with DTR and RTS, saves its ids and writes 1024-byte chunks', async () => {
     const device = new FakeSerialDevice(26, 171, 'XP-58');
