@@ -47,6 +47,7 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
   // Another company's user starts with emptied local data, the carts and the last receipt with it.
   const owner = new DataOwner(api, db, sync, () => cart.forget());
   auth.ownerGuard = owner;
+  auth.sendFirst = () => sync.sendWaiting();
 
   void printer.reconnect();
   // The language follows at once; a changed server address only applies at the next start.

@@ -4,6 +4,7 @@ import type { ApiClient } from '../api/api-client';
 import type { AppStorage } from '../storage/app-storage';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { AppUser } from './app-user';
+import { CashierOpsWaiting } from './cashier-ops-waiting';
 import type { DataOwnerGuard } from './data-owner-guard';
 import { isJsonMap, type JsonMap } from './json-read';
 import { StoreBrief } from './store-brief';
@@ -23,6 +24,8 @@ export class AuthProvider extends ChangeNotifier {
   sessionExpired = false;
   /** Consulted before a sign-in or cashier switch takes its user; none in tests that do not need it. */
   ownerGuard: DataOwnerGuard | null = null;
+  /** Before a cashier switch: sends the current user's waiting operations and answers how many still wait. */
+  sendFirst: (() => Promise<number>) | null = null;
 
   constructor(
     readonly api: ApiClient,
@@ -91,7 +94,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const list = await this.api.all('/stores/');
       this.stores = list.filter((s) => s.is_active !== false).map((s) => StoreBrief.fromJson(s));
-      await this.prefs.set(STORES, JSON.stringify(this.stores.map((s) => s.toJson())));
+      await this.keepStores();
     } catch {
       const stored = this.storedStores();
       if (stored && this.stores.length === 0) this.stores = stored;
@@ -157,7 +160,10 @@ export class AuthProvider extends ChangeNotifier {
     return answer;
   }
 
+  /** Refused with `CashierOpsWaiting` while operations of the current user cannot be sent with its token. */
   async pinSwitch(userId: number, pin: string): Promise<AppUser> {
+    const waiting = this.sendFirst ? await this.sendFirst() : 0;
+    if (waiting > 0) throw new CashierOpsWaiting(waiting);
     await this.apply(await this.api.post('/auth/pin-switch/', { body: { user_id: userId, pin } }));
     return this.user!;
   }
@@ -169,16 +175,20 @@ export class AuthProvider extends ChangeNotifier {
     }
     const user = AppUser.fromJson(answer.user);
     const token = answer.token;
-    // The session switches in memory at once, token and user together; the stores keep it afterwards.
+    // Token, user and stores change in one step: the previous user's stores go with their token, and until the
+    // list is loaded the new user's own stores stand in, so the device never works for a store the user may not.
+    // The answer cache follows the user with the token.
     const take = () => {
       this.api.token = token;
       this.api.cacheUser = user.id;
       this.user = user;
+      this.stores = [...user.stores];
       this.sessionExpired = false;
     };
     await this.admit(user, token, take);
     await this.storage.setToken(token);
     await this.prefs.set(ME, user.toJsonString());
+    await this.keepStores();
     await this.loadStores();
     this.notifyListeners();
   }
@@ -197,6 +207,10 @@ export class AuthProvider extends ChangeNotifier {
       if (this.api.token === null && this.user !== null) await this.logout({ callServer: false });
       throw e;
     }
+  }
+
+  private keepStores(): Promise<void> {
+    return this.prefs.set(STORES, JSON.stringify(this.stores.map((s) => s.toJson())));
   }
 
   private storedStores(): StoreBrief[] | null {

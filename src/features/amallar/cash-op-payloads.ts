@@ -5,11 +5,12 @@ import { Fmt } from '../../core/utils/fmt';
 export type DebtSource = 'cash' | 'balance';
 
 /**
- * A typed amount read leniently ("," as the decimal mark) and held to the cent before it is judged, so that one
- * that rounds to 0 ("0,004") is refused here rather than by the server; null unless it is above 0.
+ * A typed amount read leniently as money ("," as the decimal mark, "37.000" grouped by thousands) and held to the
+ * cent before it is judged, so that one that rounds to 0 ("0,004") is refused here rather than by the server;
+ * null unless it is above 0.
  */
 export function typedAmount(text: string): number | null {
-  const x = atCents(Fmt.toDouble(text));
+  const x = atCents(Fmt.toMoney(text));
   return x > 0 ? x : null;
 }
 

@@ -42,7 +42,8 @@ const READABLE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The counted cash; null for an empty, blank, negative or unreadable text, which must never close the day. */
 function readCount(text: string): number | null {
-  const t = text.trim().replaceAll(',', '.');
+  // Typed as the summary shows money ("37.000"), it is that whole amount.
+  const t = Fmt.ungroup(text.trim()).replaceAll(',', '.');
   if (!READABLE.test(t)) return null;
   const x = atCents(Fmt.toDouble(t));
   return x >= 0 ? x : null;

@@ -14,9 +14,9 @@ export interface PaymentEntry {
   amount: string;
 }
 
-/** An amount typed by the cashier, read leniently: unreadable text is 0. */
+/** An amount typed by the cashier, read leniently as money: unreadable text is 0. */
 export function typedAmount(text: string): number {
-  const v = Fmt.toDouble(text);
+  const v = Fmt.toMoney(text);
   return Number.isFinite(v) ? v : 0;
 }
 
