@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerContext } from '../app.js';
 import { configFromEnv, DEV_DEFAULTS } from '../config.js';
@@ -77,15 +77,29 @@ describe('the customer display page', () => {
 describe('the state the display page polls', () => {
   it("is the latest state of the token's own store, never another's", async () => {
     const before = JSON.parse((await get('/app/display/state/?token=disp-1-demo')).body) as unknown;
-    expect(before).toEqual({ store: 'Chilonzor', payload: null, received_at: null });
+    expect(before).toEqual({ store: 'Chilonzor', payload: null, received_at: null, paid: null });
     await postState({ state: 'cart', total: 5000 });
     await postState({ state: 'paid', total: 5000, given: 10000, change: 5000 });
+    await postState({ state: 'idle', total: 0 });
     const res = await get('/app/display/state/?token=disp-1-demo');
     expect(res.headers['cache-control']).toBe('no-store');
-    expect(JSON.parse(res.body)).toMatchObject({ payload: { state: 'paid', given: 10000, change: 5000 } });
+    // The register is idle again at once; the sale just paid is kept for the customer to read.
+    expect(JSON.parse(res.body)).toMatchObject({
+      payload: { state: 'idle', total: 0 },
+      paid: { state: 'paid', given: 10000, change: 5000 },
+    });
     expect(JSON.parse((await get('/app/display/state/?token=disp-2-demo')).body)).toMatchObject({ payload: null });
     expect((await get('/app/display/state/?token=disp-9')).statusCode).toBe(404);
   });
+});
+
+it('lets the sale just paid go after a few seconds', async () => {
+  await postState({ state: 'paid', total: 5000 });
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.now() + 9000);
+  const answer = JSON.parse((await get('/app/display/state/?token=disp-1-demo')).body) as { paid: unknown };
+  vi.useRealTimers();
+  expect(answer.paid).toBeNull();
 });
 
 describe('displayLang', () => {

@@ -7,6 +7,8 @@ import type { Json, State, Store } from '../state.js';
 const SCRIPT = readFileSync(new URL('./display.js', import.meta.url), 'utf8');
 const STYLE = readFileSync(new URL('./display.css', import.meta.url), 'utf8');
 
+const PAID_SHOWN_MS = 8000;
+
 type Texts = Record<'title' | 'welcome' | 'thanks' | 'total' | 'discount' | 'given' | 'change' | 'notFound', string>;
 
 // The customer reads this screen, so it speaks the language of the browser it is opened in.
@@ -119,7 +121,15 @@ export function registerDisplayPage(app: FastifyInstance, state: () => State): v
     const entry = state()
       .table('display')
       .find((e: Json) => e.store_id === store.id);
-    return { store: store.name, payload: entry?.payload ?? null, received_at: entry?.received_at ?? null };
+    const paid = entry?.paid as { payload: Json; received_at: string } | null | undefined;
+    const recent = paid && Date.now() - Date.parse(paid.received_at) < PAID_SHOWN_MS ? paid.payload : null;
+    return {
+      store: store.name,
+      payload: entry?.payload ?? null,
+      received_at: entry?.received_at ?? null,
+      // The last sale stays on the customer's screen a while, although the register is idle again at once.
+      paid: recent,
+    };
   });
 
   app.get('/app/display/display.js', async (_req, reply) =>

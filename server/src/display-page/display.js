@@ -80,10 +80,13 @@
       const res = await fetch(source, { cache: 'no-store', credentials: 'omit' });
       if (res.ok) {
         const answer = await res.json();
-        const at = answer.payload ? answer.payload.at : null;
+        // A sale just paid stays on screen until the next customer's first line.
+        const busy = answer.payload && answer.payload.state === 'cart';
+        const shown = answer.paid && !busy ? answer.paid : answer.payload;
+        const at = shown ? shown.at : null;
         if (shownAt === null || at !== shownAt) {
           shownAt = at;
-          render(answer.payload, answer.store);
+          render(shown, answer.store);
         }
       }
     } catch {
