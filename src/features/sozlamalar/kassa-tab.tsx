@@ -6,11 +6,10 @@ import { useThemeX } from '../../core/theme/theme-x';
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { SectionCard } from '../../shared/widgets/section-card';
 import { TextStyles } from '../../shared/widgets/text-styles';
-import { toast } from '../../shared/widgets/ui-kit';
-import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { DisplayLinkButtons } from './display-link-buttons';
 import { SettingsSwitch } from './settings-switch';
 import { SubmitField } from './submit-field';
+import { useSaveSetting } from './use-save-setting';
 
 const SCALE_MODES: readonly [ScaleMode, string][] = [
   ['weight', 'scaleWeight'],
@@ -27,14 +26,9 @@ export function KassaTab() {
   const { s, auth } = services;
   const settings = useWatch(services.settings);
   const { colors } = useThemeX();
-  const isShown = useIsShown();
+  const save = useSaveSetting();
   // Read as the tab is drawn: a store chosen elsewhere shows the next time the tab is built.
   const token = auth.store?.displayToken ?? null;
-
-  async function save(key: string, value: unknown) {
-    await settings.set(key, value);
-    if (isShown()) toast(s.t('saved'), 'ok');
-  }
 
   return (
     <Stack spacing={1.5}>

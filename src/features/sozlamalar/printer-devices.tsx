@@ -21,6 +21,37 @@ function Buttons({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 0.5 }}>{children}</Box>;
 }
 
+/** "Disconnect printer" of one kind of printer. */
+function Forget({ icon, forget }: { icon: ReactNode; forget: () => void }) {
+  const { s } = useServices();
+  return (
+    <Button variant="outlined" startIcon={icon} onClick={forget}>
+      {s.t('disconnectPrinter')}
+    </Button>
+  );
+}
+
+interface DeviceRow {
+  key: string;
+  title: string;
+  subtitle: string;
+  connect: () => void;
+}
+
+/** The devices found, one dense row each; a tap connects it. */
+function DeviceRows({ icon, rows }: { icon: ReactNode; rows: DeviceRow[] }) {
+  return (
+    <List dense disablePadding>
+      {rows.map((r) => (
+        <ListItemButton key={r.key} onClick={r.connect} sx={{ borderRadius: 2 }}>
+          <ListItemIcon sx={{ minWidth: 36 }}>{icon}</ListItemIcon>
+          <ListItemText primary={r.title} secondary={r.subtitle} />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
 /** The connect and disconnect toasts of both kinds of printer. */
 function usePrinterToasts() {
   const { s, printer } = useServices();
@@ -31,6 +62,7 @@ function usePrinterToasts() {
       if (ok) toast(`${s.t('printerConnected')}: ${name()}`, 'ok');
       else toast(printer.lastError ?? s.t('error'), 'err');
     },
+    // Said by the section, which stays on screen when the button goes with the printer.
     forgotten() {
       if (isShown()) toast(s.t('printerNotConnected'), 'info');
     },
@@ -63,26 +95,19 @@ export function BluetoothPrinters() {
           {s.t('connectPrinter')}
         </Button>
         {held && (
-          <Button
-            variant="outlined"
-            startIcon={<BluetoothDisabled />}
-            onClick={() => void printer.disconnect().then(toasts.forgotten)}
-          >
-            {s.t('disconnectPrinter')}
-          </Button>
+          <Forget icon={<BluetoothDisabled />} forget={() => void printer.disconnect().then(toasts.forgotten)} />
         )}
       </Buttons>
       {/* Web Bluetooth's chooser reports no signal strength, so the rows show the name and the device id. */}
-      <List dense disablePadding>
-        {printer.scanResults.map((d) => (
-          <ListItemButton key={d.id} onClick={() => void connect(d)} sx={{ borderRadius: 2 }}>
-            <ListItemIcon sx={{ minWidth: 36 }}>
-              <Bluetooth />
-            </ListItemIcon>
-            <ListItemText primary={d.name} secondary={d.id} />
-          </ListItemButton>
-        ))}
-      </List>
+      <DeviceRows
+        icon={<Bluetooth />}
+        rows={printer.scanResults.map((d) => ({
+          key: d.id,
+          title: d.name,
+          subtitle: d.id,
+          connect: () => void connect(d),
+        }))}
+      />
     </Box>
   );
 }
@@ -128,25 +153,18 @@ export function UsbPrinters() {
           {s.t('connectPrinter')}
         </Button>
         {printer.usb.port !== null && (
-          <Button
-            variant="outlined"
-            startIcon={<UsbOff />}
-            onClick={() => void printer.usbDisconnect().then(toasts.forgotten)}
-          >
-            {s.t('disconnectPrinter')}
-          </Button>
+          <Forget icon={<UsbOff />} forget={() => void printer.usbDisconnect().then(toasts.forgotten)} />
         )}
       </Buttons>
-      <List dense disablePadding>
-        {printer.usbDevices.map((d, i) => (
-          <ListItemButton key={i} onClick={() => void connect(d)} sx={{ borderRadius: 2 }}>
-            <ListItemIcon sx={{ minWidth: 36 }}>
-              <Usb />
-            </ListItemIcon>
-            <ListItemText primary={UsbPrinter.labelOf(d)} secondary={UsbPrinter.idsOf(d)} />
-          </ListItemButton>
-        ))}
-      </List>
+      <DeviceRows
+        icon={<Usb />}
+        rows={printer.usbDevices.map((d, i) => ({
+          key: String(i),
+          title: UsbPrinter.labelOf(d),
+          subtitle: UsbPrinter.idsOf(d),
+          connect: () => void connect(d),
+        }))}
+      />
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { BluetoothPrinters, UsbPrinters } from './printer-devices';
 import { SettingsSwitch } from './settings-switch';
 import { SubmitField } from './submit-field';
+import { useSaveSetting } from './use-save-setting';
 import { testReceipt } from './test-receipt';
 
 const WIDTHS = [58, 80] as const;
@@ -24,6 +25,7 @@ export function PrinterTab() {
   const printer = useWatch(services.printer);
   const { colors, status } = useThemeX();
   const isShown = useIsShown();
+  const save = useSaveSetting();
   const noPrinting = !printer.bleAvailable && !printer.serialAvailable;
   const company = auth.user?.company.name ?? null;
 
@@ -46,11 +48,6 @@ export function PrinterTab() {
     if (!isShown()) return;
     if (sent) toast(s.t('print'), 'ok');
     else toast(printer.lastError ?? s.t('printerFallback'), 'warn');
-  }
-
-  async function save(key: string, value: unknown) {
-    await settings.set(key, value);
-    if (isShown()) toast(s.t('saved'), 'ok');
   }
 
   const pill = printer.isConnected ? (

@@ -15,6 +15,7 @@ import { toast } from '../../shared/widgets/ui-kit';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { SettingsSwitch } from './settings-switch';
 import { SubmitField } from './submit-field';
+import { useSaveSetting } from './use-save-setting';
 
 /** Who is signed in, and the device's look: store, language, theme, currency, profit and favourites. */
 export function ProfileTab() {
@@ -23,6 +24,7 @@ export function ProfileTab() {
   const auth = useWatch(services.auth);
   const settings = useWatch(services.settings);
   const isShown = useIsShown();
+  const save = useSaveSetting();
   const user = auth.user;
   if (!user) return null;
 
@@ -35,11 +37,6 @@ export function ProfileTab() {
     if (!isShown()) return;
     toast(`${s.t('store')}: ${auth.store?.name ?? ''}`, 'info');
     void sync.fullPull();
-  }
-
-  async function save(key: string, value: unknown) {
-    await settings.set(key, value);
-    if (isShown()) toast(s.t('saved'), 'ok');
   }
 
   return (
