@@ -174,9 +174,16 @@ export class FakeBleCharacteristic implements BleCharacteristic {
   }
 }
 
+/**
+ * A device that keeps Chrome's rules for a GATT link: a connect answers after `answerMs` (fake timers move it) and
+ * then connects even when `disconnect` came in between, since disconnecting a device that is not connected does
+ * nothing; connects asked for while one is under way share its answer; services are refused while disconnected.
+ */
 export class FakeBleDevice implements BleDevice {
   connected = false;
   connectError: Error | null = null;
+  answerMs = 0;
+  private answer: Promise<void> | null = null;
 
   constructor(
     readonly id: string,
@@ -184,11 +191,24 @@ export class FakeBleDevice implements BleDevice {
     readonly serviceList: BleService[],
   ) {}
 
-  async connect(): Promise<void> {
-    if (this.connectError) throw this.connectError;
-    this.connected = true;
+  connect(): Promise<void> {
+    if (this.connectError) return Promise.reject(this.connectError);
+    if (this.connected) return Promise.resolve();
+    if (this.answerMs === 0) {
+      this.connected = true;
+      return Promise.resolve();
+    }
+    this.answer ??= new Promise<void>((resolve) => {
+      setTimeout(() => {
+        this.answer = null;
+        this.connected = true;
+        resolve();
+      }, this.answerMs);
+    });
+    return this.answer;
   }
   async services(): Promise<BleService[]> {
+    if (!this.connected) throw new Error('GATT Server is disconnected. Cannot retrieve services.');
     return this.serviceList;
   }
   async disconnect(): Promise<void> {

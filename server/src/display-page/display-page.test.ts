@@ -36,6 +36,7 @@ describe('the customer display page', () => {
     const res = await get('/app/display/?token=disp-1-demo');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['content-security-policy']).toContain("script-src 'self'");
     expect(res.body).toContain('<h1 id="store">Chilonzor</h1>');
     const scripts = [...res.body.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/g)];
     expect(scripts.map(([, attrs, body]) => [attrs, body])).toEqual([[' src="/app/display/display.js" defer', '']]);

@@ -1,12 +1,14 @@
 import type { ApiRoute, Call } from '../api.js';
 import { badRequest } from '../errors.js';
 import type { Json } from '../state.js';
+import { SELLERS } from '../store-access.js';
 
 /** The customer display's state, the latest one per store, for the display page to show. */
 export const displayRoutes: readonly ApiRoute[] = [
   {
     method: 'POST',
     path: '/display/state/',
+    roles: SELLERS,
     handler: ({ st, user, body }: Call) => {
       const store = st.stores.find((s) => s.id === body.store_id && s.company_id === user.company_id);
       if (!store || !user.store_ids.includes(store.id)) throw badRequest('store_id: not a store of yours.');

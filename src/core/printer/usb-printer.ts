@@ -76,20 +76,33 @@ export class UsbPrinter {
     try {
       for (let i = 0; i < bytes.length; i += CHUNK) await port.write(bytes.slice(i, i + CHUNK));
     } catch (e) {
-      this.lastError = errorText(e);
-      this.port = null;
-      this.device = null;
-      // Closed so that connecting to the same port again can open it.
-      void port.close().catch(() => undefined);
+      // A port forgotten while it printed is already dropped and closed; its failure is no error of the printer.
+      if (this.port === port) {
+        this.lastError = errorText(e);
+        this.port = null;
+        this.device = null;
+        // Awaited, so that connecting to the same port again finds it closed; the write error is the one to show.
+        await port.close().catch(() => undefined);
+      }
       throw e;
     }
     return true;
   }
 
-  async disconnect(): Promise<void> {
-    await this.port?.close().catch(() => undefined);
+  /** Closes the port (also while it prints); false, with the error in `lastError`, when closing failed. */
+  async disconnect(): Promise<boolean> {
+    const port = this.port;
+    // Forgotten at once, so that no further chunk is written to a port being closed.
     this.port = null;
     this.device = null;
+    if (!port) return true;
+    try {
+      await port.close();
+      return true;
+    } catch (e) {
+      this.lastError = errorText(e);
+      return false;
+    }
   }
 
   async reconnect(vendorId: number | null, productId: number | null): Promise<boolean> {

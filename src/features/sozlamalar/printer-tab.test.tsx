@@ -108,7 +108,7 @@ describe('the printer tab over USB', () => {
     const { serial } = await printerTab();
     const unnamed = new FakeSerialDevice(0x1a86, 0x7523);
     const broken = new FakeSerialDevice(0x0416, 0x5011, 'POS-58');
-    broken.openError = new Error('busy');
+    broken.port.openError = new Error('busy');
     serial.granted = [unnamed, broken];
     click(group('USB').getByRole('button', { name: 'Refresh' }));
     const rows = await group('USB').findAllByRole('button', { name: /:/ });
@@ -117,10 +117,10 @@ describe('the printer tab over USB', () => {
     await waitFor(() => expect(shownToast()).toEqual({ text: 'Exception: USB port ochilmadi', kind: 'err' }));
     click(rows[0]!);
     await waitFor(() => expect(shownToast()).toEqual({ text: 'Printer connected: USB (1a86:7523)', kind: 'ok' }));
-    expect(unnamed.opened).toMatchObject({ baudRate: 9600 });
+    expect(unnamed.port.opened).toMatchObject({ baudRate: 9600 });
     click(group('USB').getByRole('button', { name: 'Disconnect printer' }));
     await waitFor(() => expect(shownToast()).toEqual({ text: 'Printer not connected', kind: 'info' }));
-    expect(unnamed.closed).toBe(true);
+    expect(unnamed.port.isOpen).toBe(false);
   });
 });
 
