@@ -92,6 +92,8 @@ test('the language and the theme switch the whole page, and every tab fits in ea
   page,
 }, testInfo) => {
   await start(page, 'owner');
+  // From the first start the page speaks the stored language, not the Uzbek of the bare page.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await openSettings(page);
   const languages = [
     ['ru', 'Русский', 'Язык', ['Профиль', 'Режим кассы', 'Принтер и чек', 'Устройство']],
