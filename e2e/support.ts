@@ -87,3 +87,20 @@ export async function pushAll(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/** Opens the user menu and chooses one of its items. */
+export async function openMenuItem(page: Page, name: string): Promise<void> {
+  await page.getByTestId('user-menu').click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+/** Elements whose own text is wider than their box without being cut with an ellipsis. */
+export function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
+      .filter((el) => el.checkVisibility() && el.scrollWidth > el.clientWidth + 1)
+      .filter((el) => getComputedStyle(el).textOverflow !== 'ellipsis')
+      .map((el) => el.textContent!.trim()),
+  );
+}

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { ApiRoute, Call } from './api.js';
 import type { ServerConfig } from './config.js';
 import { HttpError } from './errors.js';
+import { registerDisplayPage } from './display-page/display-page.js';
 import { registerPrivacyPage } from './privacy-page.js';
 import { allRoutes } from './routes/index.js';
 import { isHashedFile, registerSecurityHeaders } from './security-headers.js';
@@ -117,6 +118,7 @@ export async function buildServer(
   }
 
   registerPrivacyPage(app);
+  registerDisplayPage(app, () => ctx.st);
   if (config.testMode) registerTestControls(app, ctx);
 
   const root = resolve(config.staticDir);

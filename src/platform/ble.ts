@@ -35,6 +35,8 @@ export interface BleDevice {
 
 /** The Bluetooth LE facility: the browser chooses the device, there is no open scan. */
 export interface BleCentral {
+  /** Whether the browser has Web Bluetooth at all (Firefox and Safari do not). */
+  readonly available: boolean;
   /** Shows the browser's chooser (call it from a tap); none when the user closes it. */
   chooseDevice(): Promise<BleDevice | null>;
   /** A device chosen in an earlier session, found again by id; none when the browser cannot give it back. */
@@ -120,6 +122,9 @@ function bleDevice(d: WebDevice): BleDevice {
 }
 
 export const browserBleCentral: BleCentral = {
+  get available() {
+    return navigatorBluetooth() !== undefined;
+  },
   async chooseDevice() {
     try {
       const d = await webBluetooth().requestDevice({
@@ -213,6 +218,7 @@ export class FakeBleDevice implements BleDevice {
 
 /** `chosen` is what the chooser answers; `known` the devices the browser gives back by id. */
 export class FakeBleCentral implements BleCentral {
+  available = true;
   chosen: BleDevice | null = null;
   known: BleDevice[] = [];
 

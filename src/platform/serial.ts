@@ -27,6 +27,8 @@ export interface SerialDevice {
 }
 
 export interface SerialPorts {
+  /** Whether the browser has Web Serial at all (only Chromium-based desktop browsers do). */
+  readonly available: boolean;
   /** The ports already granted to this site. */
   list(): Promise<SerialDevice[]>;
   /** Shows the browser's port chooser (call it from a tap); none when the user closes it. */
@@ -46,8 +48,12 @@ interface WebSerial {
   requestPort(): Promise<WebSerialPort>;
 }
 
+function navigatorSerial(): WebSerial | undefined {
+  return (globalThis.navigator as { serial?: WebSerial } | undefined)?.serial;
+}
+
 function webSerial(): WebSerial {
-  const serial = (globalThis.navigator as { serial?: WebSerial } | undefined)?.serial;
+  const serial = navigatorSerial();
   if (!serial) throw new Error('Web Serial is not available in this browser');
   return serial;
 }
@@ -92,6 +98,9 @@ function serialDevice(port: WebSerialPort): SerialDevice {
 }
 
 export const browserSerialPorts: SerialPorts = {
+  get available() {
+    return navigatorSerial() !== undefined;
+  },
   async list() {
     return (await webSerial().getPorts()).map(serialDevice);
   },
@@ -210,6 +219,7 @@ export class FakeSerialDevice implements SerialDevice {
 
 /** `granted` is the list of ports; `chosen` what the chooser answers; `listError` makes listing fail. */
 export class FakeSerialPorts implements SerialPorts {
+  available = true;
   granted: SerialDevice[] = [];
   chosen: SerialDevice | null = null;
   listError: Error | null = null;

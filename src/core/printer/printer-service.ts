@@ -73,7 +73,7 @@ export class PrinterService extends ChangeNotifier {
   constructor(
     readonly prefs: PrefStore,
     private readonly ble: BleCentral,
-    serial: SerialPorts,
+    private readonly serial: SerialPorts,
   ) {
     super();
     this.savedId = prefs.getString(K_BT_ID) ?? null;
@@ -81,6 +81,16 @@ export class PrinterService extends ChangeNotifier {
     this.usbVid = prefs.getInt(K_USB_VID) ?? null;
     this.usbPid = prefs.getInt(K_USB_PID) ?? null;
     this.usb = new UsbPrinter(serial);
+  }
+
+  /** Whether this browser can reach a Bluetooth printer at all. */
+  get bleAvailable(): boolean {
+    return this.ble.available;
+  }
+
+  /** Whether this browser can reach a USB serial printer at all. */
+  get serialAvailable(): boolean {
+    return this.serial.available;
   }
 
   get isConnected(): boolean {

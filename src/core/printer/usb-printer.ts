@@ -14,8 +14,17 @@ export class UsbPrinter {
 
   /** The product name, else the maker's, else "USB", with the ids in hex: "USB (1a:ab)". */
   static nameOf(device: SerialDevice): string {
-    const label = device.productName ?? device.manufacturerName ?? 'USB';
-    return `${label} (${(device.vendorId ?? 0).toString(16)}:${(device.productId ?? 0).toString(16)})`;
+    return `${UsbPrinter.labelOf(device)} (${UsbPrinter.idsOf(device)})`;
+  }
+
+  /** The product name, else the maker's, else "USB". */
+  static labelOf(device: SerialDevice): string {
+    return device.productName ?? device.manufacturerName ?? 'USB';
+  }
+
+  /** The vendor and product ids in lower-case hex without leading zeros: "1a:ab". */
+  static idsOf(device: SerialDevice): string {
+    return `${(device.vendorId ?? 0).toString(16)}:${(device.productId ?? 0).toString(16)}`;
   }
 
   get name(): string {
