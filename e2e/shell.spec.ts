@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { cutTexts, expect, seedPrefs, snap, test } from './support';
+import { cutTexts, expect, openMenuItem, seedPrefs, snap, test } from './support';
 
 const PASSWORD = 'demo12345';
 const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone';
@@ -29,11 +29,6 @@ async function shownPages(page: Page, testInfo: TestInfo): Promise<string[]> {
 
 function labels(buttons: Element[]): string[] {
   return buttons.map((b) => b.getAttribute('aria-label') ?? '');
-}
-
-async function openMenuItem(page: Page, name: string) {
-  await page.getByTestId('user-menu').click();
-  await page.getByRole('menuitem', { name }).click();
 }
 
 test('a first start passes the welcome slides and the pre-settings to the sign-in screen', async ({

@@ -18,6 +18,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       stocks: st.stocks,
       customers: st.customers,
       products: st.products,
+      users: st.users.map((u) => ({ id: u.id, username: u.username, role: u.role, store_ids: u.store_ids })),
       tables: Object.fromEntries(st.tables),
       tokens: st.tokens.size,
     };
@@ -52,10 +53,12 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       nextStatus?: number;
       path?: string;
       dropNextPushAnswer?: boolean;
+      nextBody?: { path: string; body: string };
     };
     if (body.delayMs !== undefined) ctx.faults.delayMs = body.delayMs;
     if (body.nextStatus !== undefined) ctx.faults.nextStatus = { status: body.nextStatus, path: body.path ?? null };
     if (body.dropNextPushAnswer !== undefined) ctx.faults.dropNextPushAnswer = body.dropNextPushAnswer;
+    if (body.nextBody !== undefined) ctx.faults.nextBody = body.nextBody;
     return ctx.faults;
   });
 }
