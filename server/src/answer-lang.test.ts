@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { answerLang } from './answer-lang.js';
+import { answerLang, tooManyTries } from './answer-lang.js';
 
 describe('answerLang', () => {
   it.each([
@@ -19,4 +19,12 @@ describe('answerLang', () => {
   ])('%s answers in %s', (header, lang) => {
     expect(answerLang(header)).toBe(lang);
   });
+});
+
+it.each([
+  [undefined, "Juda ko'p urinish. 30 soniyadan keyin qayta urinib ko'ring."],
+  ['ru-RU,ru;q=0.9', 'Слишком много попыток. Повторите через 30 с.'],
+  ['en', 'Too many tries. Try again in 30 seconds.'],
+])('the lock of guessing speaks %s', (header, text) => {
+  expect(tooManyTries(30, header)).toBe(text);
 });

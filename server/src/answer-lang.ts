@@ -28,6 +28,16 @@ const TEXTS = {
   badPin: { uz: "PIN noto'g'ri.", ru: 'Неверный PIN.', en: 'Wrong PIN.' },
 } as const;
 
+/** The refusal while guessing is locked, in the language of the request. */
+export function tooManyTries(seconds: number, acceptLanguage: string | undefined): string {
+  const texts: Record<AnswerLang, string> = {
+    uz: `Juda ko'p urinish. ${seconds} soniyadan keyin qayta urinib ko'ring.`,
+    ru: `Слишком много попыток. Повторите через ${seconds} с.`,
+    en: `Too many tries. Try again in ${seconds} seconds.`,
+  };
+  return texts[answerLang(acceptLanguage)];
+}
+
 /** A refusal's text in the language of the request. */
 export function refusal(key: keyof typeof TEXTS, acceptLanguage: string | undefined): string {
   return TEXTS[key][answerLang(acceptLanguage)];

@@ -50,7 +50,7 @@ export const authRoutes: readonly ApiRoute[] = [
     public: true,
     handler: ({ st, body, req }: PublicCall) => {
       const keys = [`login:user:${String(body.username)}`, `login:from:${req.ip}`];
-      st.attempts.check(keys);
+      st.attempts.check(keys, req.headers['accept-language']);
       const user = st.users.find((u) => u.username === body.username && u.is_active);
       if (!user || !sameSecret(body.password, user.password)) {
         st.attempts.failed(keys);
@@ -97,7 +97,7 @@ export const authRoutes: readonly ApiRoute[] = [
         (u) => u.id === body.user_id && u.company_id === user.company_id && u.is_active && u.pin !== null,
       );
       const keys = target ? [pinCallerKey(user.id), pinTargetKey(target.id)] : [pinCallerKey(user.id)];
-      st.attempts.check(keys);
+      st.attempts.check(keys, req.headers['accept-language']);
       if (!target || !sameSecret(body.pin, target.pin!)) {
         st.attempts.failed(keys);
         throw badRequest(refusal('badPin', req.headers['accept-language']));
