@@ -14,6 +14,8 @@ export interface Call {
   body: Json;
   query: Record<string, string | undefined>;
   params: Record<string, string>;
+  /** One page of a list, as the call's "page" asks, in the paged envelope with the server's page size. */
+  page: (items: readonly unknown[]) => Json;
 }
 
 export interface PublicCall extends Omit<Call, 'user'> {

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { ApiRoute, Call } from './api.js';
 import type { ServerConfig } from './config.js';
 import { HttpError } from './errors.js';
+import { paged } from './paging.js';
 import { registerPrivacyPage } from './privacy-page.js';
 import { allRoutes } from './routes/index.js';
 import { seedState } from './seed.js';
@@ -20,6 +21,8 @@ export interface Faults {
   nextStatus: { status: number; path: string | null } | null;
   /** Apply the next push, then cut the connection instead of answering. */
   dropNextPushAnswer: boolean;
+  /** Answer every API request whose path starts so with this status, until cleared. */
+  failPath: { status: number; path: string } | null;
 }
 
 export interface ServerContext {
@@ -29,7 +32,7 @@ export interface ServerContext {
 }
 
 export function noFaults(): Faults {
-  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false };
+  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, failPath: null };
 }
 
 function tokenOf(req: FastifyRequest): string | null {
@@ -59,7 +62,9 @@ export async function buildServer(
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
 
   app.setErrorHandler((err, _req, reply) => {
-    if (err instanceof HttpError) return sendError(reply, err.status, err.detail);
+    if (err instanceof HttpError) {
+      return err.fields ? reply.code(err.status).send(err.fields) : sendError(reply, err.status, err.detail);
+    }
     const status = (err as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) return sendError(reply, status, (err as Error).message);
     app.log.error(err);
@@ -75,6 +80,9 @@ export async function buildServer(
       const { status } = f.nextStatus;
       f.nextStatus = null;
       return sendError(reply, status, `Injected status ${status}.`);
+    }
+    if (f.failPath && path.startsWith(f.failPath.path)) {
+      return sendError(reply, f.failPath.status, `Injected status ${f.failPath.status}.`);
     }
   });
 
@@ -93,13 +101,14 @@ export async function buildServer(
           query: (req.query ?? {}) as Record<string, string | undefined>,
           params: (req.params ?? {}) as Record<string, string>,
         };
-        if ('public' in route) return route.handler({ ...base, user });
+        const page = (items: readonly unknown[]) => paged(items, base.query, ctx.st.pageSize);
+        if ('public' in route) return route.handler({ ...base, page, user });
         // Access order: no valid token 401, then a role the path does not allow 403.
         if (!user) return sendError(reply, 401, 'Authentication credentials were not provided.');
         if (route.roles && !route.roles.includes(user.role)) {
           return sendError(reply, 403, 'You do not have permission to perform this action.');
         }
-        const answer = await route.handler({ ...base, user } satisfies Call);
+        const answer = await route.handler({ ...base, page, user } satisfies Call);
         if (answer === undefined && !reply.sent) return reply.code(204).send();
         return answer;
       },

@@ -1,12 +1,11 @@
 import type { ApiRoute, Call } from '../api.js';
-import { paged } from '../paging.js';
 
 export const storeRoutes: readonly ApiRoute[] = [
   {
     method: 'GET',
     path: '/stores/',
-    handler: ({ st, user, query }: Call) =>
-      paged(
+    handler: ({ st, user, page }: Call) =>
+      page(
         st.stores
           .filter((s) => s.company_id === user.company_id)
           .map((s) => ({
@@ -16,7 +15,6 @@ export const storeRoutes: readonly ApiRoute[] = [
             display_token: s.display_token,
             is_active: s.is_active,
           })),
-        query,
       ),
   },
 ];
