@@ -4,7 +4,9 @@ import { displayRoutes } from './display.js';
 import { expenseRoutes } from './expenses.js';
 import { productRoutes } from './products.js';
 import { reportRoutes } from './reports.js';
+import { stockRoutes } from './stock.js';
 import { storeRoutes } from './stores.js';
+import { supplierRoutes } from './suppliers.js';
 import { syncRoutes } from './sync.js';
 import { versionRoutes } from './version.js';
 
@@ -18,4 +20,6 @@ export const allRoutes: readonly ApiRoute[] = [
   ...reportRoutes,
   ...expenseRoutes,
   ...productRoutes,
+  ...stockRoutes,
+  ...supplierRoutes,
 ];
