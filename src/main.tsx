@@ -7,12 +7,14 @@ import { WorkerExecutor } from './core/db/worker-executor';
 import { AppStorage } from './core/storage/app-storage';
 import { browserBleCentral } from './platform/ble';
 import { browserConnectivity } from './platform/connectivity';
+import { browserDatePicker } from './platform/date-picker';
 import { browserDevice, defaultApiBase } from './platform/device';
 import { browserDeviceLock, requestPersistentStorage } from './platform/device-lock';
 import { browserFiles } from './platform/files';
 import { IdbPrefStore } from './platform/prefs';
 import { WebCryptoSecureStore } from './platform/secure-store';
 import { browserSerialPorts } from './platform/serial';
+import { browserTel } from './platform/tel';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -47,6 +49,8 @@ async function main(): Promise<void> {
         ble: browserBleCentral,
         serial: browserSerialPorts,
         connectivity: browserConnectivity,
+        datePicker: browserDatePicker,
+        tel: browserTel,
         openDb: () => new WorkerExecutor(),
       }}
     />,
