@@ -1,44 +1,15 @@
 // The register under a full catalogue, in headless Chromium: from a wedge scan's Enter to the cart line on
 // screen, and from a tap on a product tile to the updated total, with 50 000 products in the local database.
 import { execSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { buildServer } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
 import type {} from '../src/app/debug-handle';
+import { armTimer, median } from './page-timer';
 
 const PRODUCTS = 50_000;
 const ROUNDS = 5;
 const GOAL_MS = 100;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-// Kept as text: the benchmark runner's transpiler wraps named functions in a helper the page does not have.
-const TIMER = `([event, sel]) => new Promise((resolve) => {
-  let t0 = 0;
-  const start = (e) => {
-    if (event === 'keydown' && e.key !== 'Enter') return;
-    t0 = performance.now();
-    window.removeEventListener(event, start, true);
-  };
-  window.addEventListener(event, start, true);
-  const before = document.querySelector(sel)?.textContent ?? null;
-  const observer = new MutationObserver(() => {
-    const now = document.querySelector(sel);
-    if (t0 > 0 && now && now.textContent !== before) {
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - t0));
-    }
-  });
-  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-})`;
-
-/** Times from the next event of `startEvent` on the window to the first change under `selector`. */
-function armTimer(page: Page, startEvent: string, selector: string): Promise<number> {
-  return page.evaluate(`(${TIMER})(${JSON.stringify([startEvent, selector])})`) as Promise<number>;
-}
 
 export async function run(): Promise<void> {
   // Always a fresh build, so the timings are of the code as it stands.
@@ -87,7 +58,7 @@ export async function run(): Promise<void> {
     for (let i = 0; i < ROUNDS; i++) {
       const id = 100_000 + i * 997;
       await search.focus();
-      const timer = armTimer(page, 'keydown', `[data-testid="line-${id}"]`);
+      const timer = armTimer(page, 'keydown', `[data-testid="line-${id}"]`, { key: 'Enter' });
       await page.keyboard.type(String(4_790_000_000_000 + id), { delay: 10 });
       await page.keyboard.press('Enter');
       scans.push(await timer);

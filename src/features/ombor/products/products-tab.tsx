@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
@@ -42,7 +43,7 @@ export function ProductsTab() {
   const deps: OmborDeps = { ...services, isShown };
   useEffect(() => data.start(), [data]);
 
-  const { catalog, stocks, loading, error, load } = data;
+  const { catalog, stocks, loading, more, error, load } = data;
   if (loading) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -122,6 +123,7 @@ export function ProductsTab() {
           </Button>
         )}
       </Box>
+      {more && <LinearProgress data-testid="ombor-loading-more" sx={{ height: 2, mb: -0.25 }} />}
       {rows.length === 0 ? (
         <EmptyState title={s.t('nothingFound')} />
       ) : (
