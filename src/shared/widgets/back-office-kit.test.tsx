@@ -13,7 +13,7 @@ import { DialogHost } from './dialog-host';
 import { moneyFieldText } from './money-text';
 import { PagedList } from './paged-list';
 import { ToastHost } from './toast';
-import { downloadAndOpen } from './ui-kit';
+import { downloadAndOpen } from './download-and-open';
 import { VirtualList } from './virtual-list';
 
 const server = mswServer();
