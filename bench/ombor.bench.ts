@@ -1,13 +1,9 @@
 // The stock page under a full catalogue, in headless Chromium against the stand-in server: from a tap on the
 // products tab to its rows on screen, and from a search keystroke to the updated rows, with 50 000 products and
 // as many stock rows, served in 20 pages of 2 500.
-import { execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { buildServer } from '../server/src/app';
 import { stockRowOf } from '../server/src/books/stock-book';
-import { configFromEnv } from '../server/src/config';
-import type { Product } from '../server/src/state';
-import type {} from '../src/app/debug-handle';
+import type { Product, State } from '../server/src/state';
+import { benchApp, type BenchApp } from './bench-app';
 import { armTimer, median } from './page-timer';
 
 const PRODUCTS = 50_000;
@@ -15,11 +11,8 @@ const PAGE = 2_500;
 const ROUNDS = 5;
 const GOAL_MS = 100;
 
-export async function run(): Promise<void> {
-  // Always a fresh build, so the timings are of the code as it stands.
-  execSync('npx vite build --mode test', { stdio: 'ignore' });
-  const { app, ctx } = await buildServer({ ...configFromEnv({ KESTRIVON_TEST: '1' }), staticDir: 'dist-test' });
-  const st = ctx.st;
+/** 50 000 products of the store company, each with a stock row in the first store. */
+function fillCatalogue(st: State): void {
   st.pageSize = PAGE;
   const shop = st.products.filter((p) => p.company_id === 1);
   const categories = ['Bakaleya', 'Ichimliklar', 'Sut mahsulotlari', 'Shirinliklar', "Ro'zg'or"];
@@ -40,22 +33,17 @@ export async function run(): Promise<void> {
     st.products.push(p);
     Object.assign(stockRowOf(st, 1, p.id), { qty: i % 40, avg_cost: 800, low_stock: 5 });
   }
-  const shown = `${st.products.filter((p) => p.company_id === 1 && p.is_active).length} / ${PRODUCTS}`;
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+}
+
+export async function run(): Promise<void> {
+  let bench: BenchApp | null = null;
+  let shown = '';
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(address);
-    await page.waitForFunction(() => window.__kestrivon !== undefined);
-    await page.evaluate(async () => {
-      await window.__kestrivon!.storage.prefs.set('onboarded', true);
-      await window.__kestrivon!.storage.prefs.set('lang', 'en');
+    bench = await benchApp('omborchi', ({ st }) => {
+      fillCatalogue(st);
+      shown = `${st.products.filter((p) => p.company_id === 1 && p.is_active).length} / ${PRODUCTS}`;
     });
-    await page.goto(`${address}/login`);
-    await page.getByLabel('Login').fill('omborchi');
-    await page.getByLabel('Password', { exact: true }).fill('demo12345');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByTestId('user-menu').waitFor();
+    const { page, address } = bench;
     await page.goto(`${address}/ombor/suppliers`);
     await page.getByTestId('supplier').first().waitFor();
 
@@ -98,7 +86,6 @@ export async function run(): Promise<void> {
       `  stock page benchmark failed: ${e instanceof Error ? e.message.split('\n').slice(0, 6).join(' | ') : String(e)}`,
     );
   } finally {
-    await browser.close();
-    await app.close();
+    await bench?.close();
   }
 }
