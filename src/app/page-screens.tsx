@@ -33,6 +33,7 @@ export const pageIcons: Record<PageIcon, SvgIconComponent> = {
 
 // The register is the first screen of the day; the other pages load when first opened.
 const AmallarScreen = lazy(async () => ({ default: (await import('../features/amallar')).AmallarScreen }));
+const B2bScreen = lazy(async () => ({ default: (await import('../features/b2b')).B2bScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
 export const pageScreens: Record<PageKey, ComponentType> = {
@@ -45,6 +46,6 @@ export const pageScreens: Record<PageKey, ComponentType> = {
   hisobot: PlaceholderPage,
   kunlik: PlaceholderPage,
   statistika: PlaceholderPage,
-  b2b: PlaceholderPage,
+  b2b: B2bScreen,
   sozlamalar: PlaceholderPage,
 };
