@@ -69,7 +69,7 @@ function PartnerCard({ partner, producer, onPay }: { partner: B2bRow; producer: 
         <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>{terms}</Box>
       </Box>
       <Box sx={{ maxWidth: 150, flex: 'none', display: 'flex' }}>
-        <Pill dot label={debt} tone={partnerTone(partner.balance, partner.credit_limit)} />
+        <Pill dot wrap label={debt} tone={partnerTone(partner.balance, partner.credit_limit)} />
       </Box>
     </Box>
   );
