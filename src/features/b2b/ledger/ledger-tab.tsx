@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
 import { useServices } from '../../../shared/widgets/app-context';
@@ -8,6 +6,7 @@ import { PagedList } from '../../../shared/widgets/paged-list';
 import { Pill } from '../../../shared/widgets/pill';
 import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
+import { RowCard } from '../row-card';
 import { counterpartOf, ledgerOrderId, ledgerTone, textOf, type B2bRow } from '../b2b-records';
 import { openOrderById } from '../orders/order-sheet';
 
@@ -66,8 +65,8 @@ function EntryCard({ entry, producer, onOpen }: { entry: B2bRow; producer: boole
     </Box>
   );
   return (
-    <Card variant="outlined" data-testid="ledger-card" sx={{ mb: 1, borderRadius: 3 }}>
-      {onOpen ? <CardActionArea onClick={onOpen}>{body}</CardActionArea> : body}
-    </Card>
+    <RowCard testId="ledger-card" onTap={onOpen}>
+      {body}
+    </RowCard>
   );
 }

@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import { useState } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
@@ -11,6 +9,7 @@ import { TabsBar } from '../../../shared/widgets/tabs-bar';
 import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
 import { counterpartOf, linesOf, ORDER_STATUSES, statusLabel, statusTone, textOf, type B2bRow } from '../b2b-records';
+import { RowCard } from '../row-card';
 import { showOrder } from './order-sheet';
 
 /** The company's orders (a producer's incoming ones), filtered by status; a tap opens the order sheet. */
@@ -49,8 +48,8 @@ function OrderCard({ order, producer, onOpen }: { order: B2bRow; producer: boole
   const store = textOf(order.store_name);
   const who = [counterpartOf(order, producer), ...(store === '' ? [] : [store])].join(' · ');
   return (
-    <Card variant="outlined" sx={{ mb: 1, borderRadius: 3 }}>
-      <CardActionArea data-testid="order-card" onClick={onOpen} sx={{ p: 1.5 }}>
+    <RowCard testId="order-card" onTap={onOpen}>
+      <Box sx={{ p: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
           <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 700, flexShrink: 1 }}>
             {textOf(order.number)}
@@ -68,7 +67,7 @@ function OrderCard({ order, producer, onOpen }: { order: B2bRow; producer: boole
             <Pill label={statusLabel(s, order.status)} tone={statusTone(order.status)} />
           </Box>
         </Box>
-      </CardActionArea>
-    </Card>
+      </Box>
+    </RowCard>
   );
 }

@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import { useState } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
@@ -12,6 +10,7 @@ import { Pill } from '../../../shared/widgets/pill';
 import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh';
 import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
+import { RowCard } from '../row-card';
 import { counterpartOf, partnerTone, textOf, type B2bRow } from '../b2b-records';
 import { payProducer } from './pay-producer';
 
@@ -74,8 +73,8 @@ function PartnerCard({ partner, producer, onPay }: { partner: B2bRow; producer: 
     </Box>
   );
   return (
-    <Card variant="outlined" data-testid="partner-card" sx={{ mb: 1, borderRadius: 3 }}>
-      {onPay ? <CardActionArea onClick={onPay}>{body}</CardActionArea> : body}
-    </Card>
+    <RowCard testId="partner-card" onTap={onPay}>
+      {body}
+    </RowCard>
   );
 }
