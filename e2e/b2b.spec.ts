@@ -119,6 +119,7 @@ test('a store orders from a producer: submitted, confirmed, shipped, received on
   await expect(entries.first()).toContainText(`Invoice`);
   await expect(entries.first()).toContainText(`#${DRAFT.id} · ${DRAFT.number}`);
   await expect(entries.first()).toContainText('558.000');
+  await snap(page, testInfo, 'b2b-ledger');
 
   // Invoiced 4 820 000 and 558 000, paid 2 000 000, corrected by −1 234,40.
   await tab(page, 'Partners').click();
