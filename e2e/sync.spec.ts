@@ -9,6 +9,9 @@ function localCatalogue(page: Page): Promise<{ products: number; stock: number }
   });
 }
 
+/** The active products of the cashier's company and its stock rows in store 1, as seeded. */
+const SEEDED = { products: 299 + 5 + 4, stock: 300 + 4 + 4 };
+
 test.describe('sync', () => {
   test.beforeEach(async ({ page }) => {
     await seedPrefs(page, { onboarded: true, lang: 'en' });
@@ -20,8 +23,9 @@ test.describe('sync', () => {
   }) => {
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);
-    // The seed: 300 products, one of them inactive, each with stock in the cashier's store.
-    await expect.poll(() => localCatalogue(page)).toEqual({ products: 299, stock: 300 });
+    // The seed: 300 products, one of them inactive, each with stock in the cashier's store; six more for the stock
+    // page, one inactive and four with stock there; four received from producers, each with stock there.
+    await expect.poll(() => localCatalogue(page)).toEqual(SEEDED);
     // An active service worker answers the navigation of the offline reload from its precache.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -31,7 +35,7 @@ test.describe('sync', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/kassa$/);
     await page.waitForFunction(() => window.__kestrivon?.services !== undefined);
-    expect(await localCatalogue(page)).toEqual({ products: 299, stock: 300 });
+    expect(await localCatalogue(page)).toEqual(SEEDED);
     await context.setOffline(false);
   });
 
@@ -87,6 +91,6 @@ test.describe('sync', () => {
     await page.goto('/login');
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);
-    await expect.poll(() => localCatalogue(page)).toEqual({ products: 299, stock: 300 });
+    await expect.poll(() => localCatalogue(page)).toEqual(SEEDED);
   });
 });
