@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { overflowingTexts } from './back-office';
 import { expect, seedPrefs, snap, test } from './support';
 
 const PASSWORD = 'demo12345';
@@ -34,17 +35,6 @@ function labels(buttons: Element[]): string[] {
 async function openMenuItem(page: Page, name: string) {
   await page.getByTestId('user-menu').click();
   await page.getByRole('menuitem', { name }).click();
-}
-
-/** Elements whose own text is wider than their box without being cut with an ellipsis. */
-function overflowingTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('body *')]
-      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
-      .filter((el) => el.checkVisibility() && el.scrollWidth > el.clientWidth + 1)
-      .filter((el) => getComputedStyle(el).textOverflow !== 'ellipsis')
-      .map((el) => el.textContent!.trim()),
-  );
 }
 
 test('a first start passes the welcome slides and the pre-settings to the sign-in screen', async ({
