@@ -1,18 +1,11 @@
 import type { APIRequestContext, Browser, Page, TestInfo } from '@playwright/test';
-import { expect, PASSWORD, seedPrefs, signIn, snap, test } from './support';
+import { heldState, openFromMenu, signInAs, tokenOf, type HeldState } from './back-office';
+import { expect, snap, test } from './support';
 
-type Row = Record<string, unknown>;
-interface Held {
-  products: { id: number; company_id: number; name: string }[];
-  stocks: { store_id: number; product_id: number; qty: number }[];
-  areas: Record<string, Record<string, Row[]>>;
-}
+type Held = HeldState & { stocks: { store_id: number; product_id: number; qty: number }[] };
+const held = async (request: APIRequestContext) => (await heldState(request)) as Held;
 
-async function held(request: APIRequestContext): Promise<Held> {
-  return (await (await request.get('/__test__/state')).json()) as Held;
-}
-
-/** The seeded draft of the store company: 24 of a tea the shop sells under its own name, 20 of a new flour. */
+/** The seeded draft of the store company: 50 of a pasta the shop received before, 20 of a flour it never had. */
 const DRAFT = { id: 1, number: 'B2B-00001' };
 const SUBMITTED = { id: 2, number: 'B2B-00002' };
 const SHIPPED = { id: 4, number: 'B2B-00004' };
@@ -24,20 +17,8 @@ async function secondDevice(browser: Browser, testInfo: TestInfo): Promise<Page>
   return context.newPage();
 }
 
-async function signInTo(page: Page, username: string): Promise<void> {
-  await seedPrefs(page, { onboarded: true, lang: 'en' }, '/login');
-  await signIn(page, username);
-  await expect(page.getByTestId('user-menu')).toBeVisible();
-}
-
-/** The B2B page through the navigation: the rail on a desktop, the "More" sheet on a phone. */
 async function openB2b(page: Page): Promise<void> {
-  const direct = page.getByRole('button', { name: 'B2B network', exact: true });
-  if (await direct.isVisible()) await direct.click();
-  else {
-    await page.getByRole('button', { name: 'More' }).click();
-    await page.getByTestId('more-sheet').getByRole('button', { name: 'B2B network' }).click();
-  }
+  await openFromMenu(page, 'B2B network');
   await expect(page).toHaveURL(/\/b2b$/);
 }
 
@@ -66,12 +47,12 @@ test('a store orders from a producer: submitted, confirmed, shipped, received on
   request,
 }, testInfo) => {
   const before = await held(request);
-  const tea = before.products.find((p) => p.company_id === 1 && p.name.startsWith('Choy '))!;
-  const teaQty = () =>
-    held(request).then((h) => h.stocks.find((s) => s.store_id === 1 && s.product_id === tea.id)!.qty);
-  const teaBefore = await teaQty();
+  const pasta = before.products.find((p) => p.company_id === 1 && p.name === 'Makaron 400 g')!;
+  const pastaQty = () =>
+    held(request).then((h) => h.stocks.find((s) => s.store_id === 1 && s.product_id === pasta.id)!.qty);
+  const pastaBefore = await pastaQty();
 
-  await signInTo(page, 'owner');
+  await signInAs(page, 'owner');
   await openB2b(page);
   await expect(tab(page, 'Marketplace')).toHaveAttribute('aria-selected', 'true');
   await openOrder(page, 'My orders', DRAFT.number);
@@ -81,7 +62,7 @@ test('a store orders from a producer: submitted, confirmed, shipped, received on
   await act(page, 'Submit', DRAFT.number, 'Submitted');
 
   const agent = await secondDevice(browser, testInfo);
-  await signInTo(agent, 'pagent');
+  await signInAs(agent, 'pagent');
   await openB2b(agent);
   await expect(tab(agent, 'My offers')).toHaveAttribute('aria-selected', 'true');
   await openOrder(agent, 'Incoming orders', DRAFT.number);
@@ -101,9 +82,9 @@ test('a store orders from a producer: submitted, confirmed, shipped, received on
   const after = await held(request);
   expect(after.areas['stock-book']!.movements!.filter((m) => m.note === DRAFT.number)).toHaveLength(2);
   expect(after.areas['b2b-ledger']!.entries!.filter((e) => e.order_id === DRAFT.id)).toEqual([
-    expect.objectContaining({ type: 'INVOICE', amount: 558000 }),
+    expect.objectContaining({ type: 'INVOICE', amount: 800000 }),
   ]);
-  expect(await teaQty()).toBe(teaBefore + 24);
+  expect(await pastaQty()).toBe(pastaBefore + 50);
   expect(after.products.filter((p) => p.company_id === 1 && p.name === 'Un 2 kg')).toHaveLength(1);
 
   // The order's own address opens it.
@@ -118,22 +99,22 @@ test('a store orders from a producer: submitted, confirmed, shipped, received on
   const entries = b2b(page).getByTestId('ledger-card');
   await expect(entries.first()).toContainText(`Invoice`);
   await expect(entries.first()).toContainText(`#${DRAFT.id} · ${DRAFT.number}`);
-  await expect(entries.first()).toContainText('558.000');
+  await expect(entries.first()).toContainText('800.000');
   await snap(page, testInfo, 'b2b-ledger');
 
-  // Invoiced 4 820 000 and 558 000, paid 2 000 000, corrected by −1 234,40.
+  // Invoiced 4 820 000 and 800 000, paid 2 000 000, corrected by −1 234,40.
   await tab(page, 'Partners').click();
   const maker = b2b(page).getByTestId('partner-card').filter({ hasText: 'Demo ishlab chiqaruvchi' });
-  await expect(maker).toContainText('Our debt: 3.376.766');
+  await expect(maker).toContainText('Our debt: 3.618.766');
   await snap(page, testInfo, 'b2b-partners');
   await maker.click();
   const dialog = page.getByRole('dialog', { name: 'Pay — Demo ishlab chiqaruvchi' });
-  await expect(dialog.getByLabel('Amount')).toHaveValue('3376765,60');
+  await expect(dialog.getByLabel('Amount')).toHaveValue('3618765,60');
   await dialog.getByLabel('Amount').fill('1000000');
   await dialog.getByLabel('Note').fill(' bank ');
   await dialog.getByRole('button', { name: 'Pay' }).click();
-  await expect(toast(page)).toHaveText("Payment recorded: 1.000.000 so'm — Our debt 2.376.766");
-  await expect(maker).toContainText('Our debt: 2.376.766');
+  await expect(toast(page)).toHaveText("Payment recorded: 1.000.000 so'm — Our debt 2.618.766");
+  await expect(maker).toContainText('Our debt: 2.618.766');
   const payments = (await held(request)).areas['b2b-ledger']!.entries!.filter((e) => e.type === 'PAYMENT');
   expect(payments.at(-1)).toMatchObject({ amount: 1000000, note: 'bank', producer_id: 2 });
 });
@@ -142,7 +123,7 @@ test('a cancel asks first and then warns; a refused action keeps the sheet open'
   page,
   request,
 }, testInfo) => {
-  await signInTo(page, 'owner');
+  await signInAs(page, 'owner');
   await page.goto(`/b2b/${SUBMITTED.id}`);
   await expect(sheet(page).getByRole('heading', { name: `Order ${SUBMITTED.number}` })).toBeVisible();
   await sheet(page).getByRole('button', { name: 'Cancel order' }).click();
@@ -162,8 +143,7 @@ test('a cancel asks first and then warns; a refused action keeps the sheet open'
 
   // The producer cancels the shipped order while the store's sheet still offers to receive it: the server decides.
   await openOrder(page, 'My orders', SHIPPED.number);
-  const login = await request.post('/api/v1/auth/login/', { data: { username: 'pagent', password: PASSWORD } });
-  const { token } = (await login.json()) as { token: string };
+  const token = await tokenOf(request, 'pagent');
   const cancelled = await request.post(`/api/v1/b2b/orders/${SHIPPED.id}/cancel/`, {
     headers: { Authorization: `Token ${token}` },
   });

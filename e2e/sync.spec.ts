@@ -10,7 +10,7 @@ function localCatalogue(page: Page): Promise<{ products: number; stock: number }
 }
 
 /** The active products of the cashier's company and its stock rows in store 1, as seeded. */
-const SEEDED = { products: 299 + 5 + 4, stock: 300 + 4 + 4 };
+const SEEDED = { products: 299 + 5 + 2, stock: 300 + 4 + 2 };
 
 test.describe('sync', () => {
   test.beforeEach(async ({ page }) => {
@@ -24,7 +24,7 @@ test.describe('sync', () => {
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);
     // The seed: 300 products, one of them inactive, each with stock in the cashier's store; six more for the stock
-    // page, one inactive and four with stock there; four received from producers, each with stock there.
+    // page, one inactive and four with stock there; two received from a producer, with stock there.
     await expect.poll(() => localCatalogue(page)).toEqual(SEEDED);
     // An active service worker answers the navigation of the offline reload from its precache.
     await page.evaluate(async () => {

@@ -94,20 +94,19 @@ export function seedB2b(st: State, config: ServerConfig, shopId: number, makerId
     return offer;
   };
   const makerProduct = (name: string) => st.products.find((p) => p.company_id === makerId && p.name === name)!;
-  // The same tea the shop already sells, under the producer's own name: a receipt finds it by its barcode.
-  const shopTea = st.products.find((p) => p.company_id === shopId && p.name.startsWith('Choy '))!;
-  const tea = addProduct(st, makerId, 'Choy qora 100 g', shopTea.barcode, 11000);
   const offers = {
     flour: offerOf(makerProduct('Un oliy nav 50 kg'), 400000, 5, 'Toshkent'),
     flourSmall: offerOf(makerProduct('Un 2 kg'), 19500, 20, 'Toshkent'),
     pasta: offerOf(makerProduct('Makaron 400 g'), 8200, 50),
     pastaBig: offerOf(makerProduct('Makaron 1 kg'), 17500, 24),
     biscuits: offerOf(makerProduct('Pechenye 1 kg'), 29000, 10, 'Toshkent viloyati'),
-    tea: offerOf(tea, 7000, 12),
   };
   offerOf(makerProduct('Kraker 250 g'), 10000, 30, '', false);
-  const milk = offerOf(addProduct(st, dairy.id, 'Sut 1 l paket', '4801000000016', 11000), 8800, 40, 'Toshkent');
-  const kefir = offerOf(addProduct(st, dairy.id, 'Qatiq 0,5 l paket', '4801000000023', 7500), 5800, 30);
+  // The dairy sells what the shop already has, under its own names: a receipt finds them by their barcodes.
+  const shopBarcode = (prefix: string) =>
+    st.products.find((p) => p.company_id === shopId && p.name.startsWith(prefix))!.barcode;
+  const milk = offerOf(addProduct(st, dairy.id, 'Sut 1 l paket', shopBarcode('Sut '), 11000), 8800, 40, 'Toshkent');
+  const kefir = offerOf(addProduct(st, dairy.id, 'Qatiq 0,5 l paket', shopBarcode('Qatiq '), 7500), 5800, 30);
   offerOf(addProduct(st, dairy.id, "Sariyog' 200 g", '4801000000030', 21000), 16000, 20);
 
   area.partnerships.push(
@@ -159,13 +158,15 @@ export function seedB2b(st: State, config: ServerConfig, shopId: number, makerId
       applyOrderAction(st, actor, o, action, ago(days - 2));
     }
   };
-  order('DRAFT', 1, 1, [line(offers.tea, 24), line(offers.flourSmall, 20)], 'Haftalik buyurtma');
-  order('SUBMITTED', 2, 2, [line(offers.pasta, 50), line(offers.biscuits, 10)]);
+  // Received long ago, so the stock page's latest movements stay the shop's own; the first brings the pasta and
+  // the flour into the shop's catalogue, and the draft's pasta is then found there by its barcode.
+  order('DRAFT', 1, 1, [line(offers.pasta, 50), line(offers.flourSmall, 20)], 'Haftalik buyurtma');
+  order('SUBMITTED', 2, 2, [line(offers.biscuits, 10), line(offers.pastaBig, 24)]);
   order('CONFIRMED', 1, 3, [line(offers.flour, 5)]);
   order('SHIPPED', 2, 4, [line(offers.pastaBig, 24)], 'Ertalab olib keling');
   order('CANCELLED', 1, 6, [line(offers.biscuits, 10)]);
-  order('RECEIVED', 1, 12, [line(offers.flour, 10), line(offers.pasta, 100)]);
-  order('RECEIVED', 1, 7, [line(milk, 40), line(kefir, 30)]);
+  order('RECEIVED', 1, 45, [line(offers.flour, 10), line(offers.pasta, 100)]);
+  order('RECEIVED', 1, 40, [line(milk, 40), line(kefir, 30)]);
 
   const pay = (producerId: number, amount: number, days: number, note: string) =>
     bookB2b(st, { type: 'PAYMENT', producerId, storeCompanyId: shopId, amount, note, user: buyer, at: ago(days) });

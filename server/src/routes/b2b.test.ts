@@ -88,13 +88,13 @@ describe('the order state machine', () => {
 
 describe('receiving an order', () => {
   it('books the lines into the buying store and invoices the order once; a second receive books nothing', async () => {
-    // The seeded draft: 24 of a tea the shop sells under its own name (same barcode), 20 of a flour it never had.
+    // The seeded draft: 50 of a pasta the shop received before (same barcode), 20 of a flour it never had.
     const draft = await orderIn('DRAFT');
-    expect(draft).toMatchObject({ store_name: 'Chilonzor', total: 558000 });
+    expect(draft).toMatchObject({ store_name: 'Chilonzor', total: 800000 });
     const st = srv.ctx.st;
-    const tea = st.products.find((p) => p.company_id === 1 && p.name.startsWith('Choy '))!;
-    const teaRow = st.stocks.find((r) => r.store_id === 1 && r.product_id === tea.id)!;
-    const [qty0, avg0] = [teaRow.qty, teaRow.avg_cost!];
+    const pasta = st.products.find((p) => p.company_id === 1 && p.name === 'Makaron 400 g')!;
+    const pastaRow = st.stocks.find((r) => r.store_id === 1 && r.product_id === pasta.id)!;
+    const [qty0, avg0] = [pastaRow.qty, pastaRow.avg_cost!];
     const balance0 = (await list('owner', '/b2b/partners/')).find((p) => p.producer === 2)!.balance as number;
     for (const [user, action] of [
       ['owner', 'submit'],
@@ -106,8 +106,8 @@ describe('receiving an order', () => {
 
     const received = await srv.call('owner', 'POST', `/b2b/orders/${draft.id}/receive/`);
     expect(received.body).toMatchObject({ status: 'RECEIVED', received_at: expect.any(String) });
-    expect(teaRow.qty).toBe(qty0 + 24);
-    expect(teaRow.avg_cost).toBeCloseTo((qty0 * avg0 + 24 * 7000) / (qty0 + 24), 2);
+    expect(pastaRow.qty).toBe(qty0 + 50);
+    expect(pastaRow.avg_cost).toBeCloseTo((qty0 * avg0 + 50 * 8200) / (qty0 + 50), 2);
     const flour = st.products.filter((p) => p.company_id === 1 && p.name === 'Un 2 kg');
     expect(flour).toHaveLength(1);
     expect(flour[0]).toMatchObject({
@@ -121,26 +121,26 @@ describe('receiving an order', () => {
     });
     const number = draft.number as string;
     expect(movementsOf(number).map((m) => [m.type, m.product_id, m.qty_delta, m.unit_cost])).toEqual([
-      ['KIRIM', tea.id, 24, 7000],
+      ['KIRIM', pasta.id, 50, 8200],
       ['KIRIM', flour[0]!.id, 20, 19500],
     ]);
     const ledger = await list('owner', '/b2b/ledger/');
     expect(ledger[0]).toMatchObject({
       type: 'INVOICE',
       order: draft.id,
-      amount: 558000,
+      amount: 800000,
       producer_name: 'Demo ishlab chiqaruvchi',
       store_company_name: "Demo do'konlar",
     });
     const balance = () => list('owner', '/b2b/partners/').then((ps) => ps.find((p) => p.producer === 2)!.balance);
-    expect(await balance()).toBe(balance0 + 558000);
+    expect(await balance()).toBe(balance0 + 800000);
 
     const again = await srv.call('owner', 'POST', `/b2b/orders/${draft.id}/receive/`);
     expect(again).toMatchObject({ status: 400, body: { detail: expect.any(String) } });
-    expect(teaRow.qty).toBe(qty0 + 24);
+    expect(pastaRow.qty).toBe(qty0 + 50);
     expect(movementsOf(number)).toHaveLength(2);
     expect((await list('owner', '/b2b/ledger/')).filter((e) => e.order === draft.id)).toHaveLength(1);
-    expect(await balance()).toBe(balance0 + 558000);
+    expect(await balance()).toBe(balance0 + 800000);
   });
 });
 
@@ -234,11 +234,21 @@ describe('partners, payments and the ledger', () => {
     expect(shop.map((e) => [e.type, e.amount, e.note])).toEqual([
       ['PAYMENT', 300000, 'Naqd'],
       ['KORREKSIYA', -1234.4, 'Qaytarilgan qadoq'],
-      ['INVOICE', 526000, expect.stringMatching(/^B2B-/)],
       ['PAYMENT', 2000000, "Bank o'tkazmasi"],
+      ['INVOICE', 526000, expect.stringMatching(/^B2B-/)],
       ['INVOICE', 4820000, expect.stringMatching(/^B2B-/)],
     ]);
-    expect(shop[2]!.order).toEqual(expect.any(Number));
+    expect(shop[3]!.order).toEqual(expect.any(Number));
     expect((await list('producer2', '/b2b/ledger/')).map((e) => e.type)).toEqual(['PAYMENT', 'INVOICE']);
+  });
+
+  it('books a receipt of goods the shop already has into those products, creating none', () => {
+    const st = srv.ctx.st;
+    const milk = st.products.find((p) => p.company_id === 1 && p.name.startsWith('Sut '))!;
+    const kirim = (st.areaSnapshot()['stock-book'] as { movements: Row[] }).movements.filter(
+      (m) => m.product_id === milk.id && m.unit_cost === 8800,
+    );
+    expect(kirim).toMatchObject([{ type: 'KIRIM', qty_delta: 40, store_id: 1 }]);
+    expect(st.products.filter((p) => p.company_id === 1 && p.name.endsWith(' paket'))).toEqual([]);
   });
 });
