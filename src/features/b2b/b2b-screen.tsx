@@ -1,10 +1,8 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../shared/widgets/app-context';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { PageHead } from '../../shared/widgets/page-head';
 import { usePageRoute } from '../../shared/widgets/page-route';
-import { TabsBar } from '../../shared/widgets/tabs-bar';
+import { TabbedPage } from '../../shared/widgets/tabbed-page';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { b2bTabs, followSubPath, initialPageState, shownTab, type B2bPageState } from './b2b-tabs';
 import { LedgerTab } from './ledger/ledger-tab';
@@ -51,22 +49,13 @@ export function B2bScreen() {
   const tab = shownTab(followed.tab, tabs);
   const labelled = tabs.map(([key, label]) => [key, s.t(label)] as const);
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        maxWidth: 1100,
-        mx: 'auto',
-        px: { xs: 1.5, md: 3 },
-        pt: { xs: 1, md: 3 },
-      }}
+    <TabbedPage
+      title={s.t('navB2B')}
+      tabs={labelled}
+      selected={tab}
+      onSelect={(key) => setState((st) => ({ ...st, tab: key }))}
     >
-      <PageHead title={s.t('navB2B')} />
-      <TabsBar tabs={labelled} selected={tab} onSelect={(key) => setState((st) => ({ ...st, tab: key }))} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
-        <TabBody key={tab} tab={tab} label={labelled.find(([k]) => k === tab)?.[1] ?? ''} />
-      </Box>
-    </Box>
+      <TabBody key={tab} tab={tab} label={labelled.find(([k]) => k === tab)?.[1] ?? ''} />
+    </TabbedPage>
   );
 }
