@@ -6,8 +6,10 @@ import type { ApiRoute, Call } from './api.js';
 import type { ServerConfig } from './config.js';
 import { HttpError } from './errors.js';
 import { paged } from './paging.js';
+import { registerDisplayPage } from './display-page/display-page.js';
 import { registerPrivacyPage } from './privacy-page.js';
 import { allRoutes } from './routes/index.js';
+import { isHashedFile, registerSecurityHeaders } from './security-headers.js';
 import { seedState } from './seed.js';
 import type { Json, State, User } from './state.js';
 import { registerTestControls } from './test-controls.js';
@@ -63,6 +65,7 @@ export async function buildServer(
 
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) {
+      reply.headers(err.headers);
       return err.fields ? reply.code(err.status).send(err.fields) : sendError(reply, err.status, err.detail);
     }
     const status = (err as { statusCode?: number }).statusCode;
@@ -70,6 +73,8 @@ export async function buildServer(
     app.log.error(err);
     return sendError(reply, 500, 'Server error.');
   });
+
+  registerSecurityHeaders(app, API_PREFIX);
 
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(API_PREFIX + '/')) return;
@@ -116,6 +121,7 @@ export async function buildServer(
   }
 
   registerPrivacyPage(app);
+  registerDisplayPage(app, () => ctx.st);
   if (config.testMode) registerTestControls(app, ctx);
 
   const root = resolve(config.staticDir);
@@ -127,7 +133,8 @@ export async function buildServer(
       if (!callerOf(ctx, req)) return sendError(reply, 401, 'Authentication credentials were not provided.');
       return sendError(reply, 404, 'Not found.');
     }
-    if (req.method === 'GET' && hasApp) return reply.sendFile('index.html');
+    // A hashed file that is gone (an older build's) is a 404: the app page in its place would be kept for good.
+    if (req.method === 'GET' && hasApp && !isHashedFile(req.url)) return reply.sendFile('index.html');
     return sendError(reply, 404, hasApp ? 'Not found.' : 'The app is not built: run `npm run build` first.');
   });
 

@@ -1,9 +1,13 @@
-/** A refusal answered as `{"detail": …}` with its status, or as field messages (`{"name": ["…"]}`). */
+/**
+ * A refusal answered as `{"detail": …}` with its status, or as field messages (`{"name": ["…"]}`), and any
+ * headers the refusal needs.
+ */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly detail: string,
     readonly fields: Readonly<Record<string, readonly string[]>> | null = null,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(detail);
   }

@@ -35,6 +35,7 @@ export const pageIcons: Record<PageIcon, SvgIconComponent> = {
 const AmallarScreen = lazy(async () => ({ default: (await import('../features/amallar')).AmallarScreen }));
 const OmborScreen = lazy(async () => ({ default: (await import('../features/ombor')).OmborScreen }));
 const B2bScreen = lazy(async () => ({ default: (await import('../features/b2b')).B2bScreen }));
+const SozlamalarScreen = lazy(async () => ({ default: (await import('../features/sozlamalar')).SozlamalarScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
 export const pageScreens: Record<PageKey, ComponentType> = {
@@ -48,5 +49,5 @@ export const pageScreens: Record<PageKey, ComponentType> = {
   kunlik: PlaceholderPage,
   statistika: PlaceholderPage,
   b2b: B2bScreen,
-  sozlamalar: PlaceholderPage,
+  sozlamalar: SozlamalarScreen,
 };

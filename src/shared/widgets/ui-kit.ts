@@ -4,19 +4,12 @@ import type { S } from '../../core/l10n/s';
 import type { Files } from '../../platform/files';
 import { toast } from './toast';
 
+export { confirmDialog } from './confirm-dialog';
 export { showDialog } from './dialog-host';
 export { moneyFieldText } from './money-text';
 export { numField } from './num-field';
 export { receiptFromServer } from './receipt-from-server';
 export { toast } from './toast';
-
-/**
- * Asks before a destructive step; true only when the user pressed the confirming button. Its dialog loads on
- * first use: any page that asks would otherwise keep it in the register's first load.
- */
-export async function confirmDialog(s: S, message: string, okLabel?: string): Promise<boolean> {
-  return (await import('./confirm-dialog')).confirmDialog(s, message, okLabel);
-}
 
 /** The user text of a caught error: no answer is "offline", 401 is "sessionExpired", else the message. */
 export function describeError(s: S, e: unknown): string {
