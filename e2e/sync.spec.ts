@@ -1,4 +1,4 @@
-import { expect, seedPrefs, signIn, test } from './support';
+import { expect, SEEDED, seedPrefs, signIn, test } from './support';
 import type { Page } from '@playwright/test';
 
 /** What the local database holds, read through the test build's debug handle. */
@@ -8,9 +8,6 @@ function localCatalogue(page: Page): Promise<{ products: number; stock: number }
     return { products: (await db.activeProducts()).length, stock: (await db.stockMap(1)).size };
   });
 }
-
-/** The active products of the cashier's company and its stock rows in store 1, as seeded. */
-const SEEDED = { products: 299 + 5 + 2, stock: 300 + 4 + 2 };
 
 test.describe('sync', () => {
   test.beforeEach(async ({ page }) => {
@@ -23,8 +20,6 @@ test.describe('sync', () => {
   }) => {
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);
-    // The seed: 300 products, one of them inactive, each with stock in the cashier's store; six more for the stock
-    // page, one inactive and four with stock there; two received from a producer, with stock there.
     await expect.poll(() => localCatalogue(page)).toEqual(SEEDED);
     // An active service worker answers the navigation of the offline reload from its precache.
     await page.evaluate(async () => {
