@@ -1,4 +1,4 @@
-import type { APIRequestContext, Browser, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { heldState, openFromMenu, signInAs, tokenOf, type HeldState } from './back-office';
 import { expect, snap, test } from './support';
 
@@ -10,10 +10,9 @@ const DRAFT = { id: 1, number: 'B2B-00001' };
 const SUBMITTED = { id: 2, number: 'B2B-00002' };
 const SHIPPED = { id: 4, number: 'B2B-00004' };
 
-/** A second person on another device, at the width of this test's project. */
-async function secondDevice(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { baseURL, viewport, isMobile, hasTouch } = testInfo.project.use;
-  const context = await browser.newContext({ baseURL, viewport, isMobile, hasTouch });
+/** A second person on another device, at the width and against the server of this test. */
+async function secondDevice(browser: Browser, options: BrowserContextOptions): Promise<Page> {
+  const context = await browser.newContext(options);
   return context.newPage();
 }
 
@@ -45,6 +44,10 @@ test('a store orders from a producer: submitted, confirmed, shipped, received on
   page,
   browser,
   request,
+  baseURL,
+  viewport,
+  isMobile,
+  hasTouch,
 }, testInfo) => {
   const before = await held(request);
   const pasta = before.products.find((p) => p.company_id === 1 && p.name === 'Makaron 400 g')!;
@@ -61,7 +64,7 @@ test('a store orders from a producer: submitted, confirmed, shipped, received on
   await snap(page, testInfo, 'b2b-order-draft');
   await act(page, 'Submit', DRAFT.number, 'Submitted');
 
-  const agent = await secondDevice(browser, testInfo);
+  const agent = await secondDevice(browser, { baseURL, viewport, isMobile, hasTouch });
   await signInAs(agent, 'pagent');
   await openB2b(agent);
   await expect(tab(agent, 'My offers')).toHaveAttribute('aria-selected', 'true');
