@@ -25,6 +25,8 @@ export interface Faults {
   dropNextPushAnswer: boolean;
   /** Answer every API request whose path starts so with this status, until cleared. */
   failPath: { status: number; path: string } | null;
+  /** Answer the next API request whose path starts so with status 200 and this JSON text, as it is. */
+  nextBody: { path: string; body: string } | null;
 }
 
 export interface ServerContext {
@@ -34,7 +36,7 @@ export interface ServerContext {
 }
 
 export function noFaults(): Faults {
-  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, failPath: null };
+  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, failPath: null, nextBody: null };
 }
 
 function tokenOf(req: FastifyRequest): string | null {
@@ -88,6 +90,11 @@ export async function buildServer(
     }
     if (f.failPath && path.startsWith(f.failPath.path)) {
       return sendError(reply, f.failPath.status, `Injected status ${f.failPath.status}.`);
+    }
+    if (f.nextBody && path.startsWith(f.nextBody.path)) {
+      const { body } = f.nextBody;
+      f.nextBody = null;
+      return reply.type('application/json').send(body);
     }
   });
 

@@ -71,6 +71,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       /** Fail every request to this path (prefix) with `failStatus` (500 by default); null stops it. */
       failPath?: string | null;
       failStatus?: number;
+      nextBody?: { path: string; body: string };
     };
     if (body.delayMs !== undefined) ctx.faults.delayMs = body.delayMs;
     if (body.nextStatus !== undefined) ctx.faults.nextStatus = { status: body.nextStatus, path: body.path ?? null };
@@ -78,6 +79,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     if (body.failPath !== undefined) {
       ctx.faults.failPath = body.failPath === null ? null : { path: body.failPath, status: body.failStatus ?? 500 };
     }
+    if (body.nextBody !== undefined) ctx.faults.nextBody = body.nextBody;
     return ctx.faults;
   });
 }

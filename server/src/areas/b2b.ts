@@ -1,6 +1,6 @@
 import { defineArea } from '../area.js';
-import { cents } from '../appliers/payload-read.js';
 import { partnerBalance } from '../books/b2b-ledger.js';
+import { lineCents } from '../cents.js';
 import type { Json, Role, State } from '../state.js';
 
 /** Every role that works on the B2B page; a cashier never does. */
@@ -61,10 +61,11 @@ export const b2bArea = defineArea('b2b', () => ({
 
 const companyName = (st: State, id: number) => st.company(id)?.name ?? '';
 
-export const lineTotal = (l: OrderLine) => cents(l.qty * l.unit_price);
+/** By the cents rule of the register, so that the lines add up to the total to the cent. */
+export const lineTotal = (l: OrderLine) => lineCents(l.qty, l.unit_price) / 100;
 
 export function orderTotal(o: Order): number {
-  return cents(o.lines.reduce((sum, l) => sum + lineTotal(l), 0));
+  return o.lines.reduce((sum, l) => sum + lineCents(l.qty, l.unit_price), 0) / 100;
 }
 
 /** A new order with the next id and number, kept in the area. */

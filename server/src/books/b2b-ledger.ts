@@ -1,5 +1,5 @@
 import { defineArea } from '../area.js';
-import { cents } from '../appliers/payload-read.js';
+import { atCents, toCents } from '../cents.js';
 import type { State, User } from '../state.js';
 
 /** Goods received on an order, money paid, or a correction either way. */
@@ -39,7 +39,7 @@ export function bookB2b(st: State, b: B2bBooking): B2bEntry {
     type: b.type,
     producer_id: b.producerId,
     store_company_id: b.storeCompanyId,
-    amount: cents(b.amount),
+    amount: atCents(b.amount),
     order_id: b.orderId ?? null,
     note: b.note ?? '',
     created_at: b.at ?? new Date().toISOString(),
@@ -54,7 +54,7 @@ export function partnerBalance(st: State, producerId: number, storeCompanyId: nu
   let tiyin = 0;
   for (const e of st.area(b2bLedger).entries) {
     if (e.producer_id !== producerId || e.store_company_id !== storeCompanyId) continue;
-    tiyin += Math.round(e.amount * 100) * (e.type === 'PAYMENT' ? -1 : 1);
+    tiyin += toCents(e.amount) * (e.type === 'PAYMENT' ? -1 : 1);
   }
   return tiyin / 100;
 }
