@@ -3,7 +3,7 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useReducer, useState } from 'react';
 import { Fmt } from '../../../core/utils/fmt';
@@ -96,13 +96,13 @@ export function MarketplaceTab() {
                   testId="market-search"
                 />
               </Box>
-              <Select
-                size="small"
+              <TextField
+                select
+                label={s.t('producer')}
                 value={chosen < 0 ? '' : String(chosen)}
-                displayEmpty
                 onChange={(e) => setProducer(e.target.value === '' ? null : producers[Number(e.target.value)]!.id)}
-                inputProps={{ 'aria-label': s.t('producer') }}
-                sx={{ flex: 'none', width: { xs: 120, sm: 220 }, borderRadius: '24px', fontSize: 14 }}
+                slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+                sx={{ flex: 'none', width: { xs: 130, sm: 240 } }}
               >
                 <MenuItem value="">{s.t('all')}</MenuItem>
                 {producers.map((p, i) => (
@@ -110,7 +110,7 @@ export function MarketplaceTab() {
                     {p.name}
                   </MenuItem>
                 ))}
-              </Select>
+              </TextField>
               <Tooltip title={s.t('orderCart')}>
                 <IconButton
                   aria-label={s.t('orderCart')}

@@ -11,6 +11,7 @@ import { qtyFieldText } from '../../../shared/widgets/money-text';
 import { SectionCard } from '../../../shared/widgets/section-card';
 import { clampLines, TextStyles } from '../../../shared/widgets/text-styles';
 import { toast } from '../../../shared/widgets/ui-kit';
+import { useWide } from '../../../shared/widgets/use-wide';
 import { textOf } from '../b2b-records';
 import { picksTotal, raisedTo, typedQty, type Pick } from './restock-records';
 
@@ -29,13 +30,16 @@ export function AutoOrderCard({ s, picks: loaded, onCreate, busy }: AutoOrderCar
   const [picks, setPicks] = useState(loaded);
   const change = (index: number, c: Partial<Pick>) =>
     setPicks((list) => list.map((p, i) => (i === index ? { ...p, ...c } : p)));
+  // Beside the title where there is room for both; under it on a phone, so the title is not cut.
+  const wide = useWide();
   const hint = (
-    <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant, textAlign: 'right' }}>
+    <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant, textAlign: wide ? 'right' : 'left' }}>
       {s.t('autoOrderHint')}
     </Box>
   );
   return (
-    <SectionCard title={s.t('autoOrder')} icon={<PlaylistAddCheck />} actions={[hint]}>
+    <SectionCard title={s.t('autoOrder')} icon={<PlaylistAddCheck />} actions={wide ? [hint] : []}>
+      {!wide && hint}
       {picks.map((p, i) => (
         <PickRow key={i} s={s} pick={p} onChange={(c) => change(i, c)} />
       ))}
@@ -86,7 +90,7 @@ function PickRow({ s, pick, onChange }: { s: S; pick: Pick; onChange: (c: Partia
         <Box sx={{ ...TextStyles.bodySmall, ...clampLines(2), color: colors.onSurfaceVariant }}>{line}</Box>
       </Box>
       <TextField
-        size="small"
+        hiddenLabel
         value={text}
         onChange={(e) => type(e.target.value)}
         onBlur={leave}
