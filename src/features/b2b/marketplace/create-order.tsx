@@ -6,7 +6,7 @@ import { isJsonMap } from '../../../core/auth/json-read';
 import type { StoreBrief } from '../../../core/auth/store-brief';
 import type { S } from '../../../core/l10n/s';
 import { Fmt } from '../../../core/utils/fmt';
-import { EditDialog } from '../../../shared/widgets/edit-dialog';
+import { EditDialog, NoteField } from '../../../shared/widgets/edit-dialog';
 import { describeError, showDialog, toast } from '../../../shared/widgets/ui-kit';
 import type { B2bDeps } from '../b2b-deps';
 import { textOf, type B2bRow } from '../b2b-records';
@@ -83,13 +83,7 @@ function OrderDialog({
           </MenuItem>
         ))}
       </TextField>
-      <TextField
-        fullWidth
-        label={s.t('note')}
-        value={note}
-        onChange={(e) => setNote(e.target.value)}
-        slotProps={{ htmlInput: { autoComplete: 'off' } }}
-      />
+      <NoteField s={s} value={note} onChange={setNote} />
     </EditDialog>
   );
 }
