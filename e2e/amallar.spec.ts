@@ -9,6 +9,7 @@ interface PushRecord {
 interface ServerState {
   ops: PushRecord[];
   tables: Record<string, Record<string, unknown>[] | undefined>;
+  areas: { history: Record<string, Record<string, unknown>[]> };
   customers: { name: string; debt: number }[];
 }
 
@@ -21,6 +22,7 @@ async function serverState(request: APIRequestContext): Promise<ServerState> {
 
 const opsOf = (state: ServerState, type: string) => state.ops.filter((o) => o.type === type);
 const rows = (state: ServerState, table: string) => state.tables[table] ?? [];
+const history = (state: ServerState, list: string) => state.areas.history[list] ?? [];
 
 /** The page through the navigation: the rail on a desktop, the bottom bar or its "more" sheet on a phone. */
 async function openQuickActions(page: Page): Promise<void> {
@@ -149,9 +151,9 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
     store_id: 1,
     source: 'cash',
   });
-  expect(rows(state, 'expenses')).toHaveLength(1);
+  expect(history(state, 'expenses')).toHaveLength(1);
   expect(rows(state, 'debt_payments')).toHaveLength(1);
-  expect(rows(state, 'shifts')).toEqual([
+  expect(history(state, 'shifts')).toEqual([
     expect.objectContaining({
       store_id: 1,
       date,
