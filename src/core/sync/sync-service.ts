@@ -93,6 +93,11 @@ export class SyncService extends ChangeNotifier {
     await run;
   }
 
+  /** Ends when the run under way (if any) has ended, so a screen can read back what that run pushed. */
+  async settled(): Promise<void> {
+    await this.running;
+  }
+
   /**
    * Stores a pending operation together with the caller's own writes in one transaction, so that either both
    * are kept or neither is; only then counts and starts a run. Returns the operation's id.

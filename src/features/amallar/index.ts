@@ -1,2 +1,4 @@
 export { AmallarScreen } from './amallar-screen';
+export { expensePayload } from './cash-op-payloads';
 export { closeShift, type CloseShiftDeps, type ShiftSync } from './close-shift';
+export { ExpenseDialog, type ExpenseInput } from './quick-expense';

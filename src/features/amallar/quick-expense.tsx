@@ -16,7 +16,8 @@ export interface CashOpDeps {
   isShown: () => boolean;
 }
 
-interface ExpenseInput {
+/** What the expense dialog gives back, as typed. */
+export interface ExpenseInput {
   title: string;
   amount: string;
 }
@@ -36,7 +37,8 @@ export async function quickExpense(deps: CashOpDeps): Promise<void> {
   toast(`${s.t('expenseSaved')}: ${Fmt.money(amount)}${sync.online ? '' : s.t('offlineSuffix')}`, 'ok');
 }
 
-function ExpenseDialog({ s, close }: { s: S; close: (input: ExpenseInput | undefined) => void }) {
+/** The expense dialog of the quick actions and the history page: a title and an amount, judged by the caller. */
+export function ExpenseDialog({ s, close }: { s: S; close: (input: ExpenseInput | undefined) => void }) {
   const [title, setTitle] = useState('');
   const [amount, setAmount] = useState('');
   const save = () => close({ title, amount });
