@@ -34,13 +34,14 @@ export const pageIcons: Record<PageIcon, SvgIconComponent> = {
 // The register is the first screen of the day; the other pages load when first opened.
 const AmallarScreen = lazy(async () => ({ default: (await import('../features/amallar')).AmallarScreen }));
 const OmborScreen = lazy(async () => ({ default: (await import('../features/ombor')).OmborScreen }));
+const TarixScreen = lazy(async () => ({ default: (await import('../features/tarix')).TarixScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
 export const pageScreens: Record<PageKey, ComponentType> = {
   kassa: KassaScreen,
   amallar: AmallarScreen,
   dashboard: PlaceholderPage,
-  tarix: PlaceholderPage,
+  tarix: TarixScreen,
   mijozlar: PlaceholderPage,
   ombor: OmborScreen,
   hisobot: PlaceholderPage,

@@ -1,0 +1,89 @@
+import Inbox from '@mui/icons-material/Inbox';
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import { useServices, useWatch } from '../../shared/widgets/app-context';
+import { EmptyState } from '../../shared/widgets/empty-state';
+import { PageHead } from '../../shared/widgets/page-head';
+import { usePageRoute } from '../../shared/widgets/page-route';
+import { TabsBar } from '../../shared/widgets/tabs-bar';
+import { MovementsTab } from '../ombor';
+import { ExpensesTab } from './expenses/expenses-tab';
+import { openReceiptById } from './receipt/receipt-sheet';
+import { ReceiptsTab } from './receipts/receipts-tab';
+import { ReturnsTab } from './returns/returns-tab';
+import { ShiftsTab } from './shifts/shifts-tab';
+import { useTarixDeps } from './tarix-deps';
+import { followSubPath, initialTarixState, shownTab, TARIX_TABS, type TarixState } from './tarix-tabs';
+
+/** The body of a tab, made afresh when its tab is chosen, so its filters start over; its lists follow the store. */
+function TabBody({ tab, storeId }: { tab: string; storeId: number }) {
+  switch (tab) {
+    case 'returns':
+      return <ReturnsTab storeId={storeId} />;
+    case 'expenses':
+      return <ExpensesTab storeId={storeId} />;
+    case 'shifts':
+      return <ShiftsTab storeId={storeId} />;
+    case 'movements':
+      // It reads the current store when made: a new store makes it anew.
+      return <MovementsTab key={`tarix-mov:${storeId}`} />;
+    default:
+      return <ReceiptsTab storeId={storeId} />;
+  }
+}
+
+/**
+ * The sales history of the current store: receipts, returns, expenses, closed days and stock movements. It
+ * follows a change of store; a sub-path opens the receipt of that id, or selects the tab it names.
+ */
+export function TarixScreen() {
+  const { s } = useServices();
+  const auth = useWatch(useServices().auth);
+  const deps = useTarixDeps();
+  const { sub } = usePageRoute();
+  const [state, setState] = useState(initialTarixState);
+  // A new sub-path is followed as the route changes; deriving it while rendering is how React does it.
+  const followed = followSubPath(state, sub);
+  if (followed !== state) setState(followed);
+
+  // The receipt opens once the page has been drawn, and once per ask.
+  const { open } = followed;
+  const opened = useRef<TarixState['open']>(null);
+  useEffect(() => {
+    if (open === null || opened.current === open) return;
+    opened.current = open;
+    void openReceiptById(deps, open.id, () => undefined);
+  }, [open, deps]);
+
+  const storeId = auth.storeId;
+  const tab = shownTab(followed.tab);
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        maxWidth: 1100,
+        mx: 'auto',
+        px: { xs: 1.5, md: 3 },
+        pt: { xs: 1, md: 3 },
+      }}
+    >
+      <PageHead title={s.t('navTarix')} />
+      {storeId === null ? (
+        <EmptyState title={s.t('noStores')} icon={<Inbox />} />
+      ) : (
+        <>
+          <TabsBar
+            tabs={TARIX_TABS.map(([key, label]) => [key, s.t(label)] as const)}
+            selected={tab}
+            onSelect={(key) => setState((st) => ({ ...st, tab: key }))}
+          />
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <TabBody key={tab} tab={tab} storeId={storeId} />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
