@@ -24,12 +24,12 @@ function CashDrawer({ deps, storeId, onClosed }: { deps: TarixDeps; storeId: num
   const today = Fmt.isoDate();
   async function close() {
     await closeShift(deps);
-    // The close leaves through the outbox: the list is read again once the run it started has pushed it.
+    // The close leaves through the outbox: the list is read again once it has been pushed.
     await deps.sync.settled();
     onClosed();
   }
   return (
-    <Box sx={{ pb: 1.5 }}>
+    <Box data-testid="cash-drawer" sx={{ pb: 1.5 }}>
       <AsyncDataView
         loader={async () => {
           const report = await api.get('/reports/daily/', { query: { store: storeId, date: today } });
