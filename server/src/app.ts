@@ -101,7 +101,8 @@ export async function buildServer(
           query: (req.query ?? {}) as Record<string, string | undefined>,
           params: (req.params ?? {}) as Record<string, string>,
         };
-        const page = (items: readonly unknown[]) => paged(items, base.query, ctx.st.pageSize);
+        const page = <T>(items: readonly T[], record?: (item: T) => unknown) =>
+          paged(items, base.query, ctx.st.pageSize, record);
         if ('public' in route) return route.handler({ ...base, page, user });
         // Access order: no valid token 401, then a role the path does not allow 403.
         if (!user) return sendError(reply, 401, 'Authentication credentials were not provided.');

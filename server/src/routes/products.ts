@@ -61,8 +61,8 @@ export const productRoutes: readonly ApiRoute[] = [
               p.name.toLowerCase().includes(needle) ||
               p.barcode.includes(needle) ||
               p.category.toLowerCase().includes(needle),
-          )
-          .map(productRecord),
+          ),
+        productRecord,
       );
     },
   },

@@ -56,7 +56,7 @@ export const supplierRoutes: readonly ApiRoute[] = [
     method: 'GET',
     path: '/suppliers/',
     roles: STOCK_ROLES,
-    handler: ({ st, user, page }: Call) => page(suppliersOf(st, user.company_id).map((s) => supplierRecord(st, s))),
+    handler: ({ st, user, page }: Call) => page(suppliersOf(st, user.company_id), (s) => supplierRecord(st, s)),
   },
   {
     method: 'POST',

@@ -1,33 +1,21 @@
-import { ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from '../../core/api/api-client';
 import { mswServer, TEST_API as API, TEST_BASE as BASE } from '../../core/api/msw-test-server';
 import { S } from '../../core/l10n/s';
-import { AppTheme } from '../../core/theme/app-theme';
 import { FakeFiles } from '../../platform/files';
 import { MemoryPrefStore } from '../../platform/prefs';
 import { KitServices } from '../../kit/kit-services';
 import { showActionSheet } from './action-sheet';
-import { DialogHost } from './dialog-host';
 import { moneyFieldText } from './money-text';
 import { PagedList } from './paged-list';
-import { ToastHost } from './toast';
-import { downloadAndOpen } from './ui-kit';
+import { renderHosts } from './test-hosts';
+import { downloadAndOpen } from './download-and-open';
 import { VirtualList } from './virtual-list';
 
 const server = mswServer();
 const en = new S('en');
 const api = () => new ApiClient(BASE, new MemoryPrefStore());
-
-function Hosts() {
-  return (
-    <ThemeProvider theme={AppTheme.light()}>
-      <ToastHost />
-      <DialogHost />
-    </ThemeProvider>
-  );
-}
 
 describe('moneyFieldText', () => {
   it.each([
@@ -98,7 +86,7 @@ describe('PagedList, virtual', () => {
 
 describe('showActionSheet', () => {
   it('closes with the key of the chosen entry, and with nothing on Escape', async () => {
-    render(<Hosts />);
+    renderHosts();
     const actions = [
       { key: 'edit', label: 'Edit', icon: null },
       { key: 'fav', label: 'Add to favorites', icon: null },
@@ -133,7 +121,7 @@ describe('downloadAndOpen', () => {
     ['the status of a refusal', () => HttpResponse.json({ detail: 'x' }, { status: 400 }), [], 'HTTP 400'],
   ])('opens %s', async (_case, reply, shown, text) => {
     server.use(http.get(`${API}/file/`, reply));
-    render(<Hosts />);
+    renderHosts();
     const files = new FakeFiles();
     await act(() => downloadAndOpen({ s: en, api: api(), files }, '/file/', { a: 1 }));
     expect(files.shown).toEqual(shown);

@@ -1,4 +1,3 @@
-import type { ApiClient, Query } from '../../core/api/api-client';
 import { ApiException } from '../../core/api/api-exception';
 import type { S } from '../../core/l10n/s';
 import type { Files } from '../../platform/files';
@@ -6,7 +5,6 @@ import { toast } from './toast';
 
 export { confirmDialog } from './confirm-dialog';
 export { showDialog } from './dialog-host';
-export { moneyFieldText } from './money-text';
 export { numField } from './num-field';
 export { receiptFromServer } from './receipt-from-server';
 export { toast } from './toast';
@@ -43,27 +41,6 @@ export async function saveAndOpen(
   } catch (e) {
     if (isShown()) toast(describeError(s, e), 'err');
   }
-}
-
-/**
- * Downloads a file of the server (a PDF or a workbook) and opens it with `saveAndOpen`; a failed download is
- * an error toast ("offline" without network). Never throws.
- */
-export async function downloadAndOpen(
-  deps: { s: S; api: ApiClient; files: Files },
-  path: string,
-  query: Query,
-  isShown: () => boolean = () => true,
-): Promise<void> {
-  const { s, api, files } = deps;
-  let file: { bytes: Uint8Array<ArrayBuffer>; filename: string };
-  try {
-    file = await api.download(path, query);
-  } catch (e) {
-    if (isShown()) toast(describeError(s, e), 'err');
-    return;
-  }
-  if (isShown()) await saveAndOpen(s, files, file.bytes, file.filename, isShown);
 }
 
 function mimeOf(name: string): string {

@@ -4,6 +4,7 @@ import { useThemeX } from '../../../core/theme/theme-x';
 import { useServices } from '../../../shared/widgets/app-context';
 import { EmptyState } from '../../../shared/widgets/empty-state';
 import { PagedList } from '../../../shared/widgets/paged-list';
+import { listCard } from '../../../shared/widgets/list-card';
 import { Pill } from '../../../shared/widgets/pill';
 import { TabsBar } from '../../../shared/widgets/tabs-bar';
 import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
@@ -32,9 +33,7 @@ function MovementCard({ m }: { m: Row }) {
           gap: 1.5,
           px: 1.5,
           py: 1,
-          borderRadius: 3,
-          bgcolor: colors.surfaceContainerLow,
-          border: `1px solid ${colors.outlineVariant}`,
+          ...listCard(colors),
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -25,16 +25,20 @@ function productKey(v: unknown): number | null {
 }
 
 /**
- * The store's stock rows by product id, a later row of a product replacing an earlier one. A row whose product
- * is no number is left out: one bad row must not take the whole products tab down.
+ * Adds stock rows to a map by product id, a later row of a product replacing an earlier one. A row whose
+ * product is no number is left out: one bad row must not take the whole products tab down.
  */
-export function stockMapOf(rows: readonly Row[]): Map<number, Row> {
-  const map = new Map<number, Row>();
+export function addStockRows(map: Map<number, Row>, rows: readonly Row[]): Map<number, Row> {
   for (const row of rows) {
     const key = productKey(row.product);
     if (key !== null) map.set(key, row);
   }
   return map;
+}
+
+/** The store's stock rows by product id. */
+export function stockMapOf(rows: readonly Row[]): Map<number, Row> {
+  return addStockRows(new Map(), rows);
 }
 
 export type StockTone = 'hard' | 'medium' | 'easy';
@@ -57,33 +61,54 @@ export interface ProductFilter {
 export const NO_FILTER: ProductFilter = { query: '', category: '', favoritesOnly: false, showInactive: false };
 
 /**
- * The loaded products with what the filter compares, made once per load so that a keystroke over tens of
+ * The loaded products with what the filter compares, made as the pages arrive so that a keystroke over tens of
  * thousands of products only scans: the lower-case search text of each and the category list.
  */
 export class ProductCatalog {
-  readonly ids: number[];
-  readonly categories: string[];
-  private readonly search: string[];
-  private readonly category: string[];
+  readonly products: Row[] = [];
+  readonly ids: number[] = [];
+  private readonly search: string[] = [];
+  private readonly category: string[] = [];
+  private readonly categorySet = new Set<string>();
+  private sortedCategories: string[] | null = null;
 
-  constructor(readonly products: readonly Row[]) {
-    this.ids = products.map(idOf);
-    this.category = products.map((p) => textOf(p.category));
-    this.search = products.map((p, i) => `${textOf(p.name)} ${textOf(p.barcode)} ${this.category[i]}`.toLowerCase());
-    this.categories = [...new Set(this.category.filter((c) => c !== ''))].sort();
+  constructor(products: readonly Row[] = []) {
+    this.add(products);
+  }
+
+  /** Appends a page of products in the server's order. */
+  add(page: readonly Row[]): void {
+    for (const p of page) {
+      const category = textOf(p.category);
+      this.products.push(p);
+      this.ids.push(idOf(p));
+      this.category.push(category);
+      this.search.push(`${textOf(p.name)} ${textOf(p.barcode)} ${category}`.toLowerCase());
+      if (category !== '' && !this.categorySet.has(category)) {
+        this.categorySet.add(category);
+        this.sortedCategories = null;
+      }
+    }
+  }
+
+  /** The distinct non-empty categories of every loaded product, in code-unit order. */
+  get categories(): string[] {
+    this.sortedCategories ??= [...this.categorySet].sort();
+    return this.sortedCategories;
   }
 
   /** The products that pass every filter, in the server's order. */
   rows(filter: ProductFilter, favorites: ReadonlySet<number>): Row[] {
     const needle = filter.query.toLowerCase();
     const out: Row[] = [];
-    this.products.forEach((p, i) => {
-      if (!filter.showInactive && isInactive(p)) return;
-      if (filter.favoritesOnly && !favorites.has(this.ids[i]!)) return;
-      if (filter.category !== '' && this.category[i] !== filter.category) return;
-      if (needle !== '' && !this.search[i]!.includes(needle)) return;
+    for (let i = 0; i < this.products.length; i++) {
+      const p = this.products[i]!;
+      if (!filter.showInactive && isInactive(p)) continue;
+      if (filter.favoritesOnly && !favorites.has(this.ids[i]!)) continue;
+      if (filter.category !== '' && this.category[i] !== filter.category) continue;
+      if (needle !== '' && !this.search[i]!.includes(needle)) continue;
       out.push(p);
-    });
+    }
     return out;
   }
 }

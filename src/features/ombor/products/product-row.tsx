@@ -6,6 +6,7 @@ import { memo } from 'react';
 import type { S } from '../../../core/l10n/s';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
+import { listCard } from '../../../shared/widgets/list-card';
 import { Pill } from '../../../shared/widgets/pill';
 import { ProductThumb } from '../../../shared/widgets/product-thumb';
 import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
@@ -58,9 +59,7 @@ export const ProductRow = memo(function ProductRow({
           display: 'flex',
           alignItems: 'center',
           minHeight: ROW_HEIGHT - 8,
-          borderRadius: 3,
-          bgcolor: colors.surfaceContainerLow,
-          border: `1px solid ${colors.outlineVariant}`,
+          ...listCard(colors),
           overflow: 'hidden',
         }}
       >

@@ -2,10 +2,10 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import Star from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import type { S } from '../../../core/l10n/s';
+import { FilterChip } from '../../../shared/widgets/filter-chip';
 import { LABEL_SIZES } from './labels';
 import type { ProductFilter } from './product-records';
 
@@ -42,24 +42,16 @@ export function ProductsFilters(props: ProductsFiltersProps) {
           </MenuItem>
         ))}
       </Select>
-      <Chip
-        size="small"
+      <FilterChip
         icon={<Star sx={{ fontSize: 16 }} />}
         label={s.t('favorites')}
-        aria-pressed={filter.favoritesOnly}
-        color={filter.favoritesOnly ? 'primary' : 'default'}
-        variant={filter.favoritesOnly ? 'filled' : 'outlined'}
-        onClick={() => onFilter({ favoritesOnly: !filter.favoritesOnly })}
-        sx={{ flex: 'none' }}
+        selected={filter.favoritesOnly}
+        onToggle={() => onFilter({ favoritesOnly: !filter.favoritesOnly })}
       />
-      <Chip
-        size="small"
+      <FilterChip
         label={s.t('showInactive')}
-        aria-pressed={filter.showInactive}
-        color={filter.showInactive ? 'primary' : 'default'}
-        variant={filter.showInactive ? 'filled' : 'outlined'}
-        onClick={() => onFilter({ showInactive: !filter.showInactive })}
-        sx={{ flex: 'none' }}
+        selected={filter.showInactive}
+        onToggle={() => onFilter({ showInactive: !filter.showInactive })}
       />
       <Select
         variant="standard"

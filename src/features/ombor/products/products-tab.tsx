@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
@@ -13,7 +14,8 @@ import { ErrorPanel } from '../../../shared/widgets/error-panel';
 import { FilterField } from '../../../shared/widgets/filter-field';
 import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh';
 import { TextStyles } from '../../../shared/widgets/text-styles';
-import { downloadAndOpen, toast } from '../../../shared/widgets/ui-kit';
+import { downloadAndOpen } from '../../../shared/widgets/download-and-open';
+import { toast } from '../../../shared/widgets/ui-kit';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
 import { VirtualList } from '../../../shared/widgets/virtual-list';
 import { ScannerScreen } from '../../kassa';
@@ -42,7 +44,7 @@ export function ProductsTab() {
   const deps: OmborDeps = { ...services, isShown };
   useEffect(() => data.start(), [data]);
 
-  const { catalog, stocks, loading, error, load } = data;
+  const { catalog, stocks, loading, more, error, load } = data;
   if (loading) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -122,6 +124,7 @@ export function ProductsTab() {
           </Button>
         )}
       </Box>
+      {more && <LinearProgress data-testid="ombor-loading-more" sx={{ height: 2, mb: -0.25 }} />}
       {rows.length === 0 ? (
         <EmptyState title={s.t('nothingFound')} />
       ) : (

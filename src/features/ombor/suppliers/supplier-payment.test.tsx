@@ -1,13 +1,10 @@
-import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from '../../../core/api/api-client';
 import { mswServer, TEST_API as API, TEST_BASE as BASE } from '../../../core/api/msw-test-server';
 import { loadTexts, S } from '../../../core/l10n/s';
-import { AppTheme } from '../../../core/theme/app-theme';
 import { MemoryPrefStore } from '../../../platform/prefs';
-import { DialogHost } from '../../../shared/widgets/dialog-host';
-import { ToastHost } from '../../../shared/widgets/toast';
+import { renderHosts } from '../../../shared/widgets/test-hosts';
 import type { OmborDeps } from '../ombor-deps';
 import { paySupplier } from './supplier-payment';
 
@@ -25,12 +22,7 @@ beforeEach(() => {
 });
 
 function pay(balance: number, storeId: number | null = 1) {
-  render(
-    <ThemeProvider theme={AppTheme.light()}>
-      <ToastHost />
-      <DialogHost />
-    </ThemeProvider>,
-  );
+  renderHosts();
   const deps = {
     s: new S('en'),
     api: new ApiClient(BASE, new MemoryPrefStore()),

@@ -8,7 +8,8 @@ import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
 import { EditDialog } from '../../../shared/widgets/edit-dialog';
 import { TextStyles } from '../../../shared/widgets/text-styles';
-import { describeError, moneyFieldText, numField, showDialog, toast } from '../../../shared/widgets/ui-kit';
+import { moneyFieldText } from '../../../shared/widgets/money-text';
+import { describeError, numField, showDialog, toast } from '../../../shared/widgets/ui-kit';
 import type { OmborDeps } from '../ombor-deps';
 import { paymentBody } from './supplier-records';
 

@@ -10,6 +10,7 @@ import { useServices } from '../../../shared/widgets/app-context';
 import { AsyncDataView } from '../../../shared/widgets/async-data-view';
 import { EmptyState } from '../../../shared/widgets/empty-state';
 import { LetterAvatar } from '../../../shared/widgets/letter-avatar';
+import { listCard } from '../../../shared/widgets/list-card';
 import { Pill } from '../../../shared/widgets/pill';
 import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh';
 import { StatTile } from '../../../shared/widgets/stat-tile';
@@ -39,9 +40,7 @@ function SupplierCard({ supplier, s, onOpen }: { supplier: Row; s: OmborDeps['s'
         p: 1.5,
         textAlign: 'left',
         justifyContent: 'flex-start',
-        borderRadius: 3,
-        bgcolor: colors.surfaceContainerLow,
-        border: `1px solid ${colors.outlineVariant}`,
+        ...listCard(colors),
       }}
     >
       <LetterAvatar name={name} size={40} />
