@@ -93,9 +93,14 @@ export class SyncService extends ChangeNotifier {
     await run;
   }
 
-  /** Ends when the run under way (if any) has ended, so a screen can read back what that run pushed. */
+  /**
+   * Ends once the operations queued so far have been offered to the server (or the run failed), so that a
+   * screen can read back what it queued. The run under way may have pushed before they were queued: a run
+   * after it takes them.
+   */
   async settled(): Promise<void> {
     await this.running;
+    if (this.pendingCount > 0) await (this.running ?? this.syncNow());
   }
 
   /**
