@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
 import { Fmt } from '../../core/utils/fmt';
 import { oneLine, TextStyles } from '../../shared/widgets/text-styles';
+import { listCard } from '../../shared/widgets/list-card';
 
 export interface HistoryCardProps {
   /** The receipt's or the return's number. */
@@ -29,9 +30,7 @@ export function HistoryCard({ number, at, total, onOpen, testId, children }: His
           textAlign: 'left',
           px: 1.5,
           py: 1,
-          borderRadius: 3,
-          bgcolor: colors.surfaceContainerLow,
-          border: `1px solid ${colors.outlineVariant}`,
+          ...listCard(colors),
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>

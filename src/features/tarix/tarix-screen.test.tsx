@@ -13,7 +13,7 @@ import { ServicesContext, type AppContextValue } from '../../shared/widgets/app-
 import { DialogHost } from '../../shared/widgets/dialog-host';
 import { PageRouteContext } from '../../shared/widgets/page-route';
 import { ToastHost } from '../../shared/widgets/toast';
-import { dismissAll } from '../kassa/test-hosts';
+import { dismissAll, renderHosts } from '../../shared/widgets/test-hosts';
 import { returnDialog } from './receipt/return-dialog';
 import type { TarixDeps } from './tarix-deps';
 import { TarixScreen } from './tarix-screen';
@@ -156,12 +156,7 @@ describe('the history page', () => {
 describe('the return dialog', () => {
   function open(onDone = vi.fn()) {
     const { value, fullPull } = services(new FakeAuth(1));
-    render(
-      <ThemeProvider theme={AppTheme.light()}>
-        <ToastHost />
-        <DialogHost />
-      </ThemeProvider>,
-    );
+    renderHosts();
     const deps = { ...value, isShown: () => true } as TarixDeps;
     let done!: Promise<void>;
     act(() => {

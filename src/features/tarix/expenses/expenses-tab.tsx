@@ -10,6 +10,7 @@ import { TonalButton } from '../../../shared/widgets/tonal-button';
 import { DateChip } from '../date-chip';
 import { useTarixDeps } from '../tarix-deps';
 import { newExpense } from './new-expense';
+import { listCard } from '../../../shared/widgets/list-card';
 
 type Row = Record<string, unknown>;
 
@@ -26,9 +27,7 @@ function ExpenseCard({ e }: { e: Row }) {
           gap: 1.5,
           px: 1.5,
           py: 1,
-          borderRadius: 3,
-          bgcolor: colors.surfaceContainerLow,
-          border: `1px solid ${colors.outlineVariant}`,
+          ...listCard(colors),
         }}
       >
         <Payments sx={{ color: status.err, flex: 'none' }} />

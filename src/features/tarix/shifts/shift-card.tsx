@@ -8,6 +8,7 @@ import { KvRow } from '../../../shared/widgets/kv-row';
 import { Pill } from '../../../shared/widgets/pill';
 import { clampLines, TextStyles } from '../../../shared/widgets/text-styles';
 import { diffPill } from './shift-view';
+import { listCard } from '../../../shared/widgets/list-card';
 
 type Row = Record<string, unknown>;
 
@@ -34,9 +35,7 @@ export function ShiftCard({ s, shift, onReopen }: ShiftCardProps) {
         sx={{
           px: 1.5,
           py: 1,
-          borderRadius: 3,
-          bgcolor: colors.surfaceContainerLow,
-          border: `1px solid ${colors.outlineVariant}`,
+          ...listCard(colors),
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
