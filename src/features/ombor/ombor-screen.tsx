@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useServices } from '../../shared/widgets/app-context';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { PageHead } from '../../shared/widgets/page-head';
+import { PageFrame } from '../../shared/widgets/page-frame';
 import { usePageRoute } from '../../shared/widgets/page-route';
 import { TabsBar } from '../../shared/widgets/tabs-bar';
 import { MovementsTab } from './movements/movements-tab';
@@ -38,22 +38,11 @@ export function OmborScreen() {
   const tab = shownTab(followed.tab, tabs);
   const labelled = tabs.map(([key, label]) => [key, s.t(label)] as const);
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        maxWidth: 1100,
-        mx: 'auto',
-        px: { xs: 1.5, md: 3 },
-        pt: { xs: 1, md: 3 },
-      }}
-    >
-      <PageHead title={s.t('navOmbor')} />
+    <PageFrame title={s.t('navOmbor')}>
       <TabsBar tabs={labelled} selected={tab} onSelect={(key) => setState((st) => ({ ...st, tab: key }))} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <TabBody key={tab} tab={tab} label={labelled.find(([k]) => k === tab)?.[1] ?? ''} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

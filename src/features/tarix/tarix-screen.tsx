@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { PageHead } from '../../shared/widgets/page-head';
+import { PageFrame } from '../../shared/widgets/page-frame';
 import { usePageRoute } from '../../shared/widgets/page-route';
 import { TabsBar } from '../../shared/widgets/tabs-bar';
 import { MovementsTab } from '../ombor';
@@ -58,18 +58,7 @@ export function TarixScreen() {
   const storeId = auth.storeId;
   const tab = shownTab(followed.tab);
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        maxWidth: 1100,
-        mx: 'auto',
-        px: { xs: 1.5, md: 3 },
-        pt: { xs: 1, md: 3 },
-      }}
-    >
-      <PageHead title={s.t('navTarix')} />
+    <PageFrame title={s.t('navTarix')}>
       {storeId === null ? (
         <EmptyState title={s.t('noStores')} icon={<Inbox />} />
       ) : (
@@ -84,6 +73,6 @@ export function TarixScreen() {
           </Box>
         </>
       )}
-    </Box>
+    </PageFrame>
   );
 }
