@@ -20,7 +20,7 @@ export function payChips(s: S, payments: unknown): ReactElement {
     <Box data-testid="pay-chips" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 0.5, rowGap: 0.25 }}>
       {list.map((p, i) => {
         const method = String(p.method ?? '');
-        return <Pill key={i} label={`${s.t(method.toLowerCase())} ${Fmt.n(p.amount)}`} tone={payTone(method)} />;
+        return <Pill key={i} label={`${s.method(method)} ${Fmt.n(p.amount)}`} tone={payTone(method)} />;
       })}
     </Box>
   );
