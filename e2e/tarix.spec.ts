@@ -298,17 +298,19 @@ test('3 000 receipts of a day load 50 at a time in order, and another day starts
   await pushSales(request, kassir, (i) => new Date(otherDay.getTime() + i * 1000).toISOString(), 60);
   await setPageSize(request, 50);
 
-  const pages: { page: string | null; date: string | null; numbers: string[] }[] = [];
+  // The pages of the list by day, in the order asked; the cache warm-up may ask for a first page again.
+  const pages = new Map<string, { page: string | null; numbers: string[] }[]>();
   page.on('response', async (res) => {
     const url = new URL(res.url());
     if (url.pathname !== '/api/v1/receipts/') return;
     const body = (await res.json()) as { results: { number: string }[] };
-    pages.push({
-      page: url.searchParams.get('page'),
-      date: url.searchParams.get('date'),
-      numbers: body.results.map((r) => r.number),
-    });
+    const day = url.searchParams.get('date') ?? '';
+    const asked = pages.get(day) ?? [];
+    const n = url.searchParams.get('page');
+    if (!asked.some((p) => p.page === n)) asked.push({ page: n, numbers: body.results.map((r) => r.number) });
+    pages.set(day, asked);
   });
+  const pagesOf = (ms: number) => pages.get(dayOf(ms)) ?? [];
   await signInTo(page, 'kassir');
   await openHistory(page);
   const cards = page.getByTestId('receipt-card');
@@ -317,18 +319,13 @@ test('3 000 receipts of a day load 50 at a time in order, and another day starts
   for (let n = 2; n <= 3; n++) {
     await scrollToEnd(page, cards.first());
     await more.click();
-    await expect.poll(() => pages.length).toBe(n);
+    await expect.poll(() => pagesOf(now).length).toBe(n);
   }
   await scrollToEnd(page, cards.first());
   await expect(cards.last().getByTestId('card-number')).toHaveText('R-002851');
-  const shown = pages.flatMap((p) => p.numbers);
   const expected = Array.from({ length: 150 }, (_, i) => `R-${String(3000 - i).padStart(6, '0')}`);
-  expect(shown).toEqual(expected);
-  expect(pages.map((p) => [p.page, p.date])).toEqual([
-    ['1', dayOf(now)],
-    ['2', dayOf(now)],
-    ['3', dayOf(now)],
-  ]);
+  expect(pagesOf(now).flatMap((p) => p.numbers)).toEqual(expected);
+  expect(pagesOf(now).map((p) => p.page)).toEqual(['1', '2', '3']);
 
   await page.getByTestId('date-chip').click();
   const picker = page.getByTestId('date-picker');
@@ -339,6 +336,7 @@ test('3 000 receipts of a day load 50 at a time in order, and another day starts
     `${String(otherDay.getDate()).padStart(2, '0')}.${String(otherDay.getMonth() + 1).padStart(2, '0')}.${otherDay.getFullYear()}`,
   );
   await expect(cards.first().getByTestId('card-number')).toHaveText('R-003060');
-  expect(pages.at(-1)).toMatchObject({ page: '1', date: dayOf(otherDay.getTime()) });
-  expect(pages.at(-1)!.numbers).toHaveLength(50);
+  const other = pagesOf(otherDay.getTime());
+  expect(other.map((p) => p.page)).toEqual(['1']);
+  expect(other[0]!.numbers).toEqual(Array.from({ length: 50 }, (_, i) => `R-${String(3060 - i).padStart(6, '0')}`));
 });
