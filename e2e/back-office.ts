@@ -45,14 +45,3 @@ export interface HeldState {
 export async function heldState(request: APIRequestContext): Promise<HeldState> {
   return (await (await request.get('/__test__/state')).json()) as HeldState;
 }
-
-/** Elements whose own text is wider than their box without being cut with an ellipsis. */
-export function overflowingTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('body *')]
-      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
-      .filter((el) => el.checkVisibility() && el.scrollWidth > el.clientWidth + 1)
-      .filter((el) => getComputedStyle(el).textOverflow !== 'ellipsis')
-      .map((el) => el.textContent!.trim()),
-  );
-}

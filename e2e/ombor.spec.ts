@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pdfPages } from '../server/src/testing/pdf-text';
-import { heldState, openFromMenu, overflowingTexts, setPageSize, signInAs, tokenOf } from './back-office';
-import { expect, snap, test } from './support';
+import { heldState, openFromMenu, setPageSize, signInAs, tokenOf } from './back-office';
+import { expect, overflowingTexts, snap, test } from './support';
 
 const count = (page: Page) => page.getByTestId('ombor-count');
 const row = (page: Page, name: string) =>

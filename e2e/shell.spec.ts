@@ -1,6 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { overflowingTexts } from './back-office';
-import { expect, seedPrefs, snap, test } from './support';
+import { expect, openMenuItem, overflowingTexts, seedPrefs, snap, test } from './support';
 
 const PASSWORD = 'demo12345';
 const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone';
@@ -30,11 +29,6 @@ async function shownPages(page: Page, testInfo: TestInfo): Promise<string[]> {
 
 function labels(buttons: Element[]): string[] {
   return buttons.map((b) => b.getAttribute('aria-label') ?? '');
-}
-
-async function openMenuItem(page: Page, name: string) {
-  await page.getByTestId('user-menu').click();
-  await page.getByRole('menuitem', { name }).click();
 }
 
 test('a first start passes the welcome slides and the pre-settings to the sign-in screen', async ({

@@ -2,11 +2,32 @@ import { test as base, expect, type Page, type TestInfo } from '@playwright/test
 import type {} from '../src/app/debug-handle';
 
 /** Every test starts from the seeded server state and an empty browser profile. */
-export const test = base.extend<{ resetServer: void }>({
+export const test = base.extend<{ resetServer: void; policyViolations: void }>({
   resetServer: [
     async ({ request }, use) => {
       await request.post('/__test__/reset');
       await use();
+    },
+    { auto: true },
+  ],
+  // Every page runs under the server's Content-Security-Policy: anything it refuses fails the test. Workers
+  // report theirs to their own scope, so the console's "Refused to …" lines are watched as well.
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__policyViolation', (_source, text: string) => violations.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __policyViolation: (text: string) => Promise<void> })
+            .__policyViolation;
+          void report(`${e.effectiveDirective} refused ${e.blockedURI} in ${e.sourceFile}:${e.lineNumber}`);
+        });
+      });
+      context.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) violations.push(message.text());
+      });
+      await use();
+      expect(violations).toEqual([]);
     },
     { auto: true },
   ],
@@ -39,4 +60,47 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
   const path = testInfo.outputPath(`${name}-${testInfo.project.name}.png`);
   await page.screenshot({ path, fullPage: true });
   await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The cash operations page through the navigation: the rail on a desktop, the bottom bar or its "more" sheet. */
+export async function openQuickActions(page: Page): Promise<void> {
+  const direct = page.getByRole('button', { name: 'Quick actions', exact: true });
+  const more = page.getByRole('button', { name: 'More' });
+  await expect(direct.or(more).first()).toBeVisible();
+  if (await direct.isVisible()) await direct.click();
+  else {
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByTestId('more-sheet').getByRole('button', { name: 'Quick actions' }).click();
+  }
+  await expect(page).toHaveURL(/\/amallar$/);
+}
+
+/** Syncs until the outbox holds no waiting operation (a sync asked for while one runs is dropped). */
+export async function pushAll(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { sync } = window.__kestrivon!.services!;
+        await sync.syncNow();
+        return sync.pendingCount;
+      }),
+    )
+    .toBe(0);
+}
+
+/** Opens the user menu and chooses one of its items. */
+export async function openMenuItem(page: Page, name: string): Promise<void> {
+  await page.getByTestId('user-menu').click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+/** Elements whose own text is wider than their box without being cut with an ellipsis. */
+export function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
+      .filter((el) => el.checkVisibility() && el.scrollWidth > el.clientWidth + 1)
+      .filter((el) => getComputedStyle(el).textOverflow !== 'ellipsis')
+      .map((el) => el.textContent!.trim()),
+  );
 }

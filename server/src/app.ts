@@ -5,9 +5,11 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { ApiRoute, Call } from './api.js';
 import type { ServerConfig } from './config.js';
 import { HttpError } from './errors.js';
+import { registerDisplayPage } from './display-page/display-page.js';
 import { paged } from './paging.js';
 import { registerPrivacyPage } from './privacy-page.js';
 import { allRoutes } from './routes/index.js';
+import { isHashedFile, registerSecurityHeaders } from './security-headers.js';
 import { seedState } from './seed.js';
 import type { Json, State, User } from './state.js';
 import { registerTestControls } from './test-controls.js';
@@ -21,6 +23,8 @@ export interface Faults {
   nextStatus: { status: number; path: string | null } | null;
   /** Apply the next push, then cut the connection instead of answering. */
   dropNextPushAnswer: boolean;
+  /** Answer the next API request whose path starts so with status 200 and this JSON text, as it is. */
+  nextBody: { path: string; body: string } | null;
   /** Answer every API request whose path starts so with this status, until cleared. */
   failPath: { status: number; path: string } | null;
 }
@@ -32,7 +36,7 @@ export interface ServerContext {
 }
 
 export function noFaults(): Faults {
-  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, failPath: null };
+  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, nextBody: null, failPath: null };
 }
 
 function tokenOf(req: FastifyRequest): string | null {
@@ -63,6 +67,7 @@ export async function buildServer(
 
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) {
+      reply.headers(err.headers);
       return err.fields ? reply.code(err.status).send(err.fields) : sendError(reply, err.status, err.detail);
     }
     const status = (err as { statusCode?: number }).statusCode;
@@ -70,6 +75,8 @@ export async function buildServer(
     app.log.error(err);
     return sendError(reply, 500, 'Server error.');
   });
+
+  registerSecurityHeaders(app, API_PREFIX);
 
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(API_PREFIX + '/')) return;
@@ -80,6 +87,11 @@ export async function buildServer(
       const { status } = f.nextStatus;
       f.nextStatus = null;
       return sendError(reply, status, `Injected status ${status}.`);
+    }
+    if (f.nextBody && path.startsWith(f.nextBody.path)) {
+      const { body } = f.nextBody;
+      f.nextBody = null;
+      return reply.type('application/json').send(body);
     }
     if (f.failPath && path.startsWith(f.failPath.path)) {
       return sendError(reply, f.failPath.status, `Injected status ${f.failPath.status}.`);
@@ -117,6 +129,7 @@ export async function buildServer(
   }
 
   registerPrivacyPage(app);
+  registerDisplayPage(app, () => ctx.st);
   if (config.testMode) registerTestControls(app, ctx);
 
   const root = resolve(config.staticDir);
@@ -128,7 +141,8 @@ export async function buildServer(
       if (!callerOf(ctx, req)) return sendError(reply, 401, 'Authentication credentials were not provided.');
       return sendError(reply, 404, 'Not found.');
     }
-    if (req.method === 'GET' && hasApp) return reply.sendFile('index.html');
+    // A hashed file that is gone (an older build's) is a 404: the app page in its place would be kept for good.
+    if (req.method === 'GET' && hasApp && !isHashedFile(req.url)) return reply.sendFile('index.html');
     return sendError(reply, 404, hasApp ? 'Not found.' : 'The app is not built: run `npm run build` first.');
   });
 

@@ -1,7 +1,7 @@
-import { cents } from './appliers/payload-read.js';
 import { historyOf, onDay } from './areas/history.js';
 import { cashOutsOn } from './books/cash-book.js';
 import { supplierLedger } from './books/supplier-ledger.js';
+import { atCents } from './cents.js';
 import { localDay } from './local-day.js';
 import type { State } from './state.js';
 
@@ -62,15 +62,15 @@ export function dailyReport(st: State, storeId: number, date: string): DailyRepo
     (byMethod.get('NAQD') ?? 0) + cashDebtPayments - sumOf(returns, (r) => r.cash_refund) - expenses - cashOuts;
   return {
     receipts_count: sales.length,
-    revenue: cents(revenue),
-    returns_total: cents(returnsTotal),
-    net_revenue: cents(netRevenue),
-    cost: cents(cost),
-    gross_profit: cents(grossProfit),
-    expenses: cents(expenses),
-    net_profit: cents(grossProfit - expenses),
-    supplier_payments: cents(supplierPaid),
-    cash_expected: cents(cashExpected),
-    by_method: [...byMethod].map(([method, total]) => ({ method, total: cents(total) })),
+    revenue: atCents(revenue),
+    returns_total: atCents(returnsTotal),
+    net_revenue: atCents(netRevenue),
+    cost: atCents(cost),
+    gross_profit: atCents(grossProfit),
+    expenses: atCents(expenses),
+    net_profit: atCents(grossProfit - expenses),
+    supplier_payments: atCents(supplierPaid),
+    cash_expected: atCents(cashExpected),
+    by_method: [...byMethod].map(([method, total]) => ({ method, total: atCents(total) })),
   };
 }

@@ -1,8 +1,12 @@
-/** A refusal answered as `{"detail": …}` with its status, or as field messages (`{"name": ["…"]}`). */
+/**
+ * A refusal answered as `{"detail": …}` with its status and any headers the refusal needs, or as field
+ * messages (`{"name": ["…"]}`).
+ */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly detail: string,
+    readonly headers: Readonly<Record<string, string>> = {},
     readonly fields: Readonly<Record<string, readonly string[]>> | null = null,
   ) {
     super(detail);
@@ -19,5 +23,6 @@ export const invalid = (fields: Record<string, readonly string[]>) =>
     Object.entries(fields)
       .map(([k, v]) => `${k}: ${v.join(', ')}`)
       .join('\n'),
+    {},
     fields,
   );

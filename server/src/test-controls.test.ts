@@ -10,7 +10,7 @@ beforeEach(async () => {
 afterEach(() => srv.close());
 
 const control = async (method: 'GET' | 'POST', url: string, payload?: object) =>
-  JSON.parse((await srv.app.inject({ method, url: `/__test__/${url}`, payload })).body) as Record<string, unknown>;
+  (await srv.http.call(method, `/__test__/${url}`, undefined, payload ?? (method === 'POST' ? {} : undefined))).body;
 
 describe('test controls', () => {
   it('sets the page size of every list until the next reset', async () => {

@@ -19,6 +19,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       stocks: st.stocks,
       customers: st.customers,
       products: st.products,
+      users: st.users.map((u) => ({ id: u.id, username: u.username, role: u.role, store_ids: u.store_ids })),
       tables: Object.fromEntries(st.tables),
       areas: st.areaSnapshot(),
       tokens: st.tokens.size,
@@ -67,6 +68,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       nextStatus?: number;
       path?: string;
       dropNextPushAnswer?: boolean;
+      nextBody?: { path: string; body: string };
       /** Fail every request to this path (prefix) with `failStatus` (500 by default); null stops it. */
       failPath?: string | null;
       failStatus?: number;
@@ -74,6 +76,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     if (body.delayMs !== undefined) ctx.faults.delayMs = body.delayMs;
     if (body.nextStatus !== undefined) ctx.faults.nextStatus = { status: body.nextStatus, path: body.path ?? null };
     if (body.dropNextPushAnswer !== undefined) ctx.faults.dropNextPushAnswer = body.dropNextPushAnswer;
+    if (body.nextBody !== undefined) ctx.faults.nextBody = body.nextBody;
     if (body.failPath !== undefined) {
       ctx.faults.failPath = body.failPath === null ? null : { path: body.failPath, status: body.failStatus ?? 500 };
     }

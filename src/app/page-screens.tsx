@@ -34,6 +34,7 @@ export const pageIcons: Record<PageIcon, SvgIconComponent> = {
 // The register is the first screen of the day; the other pages load when first opened.
 const AmallarScreen = lazy(async () => ({ default: (await import('../features/amallar')).AmallarScreen }));
 const OmborScreen = lazy(async () => ({ default: (await import('../features/ombor')).OmborScreen }));
+const SozlamalarScreen = lazy(async () => ({ default: (await import('../features/sozlamalar')).SozlamalarScreen }));
 const TarixScreen = lazy(async () => ({ default: (await import('../features/tarix')).TarixScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
@@ -48,5 +49,5 @@ export const pageScreens: Record<PageKey, ComponentType> = {
   kunlik: PlaceholderPage,
   statistika: PlaceholderPage,
   b2b: PlaceholderPage,
-  sozlamalar: PlaceholderPage,
+  sozlamalar: SozlamalarScreen,
 };

@@ -1,4 +1,5 @@
 import { userName } from '../appliers/user-name.js';
+import { lineCents, roundTo, toCents } from '../cents.js';
 import { moveStock } from '../books/stock-book.js';
 import { badRequest } from '../errors.js';
 import type { Json, State, User } from '../state.js';
@@ -15,8 +16,7 @@ import {
 const QTY = /^\d+(\.\d+)?$/;
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** Quantities keep three decimals (grams), as the stock does. */
-const qty3 = (x: number) => Math.round(x * 1000) / 1000;
-const toCents = (x: number) => Math.round(x * 100);
+const qty3 = (x: number) => roundTo(x, 3);
 
 function qtyOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
@@ -73,9 +73,9 @@ export function makeReturn(st: State, user: User, body: Json): ReturnRecord {
   // The receipt's own discount is shared over its lines by their totals; the last return takes what is left,
   // so that everything returned gives back exactly what was paid.
   const linesCents = receipt.lines.reduce((t, l) => t + toCents(l.line_total), 0);
-  const lineCents = (line: ReceiptLine, qty: number) =>
+  const lineShare = (line: ReceiptLine, qty: number) =>
     line.qty > 0 ? Math.round((toCents(line.line_total) * qty) / line.qty) : 0;
-  const shareCents = [...asked].reduce((t, [line, qty]) => t + lineCents(line, qty), 0);
+  const shareCents = [...asked].reduce((t, [line, qty]) => t + lineShare(line, qty), 0);
   const paidCents = toCents(receipt.total);
   const remaining = paidCents - earlier.reduce((t, r) => t + toCents(r.total), 0);
   const allBack = receipt.lines.every((l) => qty3((before.get(l.id) ?? 0) + (asked.get(l) ?? 0)) >= l.qty);
@@ -109,7 +109,7 @@ export function makeReturn(st: State, user: User, body: Json): ReturnRecord {
     qty,
     unit_price: line.unit_price,
     unit_cost: line.unit_cost,
-    line_total: lineCents(line, qty) / 100,
+    line_total: lineShare(line, qty) / 100,
   }));
   for (const line of lines) {
     const product = st.products.find((p) => p.id === line.product_id);
@@ -131,7 +131,7 @@ export function makeReturn(st: State, user: User, body: Json): ReturnRecord {
     returned_at: at,
     lines,
     total: total / 100,
-    total_cost: lines.reduce((t, l) => t + Math.round(l.qty * l.unit_cost * 100), 0) / 100,
+    total_cost: lines.reduce((t, l) => t + lineCents(l.qty, l.unit_cost), 0) / 100,
     cash_refund: cash / 100,
     qarz_reversed: qarz / 100,
     balans_reversed: balans / 100,

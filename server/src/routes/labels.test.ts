@@ -21,11 +21,11 @@ describe('price labels', () => {
     b!.name = 'Oʻrik gʻoʻza';
     const res = await labels(`ids=${b!.id},${a!.id}&size=A4-40&copies=1`);
     expect(res.status).toBe(200);
-    expect(res.headers['content-type']).toBe('application/pdf');
-    expect(res.headers['content-disposition']).toBe(
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    expect(res.headers.get('content-disposition')).toBe(
       `attachment; filename="labels-A4-40-${localDay(new Date().toISOString())}.pdf"`,
     );
-    const [page] = await pdfPages(res.raw);
+    const [page] = await pdfPages(res.bytes);
     expect(page).toContain('Oʻrik gʻoʻza');
     expect(page).toContain('Молоко 1 л');
     expect(page).toContain("12.500 so'm");
@@ -41,12 +41,12 @@ describe('price labels', () => {
   ])('puts %s labels of %i products × %i copies on %i pages', async (size, count, copies, pages) => {
     const res = await labels(`ids=${ids(count)}&size=${size}&copies=${copies}`);
     expect(res.status).toBe(200);
-    expect(await pdfPages(res.raw)).toHaveLength(pages);
+    expect(await pdfPages(res.bytes)).toHaveLength(pages);
   });
 
   it('prints a product without a barcode with its name and price only', async () => {
     const salt = srv.ctx.st.products.find((p) => p.name === 'Tuz 1 kg')!;
-    const [page] = await pdfPages((await labels(`ids=${salt.id}&size=58mm&copies=1`)).raw);
+    const [page] = await pdfPages((await labels(`ids=${salt.id}&size=58mm&copies=1`)).bytes);
     expect(page).toBe("Tuz 1 kg 3.000 so'm");
   });
 

@@ -1,63 +1,35 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer, type ServerContext } from '../app.js';
-import { configFromEnv, DEV_DEFAULTS } from '../config.js';
+import type { ServerContext } from '../app.js';
+import { httpServer, type Answer, type Method } from '../test-http.js';
 
-type Method = 'GET' | 'POST' | 'PATCH';
-
-export interface Answer {
-  status: number;
-  /** The decoded JSON body (null when the body is not JSON). */
-  body: unknown;
-  headers: Record<string, unknown>;
-  raw: Buffer;
-}
-
-/** The stand-in server in test mode, called in-process, with a sign-in per demo user name. */
+/** The stand-in server in test mode over HTTP, called as a demo user by name, each signed in once. */
 export class TestServer {
   private tokens = new Map<string, string>();
 
-  private constructor(
-    readonly app: FastifyInstance,
-    readonly ctx: ServerContext,
-  ) {}
+  private constructor(readonly http: Awaited<ReturnType<typeof httpServer>>) {}
 
-  static async start(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
-    const { app, ctx } = await buildServer(configFromEnv({ KESTRIVON_TEST: '1', ...env }));
-    return new TestServer(app, ctx);
+  static async start(env: Record<string, string> = {}): Promise<TestServer> {
+    return new TestServer(await httpServer(env));
+  }
+
+  get ctx(): ServerContext {
+    return this.http.ctx;
   }
 
   close(): Promise<void> {
-    return this.app.close();
+    return this.http.close();
   }
 
   async token(username: string): Promise<string> {
     const known = this.tokens.get(username);
     if (known) return known;
-    const res = await this.app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/login/',
-      payload: { username, password: DEV_DEFAULTS.password },
-    });
-    const token = (JSON.parse(res.body) as { token: string }).token;
+    const token = await this.http.login(username);
     this.tokens.set(username, token);
     return token;
   }
 
   /** One API call as that user; `url` is the path under "/api/v1". */
   async call(username: string, method: Method, url: string, body?: object): Promise<Answer> {
-    const res = await this.app.inject({
-      method,
-      url: `/api/v1${url}`,
-      headers: { authorization: `Token ${await this.token(username)}` },
-      payload: body,
-    });
-    let decoded: unknown = null;
-    try {
-      decoded = JSON.parse(res.body);
-    } catch {
-      // A file answer: the bytes are in `raw`.
-    }
-    return { status: res.statusCode, body: decoded, headers: res.headers, raw: res.rawPayload };
+    return this.http.api(method, url, await this.token(username), body);
   }
 
   /** A GET that must answer 200; its JSON body. */

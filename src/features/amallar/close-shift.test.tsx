@@ -83,7 +83,6 @@ describe('closeShift', () => {
     ['blank', '   '],
     ['negative', '-5000'],
     ['unreadable', 'abc'],
-    ['grouped with points', '1.250.000'],
   ])('an %s count keeps the dialog open with "required" and queues nothing', async (_case, text) => {
     const { queueOp } = setUp();
     fireEvent.change(await counted(), { target: { value: text } });
@@ -93,6 +92,35 @@ describe('closeShift', () => {
     }
     expect(queueOp).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it.each([
+    // typed as the summary shows it, as digits, with a decimal comma
+    ['1.250.000', '1250000.00'],
+    ['1250000', '1250000.00'],
+    ['1250000,5', '1250000.50'],
+  ])('a count typed %j is queued as %s', async (text, sent) => {
+    const { queueOp, done } = setUp();
+    fireEvent.change(await counted(), { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: 'Close day' }));
+    await act(() => done);
+    expect(queueOp.mock.calls[0]![1]).toMatchObject({ counted_cash: sent });
+  });
+
+  it('a close that could not be stored tells why and keeps the dialog with the count and the note', async () => {
+    const { queueOp, done } = setUp();
+    queueOp.mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.change(await counted(), { target: { value: '1200000' } });
+    fireEvent.change(screen.getByLabelText('Note'), { target: { value: 'Kam' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Close day' }));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('disk full'));
+    expect(
+      [screen.getByLabelText('Counted cash'), screen.getByLabelText('Note')].map((f) => f.getAttribute('value')),
+    ).toEqual(['1200000', 'Kam']);
+    fireEvent.click(screen.getByRole('button', { name: 'Close day' }));
+    await act(() => done);
+    expect(queueOp).toHaveBeenCalledTimes(2);
+    expect(queueOp.mock.calls[1]![1]).toMatchObject({ counted_cash: '1200000.00', note: 'Kam' });
   });
 
   it('without the figures still closes the day offline, and refuses the Z report', async () => {

@@ -1,4 +1,5 @@
 export { AmallarScreen } from './amallar-screen';
-export { expensePayload } from './cash-op-payloads';
+export { askUntilStored } from './ask-until-stored';
+export { expensePayload, typedAmount } from './cash-op-payloads';
 export { closeShift, type CloseShiftDeps, type ShiftSync } from './close-shift';
 export { ExpenseDialog, type ExpenseInput } from './quick-expense';

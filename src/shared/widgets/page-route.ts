@@ -8,9 +8,9 @@ export interface PageRoute {
   active: boolean;
 }
 
-/** Given by the navigation shell to each page it keeps mounted, so a hidden page keeps its own sub-path. */
 export const PageRouteContext = createContext<PageRoute | null>(null);
 
+/** The route of the page this component is drawn in; the sub-path is the one segment after the page key. */
 export function usePageRoute(): PageRoute {
   const route = useContext(PageRouteContext);
   if (!route) throw new Error('usePageRoute outside a page');

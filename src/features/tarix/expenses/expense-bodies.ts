@@ -1,12 +1,13 @@
-import { Fmt } from '../../../core/utils/fmt';
-import { expensePayload } from '../../amallar';
+import { expensePayload, typedAmount } from '../../amallar';
 
 type Body = Record<string, unknown>;
 
-/** The typed amount, or null when the expense must be refused: a blank title, or an amount not above 0. */
+/**
+ * The typed amount, read as the register's quick expense reads it, or null when the expense must be refused: a
+ * blank title, or an amount not above 0.
+ */
 export function expenseAmount(title: string, amountText: string): number | null {
-  const amount = Fmt.toDouble(amountText);
-  return title.trim() === '' || !Number.isFinite(amount) || amount <= 0 ? null : amount;
+  return title.trim() === '' ? null : typedAmount(amountText);
 }
 
 /**
