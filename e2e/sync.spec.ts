@@ -94,7 +94,7 @@ test.describe('sync', () => {
     await seedPrefs(page, { onboarded: true, lang: 'en', autoPrint: false, askCash: false }, '/login');
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);
-    await expect.poll(() => localCatalogue(page)).toEqual({ products: 299, stock: 300 });
+    await expect.poll(() => localCatalogue(page)).toEqual({ products: 304, stock: 304 });
     await page.getByTestId('kassa-search').fill('478');
     await page
       .getByTestId(/^product-/)

@@ -7,7 +7,7 @@ import { WorkerExecutor } from './core/db/worker-executor';
 import { AppStorage } from './core/storage/app-storage';
 import { browserBleCentral } from './platform/ble';
 import { browserConnectivity } from './platform/connectivity';
-import { browserDatePicker } from './platform/date-picker';
+import type { DatePicker, PickerHost } from './platform/date-picker';
 import { browserDevice, defaultApiBase } from './platform/device';
 import { browserDeviceLock, requestPersistentStorage } from './platform/device-lock';
 import { browserFiles } from './platform/files';
@@ -17,6 +17,11 @@ import { browserSerialPorts } from './platform/serial';
 import { browserTel } from './platform/tel';
 
 const root = createRoot(document.getElementById('root')!);
+
+// The back office's date picker loads with its first use; the register never needs it.
+const lazyDatePicker = (host: PickerHost): DatePicker => ({
+  pick: async (range, anchor) => (await import('./platform/date-picker')).browserDatePicker(host).pick(range, anchor),
+});
 
 async function main(): Promise<void> {
   // The service worker keeps the app shell, so the app starts with no network after its first load.
@@ -49,7 +54,7 @@ async function main(): Promise<void> {
         ble: browserBleCentral,
         serial: browserSerialPorts,
         connectivity: browserConnectivity,
-        datePicker: browserDatePicker,
+        datePicker: lazyDatePicker,
         tel: browserTel,
         openDb: () => new WorkerExecutor(),
       }}

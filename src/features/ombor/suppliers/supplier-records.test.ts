@@ -68,6 +68,7 @@ describe('the supplier payment', () => {
     ['12,5', 1, true, ' naqd ', { amount: '12.50', store_id: 1, from_cash: true, note: 'naqd' }],
     ['1234,56', null, false, '', { amount: '1234.56', store_id: null, from_cash: false, note: '' }],
     ['300000', 2, true, '', { amount: '300000.00', store_id: 2, from_cash: true, note: '' }],
+    ['37.000', 2, true, '', { amount: '37000.00', store_id: 2, from_cash: true, note: '' }],
     ['', 1, true, '', null],
     ['0', 1, true, '', null],
     ['-5', 1, true, '', null],

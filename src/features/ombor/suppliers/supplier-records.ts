@@ -56,14 +56,14 @@ export function supplierBody(f: SupplierFields): SupplierFields | null {
   return body.name === '' ? null : body;
 }
 
-/** The body of a payment, in this order; null when the amount typed is not above 0. */
+/** The body of a payment, in this order; null when the amount typed (read as money) is not above 0. */
 export function paymentBody(
   amountText: string,
   storeId: number | null,
   fromCash: boolean,
   note: string,
 ): { amount: string; store_id: number | null; from_cash: boolean; note: string } | null {
-  const amount = Fmt.toDouble(amountText);
+  const amount = Fmt.toMoney(amountText);
   if (!(amount > 0) || !Number.isFinite(amount)) return null;
   return { amount: Fmt.fixed(amount), store_id: storeId, from_cash: fromCash, note: note.trim() };
 }
