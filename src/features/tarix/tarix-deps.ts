@@ -5,7 +5,7 @@ import { useIsShown } from '../../shared/widgets/use-is-shown';
  * What the history page's routines use of the services, and whether the screen that started them is still shown
  * after a wait. Other pages that open a receipt give theirs.
  */
-export type TarixDeps = Pick<AppContextValue, 's' | 'api' | 'auth' | 'settings' | 'sync' | 'printer' | 'datePicker'> & {
+export type TarixDeps = Pick<AppContextValue, 's' | 'api' | 'auth' | 'settings' | 'sync' | 'printer'> & {
   isShown: () => boolean;
 };
 
