@@ -1,6 +1,6 @@
 import { historyOf, type ReceiptLine, type ReceiptPayment } from '../areas/history.js';
-import { centsText, lineCents, toCents } from '../cents.js';
 import { moveStock } from '../books/stock-book.js';
+import { centsText, lineCents, toCents } from '../cents.js';
 import type { Customer, Json, Product, State, User } from '../state.js';
 import { ApplyRefused, type Applier } from './applier.js';
 import { momentOf } from './payload-read.js';

@@ -1,10 +1,8 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useServices } from '../../shared/widgets/app-context';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { PageFrame } from '../../shared/widgets/page-frame';
 import { usePageRoute } from '../../shared/widgets/page-route';
-import { TabsBar } from '../../shared/widgets/tabs-bar';
+import { TabbedPage } from '../../shared/widgets/tabbed-page';
 import { MovementsTab } from './movements/movements-tab';
 import { followSubPath, omborTabs, shownTab, type TabState } from './ombor-tabs';
 import { ProductsTab } from './products/products-tab';
@@ -38,11 +36,13 @@ export function OmborScreen() {
   const tab = shownTab(followed.tab, tabs);
   const labelled = tabs.map(([key, label]) => [key, s.t(label)] as const);
   return (
-    <PageFrame title={s.t('navOmbor')}>
-      <TabsBar tabs={labelled} selected={tab} onSelect={(key) => setState((st) => ({ ...st, tab: key }))} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TabBody key={tab} tab={tab} label={labelled.find(([k]) => k === tab)?.[1] ?? ''} />
-      </Box>
-    </PageFrame>
+    <TabbedPage
+      title={s.t('navOmbor')}
+      tabs={labelled}
+      selected={tab}
+      onSelect={(key) => setState((st) => ({ ...st, tab: key }))}
+    >
+      <TabBody key={tab} tab={tab} label={labelled.find(([k]) => k === tab)?.[1] ?? ''} />
+    </TabbedPage>
   );
 }

@@ -1,11 +1,9 @@
 import Inbox from '@mui/icons-material/Inbox';
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { PageFrame } from '../../shared/widgets/page-frame';
+import { TabbedPage } from '../../shared/widgets/tabbed-page';
 import { usePageRoute } from '../../shared/widgets/page-route';
-import { TabsBar } from '../../shared/widgets/tabs-bar';
 import { MovementsTab } from '../ombor';
 import { ExpensesTab } from './expenses/expenses-tab';
 import { openReceiptById } from './receipt/receipt-sheet';
@@ -58,21 +56,17 @@ export function TarixScreen() {
   const storeId = auth.storeId;
   const tab = shownTab(followed.tab);
   return (
-    <PageFrame title={s.t('navTarix')}>
+    <TabbedPage
+      title={s.t('navTarix')}
+      tabs={storeId === null ? [] : TARIX_TABS.map(([key, label]) => [key, s.t(label)] as const)}
+      selected={tab}
+      onSelect={(key) => setState((st) => ({ ...st, tab: key }))}
+    >
       {storeId === null ? (
         <EmptyState title={s.t('noStores')} icon={<Inbox />} />
       ) : (
-        <>
-          <TabsBar
-            tabs={TARIX_TABS.map(([key, label]) => [key, s.t(label)] as const)}
-            selected={tab}
-            onSelect={(key) => setState((st) => ({ ...st, tab: key }))}
-          />
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <TabBody key={tab} tab={tab} storeId={storeId} />
-          </Box>
-        </>
+        <TabBody key={tab} tab={tab} storeId={storeId} />
       )}
-    </PageFrame>
+    </TabbedPage>
   );
 }
