@@ -291,10 +291,13 @@ test('3 000 receipts of a day load 50 at a time in order, and another day starts
 }) => {
   const kassir = await tokenOf(request, 'kassir');
   const now = Date.now();
-  const today = new Date(now);
-  // Another day of this month, so the calendar needs no turning: the 1st, or the 2nd on the 1st.
-  const otherDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1, 12);
-  await pushSales(request, kassir, (i) => new Date(now - (3000 - i) * 1000).toISOString(), 3000);
+  // The company's day (Tashkent, UTC+5 all year): the 3 000 sales stay inside it even just after midnight.
+  const [year, month, date] = dayOf(now).split('-').map(Number) as [number, number, number];
+  const dayStart = Date.UTC(year, month - 1, date) - 5 * 3600_000;
+  const step = Math.max(1, Math.min(1000, Math.floor((now - dayStart) / 3001)));
+  // Another day of this month, so the calendar needs no turning: the 1st, or the 2nd on the 1st; at noon.
+  const otherDay = new Date(Date.UTC(year, month - 1, date === 1 ? 2 : 1, 7));
+  await pushSales(request, kassir, (i) => new Date(now - (3000 - i) * step).toISOString(), 3000);
   await pushSales(request, kassir, (i) => new Date(otherDay.getTime() + i * 1000).toISOString(), 60);
   await setPageSize(request, 50);
 
@@ -303,7 +306,9 @@ test('3 000 receipts of a day load 50 at a time in order, and another day starts
   page.on('response', async (res) => {
     const url = new URL(res.url());
     if (url.pathname !== '/api/v1/receipts/') return;
-    const body = (await res.json()) as { results: { number: string }[] };
+    // A warm-up answer that arrives while sign-in moves on has no body left to read; it is no page of the list.
+    const body = (await res.json().catch(() => null)) as { results: { number: string }[] } | null;
+    if (!body) return;
     const day = url.searchParams.get('date') ?? '';
     const asked = pages.get(day) ?? [];
     const n = url.searchParams.get('page');
@@ -336,7 +341,9 @@ test('3 000 receipts of a day load 50 at a time in order, and another day starts
     `${String(otherDay.getDate()).padStart(2, '0')}.${String(otherDay.getMonth() + 1).padStart(2, '0')}.${otherDay.getFullYear()}`,
   );
   await expect(cards.first().getByTestId('card-number')).toHaveText('R-003060');
-  const other = pagesOf(otherDay.getTime());
-  expect(other.map((p) => p.page)).toEqual(['1']);
-  expect(other[0]!.numbers).toEqual(Array.from({ length: 50 }, (_, i) => `R-${String(3060 - i).padStart(6, '0')}`));
+  // The answer's body is read after the cards show it.
+  await expect.poll(() => pagesOf(otherDay.getTime()).map((p) => p.page)).toEqual(['1']);
+  expect(pagesOf(otherDay.getTime())[0]!.numbers).toEqual(
+    Array.from({ length: 50 }, (_, i) => `R-${String(3060 - i).padStart(6, '0')}`),
+  );
 });
