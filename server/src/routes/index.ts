@@ -5,7 +5,9 @@ import { b2bTradeRoutes } from './b2b-trade.js';
 import { displayRoutes } from './display.js';
 import { expenseRoutes } from './expenses.js';
 import { productRoutes } from './products.js';
+import { receiptRoutes } from './receipts.js';
 import { reportRoutes } from './reports.js';
+import { shiftRoutes } from './shifts.js';
 import { stockRoutes } from './stock.js';
 import { storeRoutes } from './stores.js';
 import { supplierRoutes } from './suppliers.js';
@@ -21,6 +23,8 @@ export const allRoutes: readonly ApiRoute[] = [
   ...displayRoutes,
   ...reportRoutes,
   ...expenseRoutes,
+  ...receiptRoutes,
+  ...shiftRoutes,
   ...productRoutes,
   ...stockRoutes,
   ...supplierRoutes,
