@@ -12,6 +12,7 @@ import { EmptyState } from '../../../shared/widgets/empty-state';
 import { Pill } from '../../../shared/widgets/pill';
 import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh';
 import { TextStyles } from '../../../shared/widgets/text-styles';
+import { TonalButton } from '../../../shared/widgets/tonal-button';
 import { describeError, toast } from '../../../shared/widgets/ui-kit';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
 import { textOf, type B2bRow } from '../b2b-records';
@@ -96,7 +97,7 @@ export function RestockTab({ onOpenCart }: { onOpenCart: () => void }) {
                 <RestockRow key={i} s={s} row={r} onAdd={(offer) => add(r, offer)} />
               ))}
               <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <OrderCartButton label={s.t('orderCart')} onClick={onOpenCart} />
+                <TonalButton onClick={onOpenCart}>{s.t('orderCart')}</TonalButton>
               </Box>
             </Box>
           </PullToRefresh>
@@ -136,24 +137,5 @@ function RestockRow({ s, row, onAdd }: { s: S; row: B2bRow; onAdd: (offer: B2bRo
         ))}
       </Box>
     </RowCard>
-  );
-}
-
-/** A tonal button: the secondary container's colours. */
-function OrderCartButton({ label, onClick }: { label: string; onClick: () => void }) {
-  const { colors } = useThemeX();
-  return (
-    <Button
-      variant="contained"
-      disableElevation
-      onClick={onClick}
-      sx={{
-        bgcolor: colors.secondaryContainer,
-        color: colors.onSecondaryContainer,
-        '&:hover': { bgcolor: colors.secondaryContainer },
-      }}
-    >
-      {label}
-    </Button>
   );
 }
