@@ -13,6 +13,9 @@ export interface NumFieldProps {
   onSubmit?: () => void;
   error?: boolean;
   inputTestId?: string;
+  /** Shown but not editable, with `helper` saying why. */
+  readOnly?: boolean;
+  helper?: string;
 }
 
 /**
@@ -29,6 +32,8 @@ export function numField({
   onSubmit,
   error,
   inputTestId,
+  readOnly,
+  helper,
 }: NumFieldProps) {
   return (
     <TextField
@@ -38,10 +43,11 @@ export function numField({
       placeholder={hint}
       autoFocus={autoFocus}
       error={error}
+      helperText={helper}
       onChange={(e) => onChange(e.target.value)}
       onKeyDown={onSubmit && onEnter(onSubmit)}
       slotProps={{
-        htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'data-testid': inputTestId },
+        htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'data-testid': inputTestId, readOnly },
         input: suffix ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> } : undefined,
       }}
     />
