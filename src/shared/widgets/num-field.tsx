@@ -1,5 +1,5 @@
 import { InputAdornment, TextField } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { FocusEvent, MouseEvent, ReactNode } from 'react';
 import { onEnter } from './on-enter';
 
 export interface NumFieldProps {
@@ -16,7 +16,25 @@ export interface NumFieldProps {
   /** Shown but not editable, with `helper` saying why. */
   readOnly?: boolean;
   helper?: string;
+  /** Selects the whole text whenever the field takes the focus (on opening too), so typing replaces it. */
+  selectOnFocus?: boolean;
 }
+
+// A press that focuses the field puts the caret down on its release, undoing the selection: that release is held back.
+let focusingPress: EventTarget | null = null;
+
+const selectOnFocusHandlers = {
+  onMouseDown(e: MouseEvent<HTMLDivElement>) {
+    focusingPress = e.target !== document.activeElement ? e.target : null;
+  },
+  onFocus(e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) {
+    e.target.select();
+  },
+  onMouseUp(e: MouseEvent<HTMLDivElement>) {
+    if (e.target === focusingPress) e.preventDefault();
+    focusingPress = null;
+  },
+};
 
 /**
  * The standard one-line decimal input: the number keyboard with a decimal mark, and no filtering:
@@ -34,6 +52,7 @@ export function numField({
   inputTestId,
   readOnly,
   helper,
+  selectOnFocus,
 }: NumFieldProps) {
   return (
     <TextField
@@ -46,6 +65,7 @@ export function numField({
       helperText={helper}
       onChange={(e) => onChange(e.target.value)}
       onKeyDown={onSubmit && onEnter(onSubmit)}
+      {...(selectOnFocus ? selectOnFocusHandlers : {})}
       slotProps={{
         htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'data-testid': inputTestId, readOnly },
         input: suffix ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> } : undefined,
