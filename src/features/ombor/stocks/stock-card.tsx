@@ -70,12 +70,12 @@ export function StockCard({
   );
 }
 
-/** Figure tiles side by side, `columns` to a row. */
-export function TileGrid({ tiles, columns }: { tiles: readonly Tile[]; columns: number }) {
+/** Figure tiles side by side, `columns` to a row; `aspect` fixes their shape, else they take their content's height. */
+export function TileGrid({ tiles, columns, aspect }: { tiles: readonly Tile[]; columns: number; aspect?: number }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1.5, mb: 1.5 }}>
       {tiles.map((t) => (
-        <Box key={t.label} data-testid="stat-tile" sx={{ aspectRatio: '2.3', minWidth: 0 }}>
+        <Box key={t.label} data-testid="stat-tile" sx={{ aspectRatio: aspect, minWidth: 0 }}>
           <StatTile label={t.label} value={t.value} sub={t.sub} valueColor={t.color} />
         </Box>
       ))}

@@ -43,7 +43,11 @@ export function StocksTab() {
           const shown = shownStockRows(active, query, lowOnly);
           const header = (
             <Box>
-              <TileGrid tiles={stockTiles(s, stockFigures(active, levels), status)} columns={fourColumns ? 4 : 2} />
+              <TileGrid
+                tiles={stockTiles(s, stockFigures(active, levels), status)}
+                columns={fourColumns ? 4 : 2}
+                aspect={2.3}
+              />
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
                 <FilterField
                   value={query}
