@@ -76,7 +76,7 @@ export function TileGrid({ tiles, columns, aspect }: { tiles: readonly Tile[]; c
     <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1.5, mb: 1.5 }}>
       {tiles.map((t) => (
         <Box key={t.label} data-testid="stat-tile" sx={{ aspectRatio: aspect, minWidth: 0 }}>
-          <StatTile label={t.label} value={t.value} sub={t.sub} valueColor={t.color} />
+          <StatTile label={t.label} value={t.value} sub={t.sub} valueColor={t.color} subLines={2} />
         </Box>
       ))}
     </Box>
