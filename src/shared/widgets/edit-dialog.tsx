@@ -14,6 +14,7 @@ export function EditDialog({
   onClose,
   onCancel = onClose,
   okLabel,
+  okIcon,
   onOk,
   okDisabled,
   children,
@@ -23,6 +24,7 @@ export function EditDialog({
   onClose: () => void;
   onCancel?: () => void;
   okLabel?: string;
+  okIcon?: ReactNode;
   onOk: () => void;
   okDisabled?: boolean;
   children: ReactNode;
@@ -40,6 +42,7 @@ export function EditDialog({
         cancelLabel={s.t('cancel')}
         onCancel={onCancel}
         okLabel={okLabel ?? s.t('save')}
+        okIcon={okIcon}
         onOk={onOk}
         okDisabled={okDisabled}
       />

@@ -202,6 +202,8 @@ export const enTexts: LangTexts = {
     lowStockLevel: 'Low-stock threshold',
     productSaved: 'Product saved',
     kirimDone: 'Goods received',
+    pricesOnlineOnly: 'Prices change only online',
+    savedWithoutGoodsIn: 'Product saved without the goods-in',
     restock: 'Order',
     tabProducts: 'Products',
     tabStocks: 'Stock',

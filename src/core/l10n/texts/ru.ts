@@ -203,6 +203,8 @@ export const ruTexts: LangTexts = {
     lowStockLevel: 'Порог малого остатка',
     productSaved: 'Товар сохранён',
     kirimDone: 'Приход оформлен',
+    pricesOnlineOnly: 'Цены меняются только онлайн',
+    savedWithoutGoodsIn: 'Товар сохранён без прихода',
     restock: 'Заказать',
     tabProducts: 'Товары',
     tabStocks: 'Остатки',

@@ -202,6 +202,8 @@ export const uzTexts: LangTexts = {
     lowStockLevel: 'Kam qoldiq chegarasi',
     productSaved: 'Mahsulot saqlandi',
     kirimDone: 'Kirim qilindi',
+    pricesOnlineOnly: "Narxlar faqat onlayn o'zgaradi",
+    savedWithoutGoodsIn: 'Mahsulot kirimsiz saqlandi',
     restock: 'Buyurtma berish',
     tabProducts: 'Mahsulotlar',
     tabStocks: 'Qoldiqlar',
