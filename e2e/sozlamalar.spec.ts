@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, openMenuItem, overflowingTexts, SEEDED, seedPrefs, signIn, snap, test } from './support';
+import { openFromMenu } from './back-office';
 
 interface ServerState {
   ops: { type: string }[];
@@ -63,7 +64,7 @@ const counted = async (request: APIRequestContext) =>
   (await serverState(request)).products.filter((p) => p.is_active && p.unit !== 'KG');
 const toast = (page: Page) => page.getByTestId('toast');
 
-test('a store chosen on the profile tab is the one the register sells from, after a full pull', async ({
+test('a store chosen on the profile tab is the one the register sells from and the stock page counts, after a full pull', async ({
   page,
   request,
 }) => {
@@ -86,6 +87,13 @@ test('a store chosen on the profile tab is the one the register sells from, afte
     String(qty(2, product.id)),
   );
   expect(await page.evaluate(() => window.__kestrivon!.services!.auth.storeId)).toBe(2);
+
+  // The stock page counts the same store: its row of the product ends with the new store's quantity.
+  await openFromMenu(page, 'Inventory');
+  await page.getByRole('tab', { name: 'Stock', exact: true }).click();
+  await page.getByTestId('stocks-search').fill(product.name);
+  const row = page.getByTestId('stock-row').filter({ hasText: product.name });
+  await expect(row).toHaveAccessibleName(new RegExp(` ${String(qty(2, product.id))}$`));
 });
 
 test('the language and the theme switch the whole page, and every tab fits in each language', async ({
