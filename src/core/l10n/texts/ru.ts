@@ -627,5 +627,7 @@ export const ruTexts: LangTexts = {
     otherTab: 'Kestrivon уже открыт в другой вкладке. Закройте его там, чтобы продолжить здесь.',
     storageUnavailable:
       'Этот браузер запрещает локальное хранилище (приватное окно?). Оно нужно Kestrivon, чтобы надёжно хранить продажи офлайн.',
+    // Settings: company administration
+    debtDaysMin: 'Срок долга — не меньше 1 дня',
   },
 };
