@@ -17,7 +17,7 @@ export async function httpServer(env: Record<string, string> = {}) {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-  async function call(method: 'GET' | 'POST', path: string, token?: string, body?: object): Promise<Answer> {
+  async function call(method: 'GET' | 'POST' | 'PATCH', path: string, token?: string, body?: object): Promise<Answer> {
     const headers: Record<string, string> = token ? { Authorization: `Token ${token}` } : {};
     if (body) headers['Content-Type'] = 'application/json';
     const res = await fetch(origin + path, { method, headers, body: body && JSON.stringify(body) });
@@ -25,7 +25,7 @@ export async function httpServer(env: Record<string, string> = {}) {
     return { status: res.status, headers: res.headers, body: json ? ((await res.json()) as Body) : {} };
   }
 
-  const api = (method: 'GET' | 'POST', path: string, token?: string, body?: object) =>
+  const api = (method: 'GET' | 'POST' | 'PATCH', path: string, token?: string, body?: object) =>
     call(method, `/api/v1${path}`, token, body);
 
   /** Signs in and answers the token; fails the test when the sign-in is refused. */
