@@ -18,7 +18,16 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       stocks: st.stocks,
       customers: st.customers,
       products: st.products,
-      users: st.users.map((u) => ({ id: u.id, username: u.username, role: u.role, store_ids: u.store_ids })),
+      users: st.users.map((u) => ({
+        id: u.id,
+        username: u.username,
+        role: u.role,
+        store_ids: u.store_ids,
+        is_active: u.is_active,
+        has_pin: u.pin !== null,
+      })),
+      companies: st.companies,
+      stores: st.stores,
       tables: Object.fromEntries(st.tables),
       tokens: st.tokens.size,
     };

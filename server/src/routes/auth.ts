@@ -35,7 +35,7 @@ function sameSecret(given: unknown, expected: string): boolean {
 }
 
 /** The keys of PIN tries: per target user, and per caller (the signed-in user who types the PIN). */
-const pinTargetKey = (id: number) => `pin:user:${id}`;
+export const pinTargetKey = (id: number) => `pin:user:${id}`;
 const pinCallerKey = (id: number) => `pin:caller:${id}`;
 
 function requestToken(authorization: string | undefined): string | null {

@@ -1,6 +1,8 @@
 import type { ApiRoute } from '../api.js';
 import { authRoutes } from './auth.js';
+import { companyRoutes } from './company.js';
 import { displayRoutes } from './display.js';
+import { employeeRoutes } from './employees.js';
 import { expenseRoutes } from './expenses.js';
 import { productRoutes } from './products.js';
 import { reportRoutes } from './reports.js';
@@ -11,6 +13,8 @@ import { versionRoutes } from './version.js';
 /** Every API route of the stand-in server; each area adds its module's list here. */
 export const allRoutes: readonly ApiRoute[] = [
   ...authRoutes,
+  ...companyRoutes,
+  ...employeeRoutes,
   ...storeRoutes,
   ...syncRoutes,
   ...versionRoutes,
