@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, seedPrefs, signIn, snap, test } from './support';
+import { expect, openQuickActions, seedPrefs, signIn, snap, test } from './support';
 
 interface PushRecord {
   type: string;
@@ -21,17 +21,6 @@ async function serverState(request: APIRequestContext): Promise<ServerState> {
 
 const opsOf = (state: ServerState, type: string) => state.ops.filter((o) => o.type === type);
 const rows = (state: ServerState, table: string) => state.tables[table] ?? [];
-
-/** The page through the navigation: the rail on a desktop, the bottom bar or its "more" sheet on a phone. */
-async function openQuickActions(page: Page): Promise<void> {
-  const direct = page.getByRole('button', { name: 'Quick actions', exact: true });
-  if (await direct.isVisible()) await direct.click();
-  else {
-    await page.getByRole('button', { name: 'More' }).click();
-    await page.getByTestId('more-sheet').getByRole('button', { name: 'Quick actions' }).click();
-  }
-  await expect(page).toHaveURL(/\/amallar$/);
-}
 
 /** A cash sale of two pieces of the first product in stock, queued as the register does; returns its total. */
 function sellForCash(page: Page): Promise<number> {
@@ -161,6 +150,31 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
     }),
   ]);
   expect(state.customers.find((c) => c.name === 'Aziz aka')).toMatchObject({ debt: 30000 });
+});
+
+test('a refused operation reads as an error, and an amount that rounds to nothing is refused in the dialog', async ({
+  page,
+  request,
+}, testInfo) => {
+  await seedPrefs(page, { onboarded: true, lang: 'en' }, '/login');
+  await signIn(page, 'kassir');
+  await expect(page).toHaveURL(/\/kassa$/);
+  await openQuickActions(page);
+  const pill = page.getByTestId('outbox-pill');
+  await expect(pill).toHaveText('Sync finished');
+
+  await page.getByTestId('amal-expense').click();
+  await page.getByLabel('Expense title').fill('Suv');
+  await page.getByLabel('Amount').fill('0,004');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Required field');
+
+  await page.evaluate(() => window.__kestrivon!.services!.sync.queueOp('test.echo', { refuse: 'Shift closed' }));
+  await expect(pill).toHaveText('Errors: 1');
+  await expect(pill.locator('[data-tone]')).toHaveAttribute('data-tone', 'hard');
+  await snap(page, testInfo, 'amallar-refused');
+  const state = await serverState(request);
+  expect([opsOf(state, 'expense.create'), opsOf(state, 'test.echo').map((o) => o.status)]).toEqual([[], ['error']]);
 });
 
 test('a price and a count typed as the app writes money ("37.000") close a 37 000 day with a difference of 0', async ({

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, seedPrefs, snap, test } from './support';
+import { expect, pushAll, seedPrefs, snap, test } from './support';
 
 interface ServerProduct {
   id: number;
@@ -13,7 +13,11 @@ interface ServerOp {
   client_op_id: string;
   type: string;
   status: string;
-  payload: { local_number: string; payments: { method: string; amount: string }[]; lines: { qty: string }[] };
+  payload: {
+    local_number: string;
+    payments: { method: string; amount: string }[];
+    lines: { product_id: number; qty: string }[];
+  };
 }
 interface ServerState {
   ops: ServerOp[];
@@ -64,6 +68,18 @@ function localReceipts(page: Page): Promise<string[][]> {
       'all',
     );
     return rows;
+  });
+}
+
+/** A slow device: storing a sale takes most of a second. */
+function slowDevice(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const sync = window.__kestrivon!.services!.sync;
+    const queueOp = sync.queueOp.bind(sync);
+    sync.queueOp = async (...args) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      return queueOp(...args);
+    };
   });
 }
 
@@ -136,15 +152,7 @@ test.describe('register', () => {
   }) => {
     const [first, second] = await counted(request);
     await openRegister(page);
-    // A slow device: storing the sale takes most of a second.
-    await page.evaluate(() => {
-      const sync = window.__kestrivon!.services!.sync;
-      const queueOp = sync.queueOp.bind(sync);
-      sync.queueOp = async (...args) => {
-        await new Promise((resolve) => setTimeout(resolve, 800));
-        return queueOp(...args);
-      };
-    });
+    await slowDevice(page);
     await addByName(page, first!);
     await page.getByTestId('pay-CLICK').dblclick();
     await expect(page.getByTestId('pay-KARTA')).toBeDisabled();
@@ -155,6 +163,25 @@ test.describe('register', () => {
     await expect.poll(async () => (await sales(request)).length).toBe(2);
     const methods = (await sales(request)).map((o) => o.payload.payments.map((p) => p.method).join());
     expect(methods).toEqual(['CLICK', 'KARTA']);
+  });
+
+  test('a product scanned while the sale is being stored stays in the cart after it', async ({ page, request }) => {
+    const [first, second] = await counted(request);
+    await openRegister(page);
+    await slowDevice(page);
+    await addByName(page, first!);
+    await page.getByTestId('pay-KARTA').click();
+    await expect(page.getByTestId('pay-KARTA')).toBeDisabled();
+    await search(page).focus();
+    await page.keyboard.type(second!.barcode, { delay: 10 });
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved/);
+    await expect(page.getByTestId(`line-${second!.id}`)).toBeVisible();
+    await expect(page.getByTestId(`line-${first!.id}`)).toHaveCount(0);
+    await expect(page.getByTestId('line-qty')).toHaveText('1');
+    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    const [sale] = await sales(request);
+    expect(sale!.payload.lines).toEqual([expect.objectContaining({ product_id: first!.id, qty: '1.0' })]);
   });
 
   test('paying an empty cart only warns', async ({ page, request }) => {
@@ -245,15 +272,7 @@ test.describe('register', () => {
     await page.getByTestId('pay-KARTA').click();
     await expect(page.getByTestId('toast')).toContainText('saved');
     await expect.poll(async () => (await sales(request)).length).toBe(1);
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const { sync } = window.__kestrivon!.services!;
-          await sync.syncNow();
-          return sync.pendingCount;
-        }),
-      )
-      .toBe(0);
+    await pushAll(page);
     expect(await sales(request)).toHaveLength(1);
     await expect.poll(async () => (await localReceipts(page))[0]?.[1]).not.toBe('');
   });

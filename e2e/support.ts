@@ -62,6 +62,32 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
+/** The cash operations page through the navigation: the rail on a desktop, the bottom bar or its "more" sheet. */
+export async function openQuickActions(page: Page): Promise<void> {
+  const direct = page.getByRole('button', { name: 'Quick actions', exact: true });
+  const more = page.getByRole('button', { name: 'More' });
+  await expect(direct.or(more).first()).toBeVisible();
+  if (await direct.isVisible()) await direct.click();
+  else {
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByTestId('more-sheet').getByRole('button', { name: 'Quick actions' }).click();
+  }
+  await expect(page).toHaveURL(/\/amallar$/);
+}
+
+/** Syncs until the outbox holds no waiting operation (a sync asked for while one runs is dropped). */
+export async function pushAll(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { sync } = window.__kestrivon!.services!;
+        await sync.syncNow();
+        return sync.pendingCount;
+      }),
+    )
+    .toBe(0);
+}
+
 /** Opens the user menu and chooses one of its items. */
 export async function openMenuItem(page: Page, name: string): Promise<void> {
   await page.getByTestId('user-menu').click();
