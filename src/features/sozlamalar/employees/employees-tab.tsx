@@ -26,11 +26,11 @@ export function EmployeesTab() {
   const [reload, setReload] = useState(0);
 
   /** Sends one write and says how it went; a failure is told as the server's reason. */
-  async function send(write: () => Promise<string | null>, reloads: boolean) {
+  async function send(write: () => Promise<string>, reloads: boolean) {
     try {
       const done = await write();
       if (!isShown()) return;
-      if (done !== null) toast(done, 'ok');
+      toast(done, 'ok');
       if (reloads) setReload((n) => n + 1);
     } catch (e) {
       if (isShown()) toast(describeError(s, e), 'err');
