@@ -1,63 +1,17 @@
 // The register under a full catalogue, in headless Chromium: from a wedge scan's Enter to the cart line on
 // screen, and from a tap on a product tile to the updated total, with 50 000 products in the local database.
-import { execSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../server/src/app';
-import { configFromEnv } from '../server/src/config';
-import type {} from '../src/app/debug-handle';
+import { benchApp, type BenchApp } from './bench-app';
+import { armTimer, median } from './page-timer';
 
 const PRODUCTS = 50_000;
 const ROUNDS = 5;
 const GOAL_MS = 100;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-// Kept as text: the benchmark runner's transpiler wraps named functions in a helper the page does not have.
-const TIMER = `([event, sel]) => new Promise((resolve) => {
-  let t0 = 0;
-  const start = (e) => {
-    if (event === 'keydown' && e.key !== 'Enter') return;
-    t0 = performance.now();
-    window.removeEventListener(event, start, true);
-  };
-  window.addEventListener(event, start, true);
-  const before = document.querySelector(sel)?.textContent ?? null;
-  const observer = new MutationObserver(() => {
-    const now = document.querySelector(sel);
-    if (t0 > 0 && now && now.textContent !== before) {
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - t0));
-    }
-  });
-  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-})`;
-
-/** Times from the next event of `startEvent` on the window to the first change under `selector`. */
-function armTimer(page: Page, startEvent: string, selector: string): Promise<number> {
-  return page.evaluate(`(${TIMER})(${JSON.stringify([startEvent, selector])})`) as Promise<number>;
-}
-
 export async function run(): Promise<void> {
-  // Always a fresh build, so the timings are of the code as it stands.
-  execSync('npx vite build --mode test', { stdio: 'ignore' });
-  const { app } = await buildServer({ ...configFromEnv({ KESTRIVON_TEST: '1' }), staticDir: 'dist-test' });
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  let bench: BenchApp | null = null;
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(address);
-    await page.waitForFunction(() => window.__kestrivon !== undefined);
-    await page.evaluate(async () => {
-      await window.__kestrivon!.storage.prefs.set('onboarded', true);
-      await window.__kestrivon!.storage.prefs.set('lang', 'en');
-    });
-    await page.goto(`${address}/login`);
-    await page.getByLabel('Login').fill('kassir');
-    await page.getByLabel('Password', { exact: true }).fill('demo12345');
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    bench = await benchApp('kassir');
+    const { page } = bench;
     await page.getByTestId('kassa-search').waitFor();
     const loadMs = await page.evaluate(async (count) => {
       const { db, cart } = window.__kestrivon!.services!;
@@ -87,7 +41,7 @@ export async function run(): Promise<void> {
     for (let i = 0; i < ROUNDS; i++) {
       const id = 100_000 + i * 997;
       await search.focus();
-      const timer = armTimer(page, 'keydown', `[data-testid="line-${id}"]`);
+      const timer = armTimer(page, 'keydown', `[data-testid="line-${id}"]`, { key: 'Enter' });
       await page.keyboard.type(String(4_790_000_000_000 + id), { delay: 10 });
       await page.keyboard.press('Enter');
       scans.push(await timer);
@@ -109,7 +63,6 @@ export async function run(): Promise<void> {
   } catch (e) {
     console.log(`  register benchmark failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
   } finally {
-    await browser.close();
-    await app.close();
+    await bench?.close();
   }
 }

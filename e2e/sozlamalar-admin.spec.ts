@@ -5,11 +5,16 @@ interface ServerState {
   users: { id: number; username: string; role: string; store_ids: number[]; is_active: boolean; has_pin: boolean }[];
   companies: { id: number; telegram_chat_id: string; notify: Record<string, unknown> }[];
   stores: { id: number; name: string; display_token: string | null; is_active: boolean }[];
-  tables: { telegram?: { company_id: number; chat_id: string; kind: string }[] };
 }
 
 const serverState = async (request: APIRequestContext): Promise<ServerState> =>
   (await (await request.get('/__test__/state')).json()) as ServerState;
+const telegram = async (request: APIRequestContext) =>
+  (
+    (await (await request.get('/__test__/telegram')).json()) as {
+      messages: { company_id: number; chat_id: string; kind: string }[];
+    }
+  ).messages;
 const toast = (page: Page) => page.getByTestId('toast');
 
 /** Signs in on a device in English and waits for the register. */
@@ -47,7 +52,7 @@ test('the owner enters the Telegram chat id and tests it; a bad id is told as a 
   await expect(toast(page)).toHaveText('Sent to Telegram');
   const state = await serverState(request);
   expect(state.companies[0]!.telegram_chat_id).toBe('987654321');
-  expect(state.tables.telegram).toEqual([
+  expect(await telegram(request)).toEqual([
     expect.objectContaining({ company_id: 1, chat_id: '987654321', kind: 'test' }),
   ]);
   await snap(page, testInfo, 'company-owner');
@@ -57,7 +62,7 @@ test('the owner enters the Telegram chat id and tests it; a bad id is told as a 
   await tap(page.getByRole('button', { name: 'Test message' }));
   await expect(toast(page)).toHaveText('The chat ID "my-shop" is not a number.');
   await expect(toast(page)).toHaveAttribute('data-kind', 'warn');
-  expect((await serverState(request)).tables.telegram).toHaveLength(1);
+  expect(await telegram(request)).toHaveLength(1);
 });
 
 test('a manager sees the company tab read-only', async ({ page }, testInfo) => {

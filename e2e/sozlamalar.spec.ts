@@ -225,7 +225,8 @@ test('resetting the cache with pending operations names their count, keeps the o
   await context.setOffline(false);
   await expect.poll(() => sales(request)).toBe(2);
   await expect(page.getByTestId('tile-pending')).toContainText('0');
-  await expect.poll(() => localProducts(page)).toBe(299);
+  // The seed: 306 products, two of them inactive.
+  await expect.poll(() => localProducts(page)).toBe(304);
 });
 
 test('logging out with pending operations asks first and leaves them to be sent', async ({

@@ -1,9 +1,13 @@
-/** A refusal answered as `{"detail": …}` with its status, and any headers the refusal needs. */
+/**
+ * A refusal answered as `{"detail": …}` with its status and any headers the refusal needs, or as field
+ * messages (`{"name": ["…"]}`).
+ */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly detail: string,
     readonly headers: Readonly<Record<string, string>> = {},
+    readonly fields: Readonly<Record<string, readonly string[]>> | null = null,
   ) {
     super(detail);
   }
@@ -11,3 +15,14 @@ export class HttpError extends Error {
 
 export const badRequest = (detail: string) => new HttpError(400, detail);
 export const notFound = (detail = 'Not found.') => new HttpError(404, detail);
+
+/** 400 with a message per field, as a form shows them. */
+export const invalid = (fields: Record<string, readonly string[]>) =>
+  new HttpError(
+    400,
+    Object.entries(fields)
+      .map(([k, v]) => `${k}: ${v.join(', ')}`)
+      .join('\n'),
+    {},
+    fields,
+  );

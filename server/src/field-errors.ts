@@ -1,22 +1,15 @@
-import type { FastifyReply } from 'fastify';
-
-/** The messages of a refused form, by field. */
-export type FieldErrors = Record<string, string[]>;
+import { invalid } from './errors.js';
 
 /** Collects what is wrong with a form, field by field, so that one answer names every problem. */
 export class FormCheck {
-  readonly errors: FieldErrors = {};
+  private readonly errors: Record<string, string[]> = {};
 
   add(field: string, message: string): void {
     (this.errors[field] ??= []).push(message);
   }
 
-  get ok(): boolean {
-    return Object.keys(this.errors).length === 0;
-  }
-
-  /** Answers 400 with the field messages; undefined when the form was sound. */
-  refuse(reply: FastifyReply): FastifyReply | undefined {
-    return this.ok ? undefined : reply.code(400).send(this.errors);
+  /** Throws the 400 with a message per field when anything was wrong. */
+  done(): void {
+    if (Object.keys(this.errors).length > 0) throw invalid(this.errors);
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { telegramLog } from '../telegram.js';
 import { httpServer } from '../test-http.js';
 
 let server: Awaited<ReturnType<typeof httpServer>>;
@@ -8,7 +9,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const telegramLog = () => server.ctx.st.table('telegram');
+const sent = () => server.ctx.st.area(telegramLog).messages;
 
 describe('the company', () => {
   it('is read by every role, in the members the company tab reads', async () => {
@@ -71,7 +72,7 @@ describe('the Telegram test message', () => {
     const owner = await server.login('owner');
     await server.api('PATCH', '/auth/company/', owner, { telegram_chat_id: '-100987654321' });
     expect((await server.api('POST', '/auth/company/telegram-test/', owner)).body).toEqual({ ok: true });
-    expect(telegramLog()).toEqual([expect.objectContaining({ company_id: 1, chat_id: '-100987654321', kind: 'test' })]);
+    expect(sent()).toEqual([expect.objectContaining({ company_id: 1, chat_id: '-100987654321', kind: 'test' })]);
   });
 
   it.each([
@@ -83,7 +84,7 @@ describe('the Telegram test message', () => {
     const res = await server.api('POST', '/auth/company/telegram-test/', owner);
     expect(res.status).toBe(200);
     expect(res.body).toEqual({ ok: false, detail: expect.any(String) });
-    expect(telegramLog()).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it("is the owner's alone", async () => {

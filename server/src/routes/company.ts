@@ -2,7 +2,7 @@ import type { ApiRoute, Call } from '../api.js';
 import { notFound } from '../errors.js';
 import { FormCheck } from '../field-errors.js';
 import type { Company, Json } from '../state.js';
-import { logTelegram } from '../telegram-log.js';
+import { sendTelegram } from '../telegram.js';
 
 const DESCRIPTION_MAX = 300;
 const TEXTS = ['name', 'phone', 'address', 'description'] as const;
@@ -73,12 +73,11 @@ export const companyRoutes: readonly ApiRoute[] = [
     path: '/auth/company/',
     roles: ['OWNER'],
     handler: (call: Call) => {
-      const { body, reply } = call;
+      const { body } = call;
       const company = companyOf(call);
       const check = new FormCheck();
       checkPatch(body, check);
-      const refused = check.refuse(reply);
-      if (refused) return refused;
+      check.done();
       for (const key of TEXTS) if (typeof body[key] === 'string') company[key] = (body[key] as string).trim();
       if (typeof body.is_public === 'boolean') company.is_public = body.is_public;
       const chat = body.telegram_chat_id;
@@ -95,11 +94,9 @@ export const companyRoutes: readonly ApiRoute[] = [
     handler: (call: Call) => {
       const company = companyOf(call);
       const chat = company.telegram_chat_id;
-      if (chat === '') return { ok: false, detail: 'No Telegram chat ID is set for the company.' };
-      // Telegram chat ids are whole numbers; those of groups are negative.
-      if (!/^-?\d+$/.test(chat)) return { ok: false, detail: `The chat ID "${chat}" is not a number.` };
-      logTelegram(call.st, company.id, chat, 'test', `Kestrivon: ${company.name} — test xabari.`);
-      return { ok: true };
+      // Telegram chat ids are whole numbers; those of groups are negative. An empty one is told by the sender.
+      if (chat !== '' && !/^-?\d+$/.test(chat)) return { ok: false, detail: `The chat ID "${chat}" is not a number.` };
+      return sendTelegram(call.st, company.id, 'test', `Kestrivon: ${company.name} — test xabari.`);
     },
   },
 ];

@@ -1,7 +1,6 @@
 import { MANAGERS, type ApiRoute, type Call } from '../api.js';
-import { badRequest, HttpError, notFound } from '../errors.js';
+import { badRequest, HttpError, invalid, notFound } from '../errors.js';
 import { FormCheck } from '../field-errors.js';
-import { paged } from '../paging.js';
 import type { Json, Role, State, User } from '../state.js';
 import { pinTargetKey } from './auth.js';
 
@@ -73,8 +72,11 @@ export const employeeRoutes: readonly ApiRoute[] = [
     method: 'GET',
     path: '/employees/',
     roles: MANAGERS,
-    handler: ({ st, user, query }: Call) =>
-      paged(st.users.filter((u) => u.company_id === user.company_id).map(employeeJson), query),
+    handler: ({ st, user, page }: Call) =>
+      page(
+        st.users.filter((u) => u.company_id === user.company_id),
+        employeeJson,
+      ),
   },
   {
     method: 'POST',
@@ -83,8 +85,7 @@ export const employeeRoutes: readonly ApiRoute[] = [
     handler: ({ st, user, body, reply }: Call) => {
       const check = new FormCheck();
       const stores = checkNew(st, user, body, check);
-      const refused = check.refuse(reply);
-      if (refused) return refused;
+      check.done();
       const text = (key: (typeof NAMES)[number]) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
       const all = stores.length === 0;
       const created: User = {
@@ -109,14 +110,12 @@ export const employeeRoutes: readonly ApiRoute[] = [
     method: 'POST',
     path: '/employees/:id/set-pin/',
     roles: MANAGERS,
-    handler: ({ st, user, body, params, reply }: Call) => {
+    handler: ({ st, user, body, params }: Call) => {
       const target = employeeOf(st, user, params.id);
       guardOwner(user, target);
       const pin = body.pin;
       if (pin !== '' && (typeof pin !== 'string' || !/^\d{4,6}$/.test(pin))) {
-        const check = new FormCheck();
-        check.add('pin', 'A PIN is 4 to 6 digits, or empty to remove it.');
-        return check.refuse(reply);
+        throw invalid({ pin: ['A PIN is 4 to 6 digits, or empty to remove it.'] });
       }
       target.pin = pin === '' ? null : pin;
       // A new PIN starts without the failed tries of the old one.

@@ -6,7 +6,9 @@ import { employeeRoutes } from './employees.js';
 import { expenseRoutes } from './expenses.js';
 import { productRoutes } from './products.js';
 import { reportRoutes } from './reports.js';
+import { stockRoutes } from './stock.js';
 import { storeRoutes } from './stores.js';
+import { supplierRoutes } from './suppliers.js';
 import { syncRoutes } from './sync.js';
 import { versionRoutes } from './version.js';
 
@@ -22,4 +24,6 @@ export const allRoutes: readonly ApiRoute[] = [
   ...reportRoutes,
   ...expenseRoutes,
   ...productRoutes,
+  ...stockRoutes,
+  ...supplierRoutes,
 ];

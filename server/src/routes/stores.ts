@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import { MANAGERS, type ApiRoute, type Call } from '../api.js';
 import { notFound } from '../errors.js';
 import { FormCheck } from '../field-errors.js';
-import { paged } from '../paging.js';
 import type { Json, Store } from '../state.js';
 
 const TEXTS = ['name', 'address', 'phone'] as const;
@@ -40,13 +39,12 @@ export const storeRoutes: readonly ApiRoute[] = [
     method: 'GET',
     path: '/stores/',
     // Owners and managers run every store of the company; the others only the stores they work in.
-    handler: ({ st, user, query }: Call) =>
-      paged(
+    handler: ({ st, user, page }: Call) =>
+      page(
         st.stores
           .filter((s) => s.company_id === user.company_id)
-          .filter((s) => MANAGERS.includes(user.role) || user.store_ids.includes(s.id))
-          .map(storeJson),
-        query,
+          .filter((s) => MANAGERS.includes(user.role) || user.store_ids.includes(s.id)),
+        storeJson,
       ),
   },
   {
@@ -56,8 +54,7 @@ export const storeRoutes: readonly ApiRoute[] = [
     handler: ({ st, user, body, reply }: Call) => {
       const check = new FormCheck();
       checkStore(body, true, check);
-      const refused = check.refuse(reply);
-      if (refused) return refused;
+      check.done();
       const id = st.nextId('store');
       const store: Store = {
         id,
@@ -80,13 +77,12 @@ export const storeRoutes: readonly ApiRoute[] = [
     method: 'PATCH',
     path: '/stores/:id/',
     roles: MANAGERS,
-    handler: ({ st, user, body, params, reply }: Call) => {
+    handler: ({ st, user, body, params }: Call) => {
       const store = st.stores.find((s) => String(s.id) === params.id && s.company_id === user.company_id);
       if (!store) throw notFound();
       const check = new FormCheck();
       checkStore(body, false, check);
-      const refused = check.refuse(reply);
-      if (refused) return refused;
+      check.done();
       applyTexts(store, body);
       if (typeof body.is_active === 'boolean') store.is_active = body.is_active;
       return storeJson(store);
