@@ -2,7 +2,7 @@ import { MANAGERS, type ApiRoute, type Call } from '../api.js';
 import { badRequest, HttpError, invalid, notFound } from '../errors.js';
 import { FormCheck } from '../field-errors.js';
 import type { Json, Role, State, User } from '../state.js';
-import { pinTargetKey } from './auth.js';
+import { personJson, pinTargetKey } from './auth.js';
 
 const PASSWORD_MIN = 8;
 const NAMES = ['first_name', 'last_name', 'phone'] as const;
@@ -14,12 +14,7 @@ function givable(giver: Role): readonly Role[] {
 
 function employeeJson(u: User): Json {
   return {
-    id: u.id,
-    username: u.username,
-    first_name: u.first_name,
-    last_name: u.last_name,
-    phone: u.phone,
-    role: u.role,
+    ...personJson(u),
     // An empty list means every store of the company.
     stores: u.all_stores ? [] : [...u.store_ids],
     is_active: u.is_active,
