@@ -49,14 +49,14 @@ test('a deactivated product leaves the list and shows struck through with "Show 
 }) => {
   await signInAs(page, 'manager');
   await openFromMenu(page, 'Inventory');
-  await expect(count(page)).toHaveText('304 / 306');
+  await expect(count(page)).toHaveText('306 / 308');
   await row(page, 'Sabzi').getByTestId('product-name').click();
   const sheet = page.getByTestId('action-sheet');
   await expect(sheet).toContainText("44.000 so'm · Stock: 42 · Avg cost: 33.000");
   await expect(sheet.getByRole('button')).toHaveText(['Add to favorites', 'Deactivate']);
   await sheet.getByRole('button', { name: 'Deactivate' }).click();
   await expect(page.getByTestId('toast')).toHaveText('Saved');
-  await expect(count(page)).toHaveText('303 / 306');
+  await expect(count(page)).toHaveText('305 / 308');
   await expect(row(page, 'Sabzi')).toHaveCount(0);
   expect((await heldState(request)).products.find((p) => p.name === 'Sabzi')?.is_active).toBe(false);
 
@@ -168,7 +168,7 @@ test('a producer sees only products and suppliers, and a sheet without stock ent
 test('offline after a warm-up the tabs show the stored lists', async ({ page, context }) => {
   await signInAs(page, 'omborchi');
   await openFromMenu(page, 'Inventory');
-  await expect(count(page)).toHaveText('304 / 306');
+  await expect(count(page)).toHaveText('306 / 308');
   await page.getByRole('tab', { name: 'Movements' }).click();
   await expect(page.getByTestId('movement').first()).toBeVisible();
   await page.getByRole('tab', { name: 'Suppliers' }).click();
@@ -180,7 +180,7 @@ test('offline after a warm-up the tabs show the stored lists', async ({ page, co
 
   await context.setOffline(true);
   await page.goto('/ombor');
-  await expect(count(page)).toHaveText('304 / 306');
+  await expect(count(page)).toHaveText('306 / 308');
   await page.getByTestId('ombor-search').fill('tuz');
   await expect(row(page, 'Tuz 1 kg')).toContainText('Stock: 40');
   await page.getByRole('tab', { name: 'Movements' }).click();
@@ -208,7 +208,7 @@ test('the stock page fits its texts in Uzbek and Russian', async ({ page }, test
   ] as const) {
     await page.evaluate((l) => window.__kestrivon!.services!.settings.setLang(l), lang);
     await page.goto('/ombor');
-    await expect(count(page)).toHaveText('304 / 306');
+    await expect(count(page)).toHaveText('306 / 308');
     await snap(page, testInfo, `ombor-products-${lang}`);
     expect(await overflowingTexts(page)).toEqual([]);
     await page.getByRole('tab', { name: tab }).click();

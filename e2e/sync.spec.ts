@@ -1,4 +1,4 @@
-import { expect, openQuickActions, pushAll, seedPrefs, signIn, test } from './support';
+import { expect, openQuickActions, pushAll, SEEDED, seedPrefs, signIn, test } from './support';
 import type { Page } from '@playwright/test';
 
 /** What the local database holds, read through the test build's debug handle. */
@@ -42,8 +42,7 @@ test.describe('sync', () => {
   }) => {
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);
-    // The seed: 306 products, two of them inactive; 304 of them have a stock row in the cashier's store.
-    await expect.poll(() => localCatalogue(page)).toEqual({ products: 304, stock: 304 });
+    await expect.poll(() => localCatalogue(page)).toEqual(SEEDED);
     // An active service worker answers the navigation of the offline reload from its precache.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -53,7 +52,7 @@ test.describe('sync', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/kassa$/);
     await page.waitForFunction(() => window.__kestrivon?.services !== undefined);
-    expect(await localCatalogue(page)).toEqual({ products: 304, stock: 304 });
+    expect(await localCatalogue(page)).toEqual(SEEDED);
     await context.setOffline(false);
   });
 
@@ -94,7 +93,7 @@ test.describe('sync', () => {
     await seedPrefs(page, { onboarded: true, lang: 'en', autoPrint: false, askCash: false }, '/login');
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);
-    await expect.poll(() => localCatalogue(page)).toEqual({ products: 304, stock: 304 });
+    await expect.poll(() => localCatalogue(page)).toEqual(SEEDED);
     await page.getByTestId('kassa-search').fill('478');
     await page
       .getByTestId(/^product-/)
@@ -168,6 +167,6 @@ test.describe('sync', () => {
     await page.goto('/login');
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);
-    await expect.poll(() => localCatalogue(page)).toEqual({ products: 304, stock: 304 });
+    await expect.poll(() => localCatalogue(page)).toEqual(SEEDED);
   });
 });

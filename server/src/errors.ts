@@ -1,13 +1,13 @@
 /**
- * A refusal answered as `{"detail": …}` with its status and any headers the refusal needs, or as field
- * messages (`{"name": ["…"]}`).
+ * A refusal answered as `{"detail": …}` with its status, or as field messages (`{"name": ["…"]}`), and any
+ * headers the refusal needs.
  */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly detail: string,
-    readonly headers: Readonly<Record<string, string>> = {},
     readonly fields: Readonly<Record<string, readonly string[]>> | null = null,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(detail);
   }
@@ -23,6 +23,5 @@ export const invalid = (fields: Record<string, readonly string[]>) =>
     Object.entries(fields)
       .map(([k, v]) => `${k}: ${v.join(', ')}`)
       .join('\n'),
-    {},
     fields,
   );

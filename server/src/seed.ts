@@ -1,3 +1,4 @@
+import { seedB2b } from './areas/b2b-seed.js';
 import { seedSuppliers } from './areas/suppliers.js';
 import { moveStock, stockRowOf } from './books/stock-book.js';
 import type { ServerConfig } from './config.js';
@@ -147,6 +148,7 @@ export function seedState(config: ServerConfig): State {
     st.users.find((u) => u.username === 'producer')!,
   );
   seedSuppliers(st, shop.id, maker.id);
+  seedB2b(st, config, shop.id, maker.id);
   const people = [
     'Aziz',
     'Barno',

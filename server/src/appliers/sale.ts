@@ -1,5 +1,5 @@
-import { centsText, lineCents, toCents } from '../cents.js';
 import { moveStock } from '../books/stock-book.js';
+import { centsText, lineCents, toCents } from '../cents.js';
 import type { Customer, Json, Product, State, User } from '../state.js';
 import { ApplyRefused, type Applier } from './applier.js';
 

@@ -41,7 +41,7 @@ describe('a new employee', () => {
     const res = await create('manager', { ...NEW, password: ' pass word ', stores: [2] });
     expect(res.status).toBe(201);
     const { password: _password, ...shown } = NEW;
-    expect(res.body).toEqual({ id: 8, ...shown, stores: [2], is_active: true });
+    expect(res.body).toEqual({ id: expect.any(Number), ...shown, stores: [2], is_active: true });
     expect(
       (await server.api('POST', '/auth/login/', undefined, { username: 'aziz', password: 'pass word' })).status,
     ).toBe(400);
@@ -61,10 +61,11 @@ describe('a new employee', () => {
     ['an unknown role', 'owner', { role: 'BOSS' }, 'role'],
     ["another company's store", 'owner', { stores: [3] }, 'stores'],
   ])('refuses %s with a message on its field', async (_case, who, change, field) => {
+    const before = server.ctx.st.users.length;
     const res = await create(who, { ...NEW, ...change });
     expect(res.status).toBe(400);
     expect(Object.keys(res.body)).toEqual([field]);
-    expect(server.ctx.st.users).toHaveLength(7);
+    expect(server.ctx.st.users).toHaveLength(before);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { ApiRoute } from '../api.js';
 import { authRoutes } from './auth.js';
+import { b2bRoutes } from './b2b.js';
 import { companyRoutes } from './company.js';
 import { displayRoutes } from './display.js';
 import { employeeRoutes } from './employees.js';
@@ -26,4 +27,5 @@ export const allRoutes: readonly ApiRoute[] = [
   ...productRoutes,
   ...stockRoutes,
   ...supplierRoutes,
+  ...b2bRoutes,
 ];

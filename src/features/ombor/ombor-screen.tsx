@@ -1,10 +1,8 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useServices } from '../../shared/widgets/app-context';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { PageHead } from '../../shared/widgets/page-head';
 import { usePageRoute } from '../../shared/widgets/page-route';
-import { TabsBar } from '../../shared/widgets/tabs-bar';
+import { TabbedPage } from '../../shared/widgets/tabbed-page';
 import { MovementsTab } from './movements/movements-tab';
 import { followSubPath, omborTabs, shownTab, type TabState } from './ombor-tabs';
 import { ProductsTab } from './products/products-tab';
@@ -38,22 +36,13 @@ export function OmborScreen() {
   const tab = shownTab(followed.tab, tabs);
   const labelled = tabs.map(([key, label]) => [key, s.t(label)] as const);
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        maxWidth: 1100,
-        mx: 'auto',
-        px: { xs: 1.5, md: 3 },
-        pt: { xs: 1, md: 3 },
-      }}
+    <TabbedPage
+      title={s.t('navOmbor')}
+      tabs={labelled}
+      selected={tab}
+      onSelect={(key) => setState((st) => ({ ...st, tab: key }))}
     >
-      <PageHead title={s.t('navOmbor')} />
-      <TabsBar tabs={labelled} selected={tab} onSelect={(key) => setState((st) => ({ ...st, tab: key }))} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TabBody key={tab} tab={tab} label={labelled.find(([k]) => k === tab)?.[1] ?? ''} />
-      </Box>
-    </Box>
+      <TabBody key={tab} tab={tab} label={labelled.find(([k]) => k === tab)?.[1] ?? ''} />
+    </TabbedPage>
   );
 }
