@@ -629,5 +629,9 @@ export const enTexts: LangTexts = {
       'This browser refuses local storage (private window?). Kestrivon needs it to keep sales safe offline.',
     // Settings: company administration
     debtDaysMin: 'Debt age is at least 1 day',
+    // The server address
+    serverUrlScheme: 'The address must start with http:// or https://',
+    serverUrlHost: 'The address has no server name',
+    serverUrlInvalid: 'This is not a server address',
   },
 };

@@ -631,5 +631,9 @@ export const ruTexts: LangTexts = {
       'Этот браузер запрещает локальное хранилище (приватное окно?). Оно нужно Kestrivon, чтобы надёжно хранить продажи офлайн.',
     // Settings: company administration
     debtDaysMin: 'Срок долга — не меньше 1 дня',
+    // The server address
+    serverUrlScheme: 'Адрес должен начинаться с http:// или https://',
+    serverUrlHost: 'В адресе нет имени сервера',
+    serverUrlInvalid: 'Это не адрес сервера',
   },
 };

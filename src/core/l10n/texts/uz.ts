@@ -629,5 +629,9 @@ export const uzTexts: LangTexts = {
       'Bu brauzer mahalliy xotirani rad etmoqda (maxfiy oyna?). Kestrivon savdolarni oflaynda xavfsiz saqlash uchun unga muhtoj.',
     // Settings: company administration
     debtDaysMin: "Qarz muddati kamida 1 kun bo'ladi",
+    // The server address
+    serverUrlScheme: 'Manzil http:// yoki https:// bilan boshlanishi kerak',
+    serverUrlHost: "Manzilda server nomi yo'q",
+    serverUrlInvalid: 'Bu server manzili emas',
   },
 };
