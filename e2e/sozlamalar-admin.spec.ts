@@ -1,14 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openMenuItem, overflowingTexts, PASSWORD, seedPrefs, signIn, snap, test } from './support';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { heldState, signInAs, type HeldState } from './back-office';
+import { expect, openMenuItem, overflowingTexts, PASSWORD, signIn, snap, test } from './support';
 
-interface ServerState {
+type Held = HeldState & {
   users: { id: number; username: string; role: string; store_ids: number[]; is_active: boolean; has_pin: boolean }[];
   companies: { id: number; telegram_chat_id: string; notify: Record<string, unknown> }[];
   stores: { id: number; name: string; display_token: string | null; is_active: boolean }[];
-}
+};
 
-const serverState = async (request: APIRequestContext): Promise<ServerState> =>
-  (await (await request.get('/__test__/state')).json()) as ServerState;
+const serverState = async (request: APIRequestContext) => (await heldState(request)) as Held;
 const telegram = async (request: APIRequestContext) =>
   (
     (await (await request.get('/__test__/telegram')).json()) as {
@@ -16,22 +16,6 @@ const telegram = async (request: APIRequestContext) =>
     }
   ).messages;
 const toast = (page: Page) => page.getByTestId('toast');
-
-/** Signs in on a device in English and waits for the register. */
-async function start(page: Page, username: string) {
-  await seedPrefs(page, { onboarded: true, lang: 'en' }, '/login');
-  await signIn(page, username);
-  await expect(page).toHaveURL(/\/kassa$/);
-}
-
-/**
- * Clicks a control after scrolling it to the middle of the page: at the foot of a phone's page the bottom bar
- * lies over what is scrolled only just into view.
- */
-async function tap(target: Locator) {
-  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await target.click();
-}
 
 /** The settings page on one tab, through its sub-path. */
 async function openTab(page: Page, key: string, name: string) {
@@ -43,12 +27,12 @@ test('the owner enters the Telegram chat id and tests it; a bad id is told as a 
   page,
   request,
 }, testInfo) => {
-  await start(page, 'owner');
+  await signInAs(page, 'owner');
   await openTab(page, 'company', 'Company');
   const chat = page.getByRole('textbox', { name: 'Telegram chat ID' });
   await expect(chat).toHaveValue('123456789');
   await chat.fill('987654321');
-  await tap(page.getByRole('button', { name: 'Test message' }));
+  await page.getByRole('button', { name: 'Test message' }).click();
   await expect(toast(page)).toHaveText('Sent to Telegram');
   const state = await serverState(request);
   expect(state.companies[0]!.telegram_chat_id).toBe('987654321');
@@ -59,14 +43,14 @@ test('the owner enters the Telegram chat id and tests it; a bad id is told as a 
   expect(await overflowingTexts(page)).toEqual([]);
 
   await chat.fill('my-shop');
-  await tap(page.getByRole('button', { name: 'Test message' }));
+  await page.getByRole('button', { name: 'Test message' }).click();
   await expect(toast(page)).toHaveText('The chat ID "my-shop" is not a number.');
   await expect(toast(page)).toHaveAttribute('data-kind', 'warn');
   expect(await telegram(request)).toHaveLength(1);
 });
 
 test('a manager sees the company tab read-only', async ({ page }, testInfo) => {
-  await start(page, 'manager');
+  await signInAs(page, 'manager');
   await openTab(page, 'company', 'Company');
   await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue("Demo do'konlar");
   for (const name of ['Name', 'Phone', 'Address', 'Telegram chat ID', 'Debt age']) {
@@ -80,7 +64,7 @@ test('a manager sees the company tab read-only', async ({ page }, testInfo) => {
 });
 
 test('the owner creates a store and makes it current; the shell offers it', async ({ page, request }, testInfo) => {
-  await start(page, 'owner');
+  await signInAs(page, 'owner');
   await openTab(page, 'stores', 'Stores');
   await page.getByRole('button', { name: 'New store' }).click();
   const dialog = page.getByRole('dialog', { name: 'New store' });
@@ -110,7 +94,7 @@ test('a cashier made for one store with a PIN is switched to by PIN from the she
   page,
   request,
 }, testInfo) => {
-  await start(page, 'owner');
+  await signInAs(page, 'owner');
   await openTab(page, 'employees', 'Employees');
   await page.getByRole('button', { name: 'New employee' }).click();
   const dialog = page.getByRole('dialog', { name: 'New employee' });
@@ -128,7 +112,7 @@ test('a cashier made for one store with a PIN is switched to by PIN from the she
 
   const row = page.getByTestId(`employee-${aziz.id}`);
   await expect(row).toContainText('Store access: Yunusobod');
-  await tap(row.getByRole('button'));
+  await row.getByRole('button').click();
   await page.getByRole('menuitem', { name: 'PIN' }).click();
   await page.getByLabel('PIN (4-6 digits)').fill('2468');
   await page.getByRole('button', { name: 'Save' }).click();
@@ -152,13 +136,13 @@ test('a cashier deactivated while signed in elsewhere is signed out by their nex
 }) => {
   const other = await browser.newContext({ baseURL: test.info().project.use.baseURL });
   const cashier = await other.newPage();
-  await start(cashier, 'kassir2');
+  await signInAs(cashier, 'kassir2');
 
-  await start(page, 'manager');
+  await signInAs(page, 'manager');
   await openTab(page, 'employees', 'Employees');
   const id = (await serverState(request)).users.find((u) => u.username === 'kassir2')!.id;
   const row = page.getByTestId(`employee-${id}`);
-  await tap(row.getByRole('button'));
+  await row.getByRole('button').click();
   await page.getByRole('menuitem', { name: 'Deactivate' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Deactivate' }).click();
   await expect(toast(page)).toHaveText('Employee deactivated: kassir2');
@@ -168,7 +152,7 @@ test('a cashier deactivated while signed in elsewhere is signed out by their nex
   await cashier.evaluate(() => window.__kestrivon!.services!.sync.syncNow());
   await expect(cashier).toHaveURL(/\/login$/);
   await signIn(cashier, 'kassir2', PASSWORD);
-  await expect(cashier.getByRole('alert')).toHaveText("Foydalanuvchi nomi yoki parol noto'g'ri.");
+  await expect(cashier.getByRole('alert')).toHaveText('Wrong user name or password.');
   await expect(cashier).toHaveURL(/\/login$/);
   await other.close();
 });
@@ -177,7 +161,7 @@ test("a manager's own request to set the owner's PIN is refused, and the owner's
   page,
   request,
 }) => {
-  await start(page, 'manager');
+  await signInAs(page, 'manager');
   await openTab(page, 'employees', 'Employees');
   const owner = (await serverState(request)).users.find((u) => u.username === 'owner')!;
   await expect(page.getByTestId(`employee-${owner.id}`)).toContainText('Owner');
