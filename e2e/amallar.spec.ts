@@ -9,6 +9,7 @@ interface PushRecord {
 interface ServerState {
   ops: PushRecord[];
   tables: Record<string, Record<string, unknown>[] | undefined>;
+  areas: { history: Record<string, Record<string, unknown>[]> };
   customers: { name: string; debt: number }[];
 }
 
@@ -21,6 +22,7 @@ async function serverState(request: APIRequestContext): Promise<ServerState> {
 
 const opsOf = (state: ServerState, type: string) => state.ops.filter((o) => o.type === type);
 const rows = (state: ServerState, table: string) => state.tables[table] ?? [];
+const history = (state: ServerState, list: string) => state.areas.history[list] ?? [];
 
 /** A cash sale of two pieces of the first product in stock, queued as the register does; returns its total. */
 function sellForCash(page: Page): Promise<number> {
@@ -138,9 +140,9 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
     store_id: 1,
     source: 'cash',
   });
-  expect(rows(state, 'expenses')).toHaveLength(1);
+  expect(history(state, 'expenses')).toHaveLength(1);
   expect(rows(state, 'debt_payments')).toHaveLength(1);
-  expect(rows(state, 'shifts')).toEqual([
+  expect(history(state, 'shifts')).toEqual([
     expect.objectContaining({
       store_id: 1,
       date,
@@ -209,7 +211,7 @@ test('a price and a count typed as the app writes money ("37.000") close a 37 00
   await expect.poll(async () => opsOf(await serverState(request), 'shift.close').length).toBe(1);
   const state = await serverState(request);
   expect(opsOf(state, 'shift.close')[0]!.payload).toMatchObject({ counted_cash: '37000.00' });
-  expect(rows(state, 'shifts')).toEqual([
+  expect(history(state, 'shifts')).toEqual([
     expect.objectContaining({ expected_cash: 37000, counted_cash: 37000, diff: 0 }),
   ]);
 });

@@ -6,7 +6,9 @@ import { displayRoutes } from './display.js';
 import { employeeRoutes } from './employees.js';
 import { expenseRoutes } from './expenses.js';
 import { productRoutes } from './products.js';
+import { receiptRoutes } from './receipts.js';
 import { reportRoutes } from './reports.js';
+import { shiftRoutes } from './shifts.js';
 import { stockRoutes } from './stock.js';
 import { storeRoutes } from './stores.js';
 import { supplierRoutes } from './suppliers.js';
@@ -24,6 +26,8 @@ export const allRoutes: readonly ApiRoute[] = [
   ...displayRoutes,
   ...reportRoutes,
   ...expenseRoutes,
+  ...receiptRoutes,
+  ...shiftRoutes,
   ...productRoutes,
   ...stockRoutes,
   ...supplierRoutes,
