@@ -1,6 +1,7 @@
 import type { ApiRoute } from '../api.js';
 import { authRoutes } from './auth.js';
 import { b2bRoutes } from './b2b.js';
+import { b2bTradeRoutes } from './b2b-trade.js';
 import { companyRoutes } from './company.js';
 import { displayRoutes } from './display.js';
 import { employeeRoutes } from './employees.js';
@@ -32,4 +33,5 @@ export const allRoutes: readonly ApiRoute[] = [
   ...stockRoutes,
   ...supplierRoutes,
   ...b2bRoutes,
+  ...b2bTradeRoutes,
 ];
