@@ -104,9 +104,24 @@ test('the language and the theme switch the whole page, and every tab fits in ea
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await openSettings(page);
   const languages = [
-    ['ru', 'Русский', 'Язык', ['Профиль', 'Режим кассы', 'Принтер и чек', 'Устройство']],
-    ['uz', "O'zbekcha", 'Til', ['Profil', 'Kassa rejimi', 'Printer va chek', 'Qurilma']],
-    ['en', 'English', 'Language', ['Profile', 'POS mode', 'Printer & receipt', 'Device']],
+    [
+      'ru',
+      'Русский',
+      'Язык',
+      ['Профиль', 'Режим кассы', 'Компания', 'Принтер и чек', 'Магазины', 'Сотрудники', 'Устройство'],
+    ],
+    [
+      'uz',
+      "O'zbekcha",
+      'Til',
+      ['Profil', 'Kassa rejimi', 'Kompaniya', 'Printer va chek', "Do'konlar", 'Xodimlar', 'Qurilma'],
+    ],
+    [
+      'en',
+      'English',
+      'Language',
+      ['Profile', 'POS mode', 'Company', 'Printer & receipt', 'Stores', 'Employees', 'Device'],
+    ],
   ] as const;
   let label = 'Language';
   for (const [code, name, nextLabel, tabs] of languages) {
@@ -117,7 +132,10 @@ test('the language and the theme switch the whole page, and every tab fits in ea
     for (const [i, tab] of tabs.entries()) {
       await page.getByRole('tab', { name: tab }).click();
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-      await snap(page, testInfo, `settings-${['profile', 'kassa', 'printer', 'device'][i]}-${code}`);
+      // The administration tabs load from the server: their content, not the brand loader, is what must fit.
+      await expect(page.getByRole('tabpanel').locator('img')).toHaveCount(0);
+      const key = ['profile', 'kassa', 'company', 'printer', 'stores', 'employees', 'device'][i];
+      await snap(page, testInfo, `settings-${key}-${code}`);
       expect(await overflowingTexts(page)).toEqual([]);
     }
     await page.getByRole('tab', { name: tabs[0] }).click();

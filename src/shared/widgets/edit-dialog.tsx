@@ -6,13 +6,14 @@ import { DialogButtons } from './dialog-buttons';
 /**
  * A small edit dialog: the title, the fields one under the other, Cancel and the primary action at the foot.
  * Escape and the backdrop call `onClose`; the Cancel button calls `onCancel`, which is `onClose` unless given.
- * The primary button reads "Save" unless told otherwise.
+ * The primary button reads "Save" unless told otherwise; `extra` adds a text action between the two.
  */
 export function EditDialog({
   s,
   title,
   onClose,
   onCancel = onClose,
+  extra,
   okLabel,
   okIcon,
   onOk,
@@ -23,6 +24,7 @@ export function EditDialog({
   title: string;
   onClose: () => void;
   onCancel?: () => void;
+  extra?: { label: string; onClick: () => void };
   okLabel?: string;
   okIcon?: ReactNode;
   onOk: () => void;
@@ -41,6 +43,7 @@ export function EditDialog({
       <DialogButtons
         cancelLabel={s.t('cancel')}
         onCancel={onCancel}
+        extra={extra}
         okLabel={okLabel ?? s.t('save')}
         okIcon={okIcon}
         onOk={onOk}
