@@ -1,19 +1,11 @@
-// The register under a full catalogue, in headless Chromium: from a wedge scan's Enter to the cart line on
-// screen, and from a tap on a product tile to the updated total, with 50 000 products in the local database.
-import { execSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../server/src/app';
-import { configFromEnv } from '../server/src/config';
-import type {} from '../src/app/debug-handle';
+// The register under a full catalogue, in headless Chromium: from a wedge scan's Enter to the cart line on screen,
+// and from a tap on a product tile to the updated total, with 50 000 products in the local database.
+import type { Page } from '@playwright/test';
+import { EXTRA_BARCODE_BASE, EXTRA_FIRST_ID, median, openRegister, storeExtraProducts } from './register-rig';
 
 const PRODUCTS = 50_000;
 const ROUNDS = 5;
 const GOAL_MS = 100;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 // Kept as text: the benchmark runner's transpiler wraps named functions in a helper the page does not have.
 const TIMER = `([event, sel]) => new Promise((resolve) => {
@@ -41,54 +33,24 @@ function armTimer(page: Page, startEvent: string, selector: string): Promise<num
 }
 
 export async function run(): Promise<void> {
-  // Always a fresh build, so the timings are of the code as it stands.
-  execSync('npx vite build --mode test', { stdio: 'ignore' });
-  const { app } = await buildServer({ ...configFromEnv({ KESTRIVON_TEST: '1' }), staticDir: 'dist-test' });
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const rig = await openRegister();
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(address);
-    await page.waitForFunction(() => window.__kestrivon !== undefined);
-    await page.evaluate(async () => {
-      await window.__kestrivon!.storage.prefs.set('onboarded', true);
-      await window.__kestrivon!.storage.prefs.set('lang', 'en');
-    });
-    await page.goto(`${address}/login`);
-    await page.getByLabel('Login').fill('kassir');
-    await page.getByLabel('Password', { exact: true }).fill('demo12345');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByTestId('kassa-search').waitFor();
-    const loadMs = await page.evaluate(async (count) => {
-      const { db, cart } = window.__kestrivon!.services!;
-      const page = 500;
-      for (let from = 0; from < count; from += page) {
-        await db.upsertProducts(
-          Array.from({ length: page }, (_, k) => {
-            const id = 100_000 + from + k;
-            return {
-              id,
-              name: `Bench product ${id}`,
-              barcode: String(4_790_000_000_000 + id),
-              sell_price: 1000,
-              is_active: true,
-            };
-          }),
-        );
-      }
+    const { page } = rig;
+    await storeExtraProducts(page, PRODUCTS, false);
+    const loadMs = await page.evaluate(async () => {
       const t0 = performance.now();
-      await cart.load();
+      await window.__kestrivon!.services!.cart.load();
       return performance.now() - t0;
-    }, PRODUCTS);
+    });
     console.log(`register with ${PRODUCTS} extra products: catalogue copies loaded in ${loadMs.toFixed(0)} ms`);
 
     const scans: number[] = [];
     const search = page.getByTestId('kassa-search');
     for (let i = 0; i < ROUNDS; i++) {
-      const id = 100_000 + i * 997;
+      const id = EXTRA_FIRST_ID + i * 997;
       await search.focus();
       const timer = armTimer(page, 'keydown', `[data-testid="line-${id}"]`);
-      await page.keyboard.type(String(4_790_000_000_000 + id), { delay: 10 });
+      await page.keyboard.type(String(EXTRA_BARCODE_BASE + id), { delay: 10 });
       await page.keyboard.press('Enter');
       scans.push(await timer);
     }
@@ -109,7 +71,6 @@ export async function run(): Promise<void> {
   } catch (e) {
     console.log(`  register benchmark failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
   } finally {
-    await browser.close();
-    await app.close();
+    await rig.close();
   }
 }
