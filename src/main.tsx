@@ -28,6 +28,8 @@ async function main(): Promise<void> {
     return;
   }
   void requestPersistentStorage();
+  // Started before the preferences load: its WebAssembly compiles and the file opens meanwhile.
+  const db = new WorkerExecutor();
   let storage: AppStorage;
   try {
     storage = new AppStorage(new WebCryptoSecureStore(), () => IdbPrefStore.open());
@@ -47,7 +49,7 @@ async function main(): Promise<void> {
         ble: browserBleCentral,
         serial: browserSerialPorts,
         connectivity: browserConnectivity,
-        openDb: () => new WorkerExecutor(),
+        openDb: () => db,
       }}
     />,
   );
