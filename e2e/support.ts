@@ -1,8 +1,25 @@
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { buildServer } from '../server/src/app';
+import { configFromEnv } from '../server/src/config';
 import type {} from '../src/app/debug-handle';
+import { BASE_PORT } from './ports';
 
-/** Every test starts from the seeded server state and an empty browser profile. */
-export const test = base.extend<{ resetServer: void }>({
+/**
+ * Every worker serves the test build from a stand-in server of its own, on its own port and with its own state, and
+ * every test starts from that server's seed and an empty browser profile.
+ */
+export const test = base.extend<{ resetServer: void }, { serverURL: string }>({
+  serverURL: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+    async ({}, provide, workerInfo) => {
+      const port = BASE_PORT + workerInfo.parallelIndex;
+      const { app } = await buildServer({ ...configFromEnv({ KESTRIVON_TEST: '1' }), port });
+      await provide(await app.listen({ host: '127.0.0.1', port }));
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ serverURL }, provide) => provide(serverURL),
   resetServer: [
     async ({ request }, use) => {
       await request.post('/__test__/reset');
@@ -32,6 +49,41 @@ export async function seedPrefs(page: Page, prefs: Record<string, Pref>, path = 
     for (const [k, v] of Object.entries(entries)) await window.__kestrivon!.storage.prefs.set(k, v);
   }, prefs);
   await page.goto(path);
+}
+
+/**
+ * Syncs until nothing waits in the outbox. A run asked for while another is under way is dropped (the next tick
+ * would take it), so this asks again until a run finds nothing left.
+ */
+export async function syncAll(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { sync } = window.__kestrivon!.services!;
+        await sync.syncNow();
+        return sync.busy ? -1 : sync.pendingCount;
+      }),
+    )
+    .toBe(0);
+}
+
+// Kept as text: the test runner's transpiler would wrap a function in a helper the page does not have.
+const TOAST_LOG = `new MutationObserver(() => {
+  const shown = document.querySelector('[data-testid="toast"]');
+  if (!shown || shown.dataset.logged) return;
+  shown.dataset.logged = '1';
+  const log = JSON.parse(sessionStorage.getItem('e2e.toasts') ?? '[]');
+  sessionStorage.setItem('e2e.toasts', JSON.stringify([...log, [shown.dataset.kind, shown.textContent]]));
+}).observe(document, { subtree: true, childList: true });`;
+
+/** From now on the tab keeps every toast it shows, across its reloads, for `shownToasts`. */
+export async function logToasts(page: Page): Promise<void> {
+  await page.addInitScript(TOAST_LOG);
+}
+
+/** The toasts shown since `logToasts`, as [kind, text], oldest first. */
+export async function shownToasts(page: Page): Promise<[string, string][]> {
+  return JSON.parse((await page.evaluate(() => sessionStorage.getItem('e2e.toasts'))) ?? '[]') as [string, string][];
 }
 
 /** Saves a full-page screenshot as an artifact of the test. */
