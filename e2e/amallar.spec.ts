@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, seedPrefs, signIn, snap, test } from './support';
+import { PASTA } from './seed-products';
+import { expect, seedPrefs, signIn, snap, syncAll, test } from './support';
 
 interface PushRecord {
   type: string;
@@ -33,17 +34,17 @@ async function openQuickActions(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/amallar$/);
 }
 
-/** A cash sale of two pieces of the first product in stock, queued as the register does; returns its total. */
-function sellForCash(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+/** A cash sale of two packets of pasta (19 000 each), queued as the register does. */
+async function sellPastaForCash(page: Page): Promise<void> {
+  await page.evaluate(async (id) => {
     const { cart } = window.__kestrivon!.services!;
     await cart.load();
-    const product = cart.products.find((p) => (cart.stock.get(p.id)?.qty ?? 0) >= 2)!;
-    cart.add(product, 2);
-    const total = cart.cart.total;
-    await cart.finishSale([{ method: 'NAQD', amount: total }], { given: total, change: 0 });
-    return total;
-  });
+    cart.add(
+      cart.products.find((p) => p.id === id)!,
+      2,
+    );
+    await cart.finishSale([{ method: 'NAQD', amount: 38000 }], { given: 38000, change: 0 });
+  }, PASTA.id);
 }
 
 function dailyReport(page: Page, request: APIRequestContext, date: string): Promise<Record<string, unknown>> {
@@ -69,8 +70,9 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
   await expect
     .poll(() => page.evaluate(async () => (await window.__kestrivon!.services!.db.activeProducts()).length))
     .toBeGreaterThan(0);
-  const saleTotal = await sellForCash(page);
-  await expect.poll(async () => opsOf(await serverState(request), 'sale.create').length).toBe(1);
+  await sellPastaForCash(page);
+  await syncAll(page);
+  expect(opsOf(await serverState(request), 'sale.create')).toHaveLength(1);
 
   await openQuickActions(page);
   const pill = page.getByTestId('outbox-pill');
@@ -110,18 +112,18 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
-  const cashExpected = Math.round((saleTotal + 20000 - 15000.5) * 100) / 100;
+  // Cash expected: the sale's 38 000 and the debt payment's 20 000, less the expense of 15 000,50.
   const report = await dailyReport(page, request, date);
   expect(report).toMatchObject({
     receipts_count: 1,
-    revenue: saleTotal,
+    revenue: 38000,
     expenses: 15000.5,
-    cash_expected: cashExpected,
+    cash_expected: 42999.5,
   });
 
   await page.getByTestId('amal-shift').click();
   const counted = page.getByLabel('Counted cash');
-  await expect(counted).toHaveValue(String(Math.round(cashExpected)));
+  await expect(counted).toHaveValue('43000');
   for (const text of ['abc', '-5', '']) {
     await counted.fill(text);
     await page.getByRole('button', { name: 'Close day', exact: true }).click();
@@ -155,9 +157,9 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
     expect.objectContaining({
       store_id: 1,
       date,
-      expected_cash: cashExpected,
+      expected_cash: 42999.5,
       counted_cash: 100000,
-      diff: Math.round((100000 - cashExpected) * 100) / 100,
+      diff: 57000.5,
     }),
   ]);
   expect(state.customers.find((c) => c.name === 'Aziz aka')).toMatchObject({ debt: 30000 });

@@ -241,7 +241,8 @@ for (const [lang, title] of [
     if (isPhone(testInfo)) {
       await page.getByTestId('bottom-nav').getByRole('button').last().click();
       await expect(page.getByTestId('more-sheet')).toBeVisible();
-      await page.waitForTimeout(400); // the sheet's slide-in
+      // The sheet has slid in once its transform is gone.
+      await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
       await snap(page, testInfo, `more-${lang}`);
       expect(await overflowingTexts(page)).toEqual([]);
     }
