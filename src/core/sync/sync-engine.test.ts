@@ -3,20 +3,8 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerContext } from '../../../server/src/app.js';
 import { configFromEnv, DEV_DEFAULTS } from '../../../server/src/config.js';
-import { FetchTransport, NoAnswerError, type HttpRequest, type HttpResponse } from '../../platform/http';
 import type { SyncService } from './sync-service';
-import { syncRig } from './sync-rig';
-
-/** The real network, with a switch that makes the server unreachable. */
-class Cable extends FetchTransport {
-  down = false;
-
-  override async send(request: HttpRequest): Promise<HttpResponse> {
-    if (!this.down) return super.send(request);
-    await new Promise((r) => setTimeout(r, 1));
-    throw new NoAnswerError('unreachable');
-  }
-}
+import { Cable, syncRig } from './sync-rig';
 
 let app: FastifyInstance;
 let ctx: ServerContext;

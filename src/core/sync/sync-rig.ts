@@ -1,6 +1,12 @@
 import { FakeConnectivity } from '../../platform/connectivity';
 import { fakeDevice } from '../../platform/device';
-import type { HttpTransport } from '../../platform/http';
+import {
+  FetchTransport,
+  NoAnswerError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '../../platform/http';
 import { MemoryPrefStore } from '../../platform/prefs';
 import { MemorySecureStore } from '../../platform/secure-store';
 import { ApiClient } from '../api/api-client';
@@ -10,6 +16,17 @@ import { MemoryExecutor } from '../db/memory-executor';
 import { AppStorage } from '../storage/app-storage';
 import { DataOwner } from './data-owner';
 import { SyncService } from './sync-service';
+
+/** The real network, with a switch that makes the server unreachable. */
+export class Cable extends FetchTransport {
+  down = false;
+
+  override async send(request: HttpRequest): Promise<HttpResponse> {
+    if (!this.down) return super.send(request);
+    await new Promise((r) => setTimeout(r, 1));
+    throw new NoAnswerError('unreachable');
+  }
+}
 
 /** The sync engine on the real database in memory, for Node tests; the caller signs in as it needs. */
 export async function syncRig(base: string, http?: HttpTransport) {
