@@ -25,8 +25,8 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2,wasm}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          // The server's own pages (the privacy policy) are not the app's routes.
-          navigateFallbackDenylist: [/^\/api\//, /^\/privacy\//],
+          // The server's own pages (the privacy policy, the customer display) are not the app's routes.
+          navigateFallbackDenylist: [/^\/api\//, /^\/privacy\//, /^\/app\/display\//],
         },
       }),
     ],

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, seedPrefs, snap, test } from './support';
+import { expect, openMenuItem, overflowingTexts, seedPrefs, snap, test } from './support';
 
 const PASSWORD = 'demo12345';
 const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone';
@@ -29,22 +29,6 @@ async function shownPages(page: Page, testInfo: TestInfo): Promise<string[]> {
 
 function labels(buttons: Element[]): string[] {
   return buttons.map((b) => b.getAttribute('aria-label') ?? '');
-}
-
-async function openMenuItem(page: Page, name: string) {
-  await page.getByTestId('user-menu').click();
-  await page.getByRole('menuitem', { name }).click();
-}
-
-/** Elements whose own text is wider than their box without being cut with an ellipsis. */
-function overflowingTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('body *')]
-      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
-      .filter((el) => el.checkVisibility() && el.scrollWidth > el.clientWidth + 1)
-      .filter((el) => getComputedStyle(el).textOverflow !== 'ellipsis')
-      .map((el) => el.textContent!.trim()),
-  );
 }
 
 test('a first start passes the welcome slides and the pre-settings to the sign-in screen', async ({

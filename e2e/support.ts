@@ -8,7 +8,7 @@ import { BASE_PORT } from './ports';
  * Every worker serves the test build from a stand-in server of its own, on its own port and with its own state, and
  * every test starts from that server's seed and an empty browser profile.
  */
-export const test = base.extend<{ resetServer: void }, { serverURL: string }>({
+export const test = base.extend<{ resetServer: void; policyViolations: void }, { serverURL: string }>({
   serverURL: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
     async ({}, provide, workerInfo) => {
@@ -24,6 +24,27 @@ export const test = base.extend<{ resetServer: void }, { serverURL: string }>({
     async ({ request }, use) => {
       await request.post('/__test__/reset');
       await use();
+    },
+    { auto: true },
+  ],
+  // Every page runs under the server's Content-Security-Policy: anything it refuses fails the test. Workers
+  // report theirs to their own scope, so the console's "Refused to …" lines are watched as well.
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__policyViolation', (_source, text: string) => violations.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __policyViolation: (text: string) => Promise<void> })
+            .__policyViolation;
+          void report(`${e.effectiveDirective} refused ${e.blockedURI} in ${e.sourceFile}:${e.lineNumber}`);
+        });
+      });
+      context.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) violations.push(message.text());
+      });
+      await use();
+      expect(violations).toEqual([]);
     },
     { auto: true },
   ],
@@ -91,4 +112,21 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
   const path = testInfo.outputPath(`${name}-${testInfo.project.name}.png`);
   await page.screenshot({ path, fullPage: true });
   await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** Opens the user menu and chooses one of its items. */
+export async function openMenuItem(page: Page, name: string): Promise<void> {
+  await page.getByTestId('user-menu').click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+/** Elements whose own text is wider than their box without being cut with an ellipsis. */
+export function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
+      .filter((el) => el.checkVisibility() && el.scrollWidth > el.clientWidth + 1)
+      .filter((el) => getComputedStyle(el).textOverflow !== 'ellipsis')
+      .map((el) => el.textContent!.trim()),
+  );
 }

@@ -5,8 +5,10 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { ApiRoute, Call } from './api.js';
 import type { ServerConfig } from './config.js';
 import { HttpError } from './errors.js';
+import { registerDisplayPage } from './display-page/display-page.js';
 import { registerPrivacyPage } from './privacy-page.js';
 import { allRoutes } from './routes/index.js';
+import { isHashedFile, registerSecurityHeaders } from './security-headers.js';
 import { seedState } from './seed.js';
 import type { Json, State, User } from './state.js';
 import { registerTestControls } from './test-controls.js';
@@ -59,12 +61,14 @@ export async function buildServer(
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
 
   app.setErrorHandler((err, _req, reply) => {
-    if (err instanceof HttpError) return sendError(reply, err.status, err.detail);
+    if (err instanceof HttpError) return sendError(reply.headers(err.headers), err.status, err.detail);
     const status = (err as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) return sendError(reply, status, (err as Error).message);
     app.log.error(err);
     return sendError(reply, 500, 'Server error.');
   });
+
+  registerSecurityHeaders(app, API_PREFIX);
 
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(API_PREFIX + '/')) return;
@@ -107,6 +111,7 @@ export async function buildServer(
   }
 
   registerPrivacyPage(app);
+  registerDisplayPage(app, () => ctx.st);
   if (config.testMode) registerTestControls(app, ctx);
 
   const root = resolve(config.staticDir);
@@ -118,7 +123,8 @@ export async function buildServer(
       if (!callerOf(ctx, req)) return sendError(reply, 401, 'Authentication credentials were not provided.');
       return sendError(reply, 404, 'Not found.');
     }
-    if (req.method === 'GET' && hasApp) return reply.sendFile('index.html');
+    // A hashed file that is gone (an older build's) is a 404: the app page in its place would be kept for good.
+    if (req.method === 'GET' && hasApp && !isHashedFile(req.url)) return reply.sendFile('index.html');
     return sendError(reply, 404, hasApp ? 'Not found.' : 'The app is not built: run `npm run build` first.');
   });
 

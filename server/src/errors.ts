@@ -1,8 +1,9 @@
-/** A refusal answered as `{"detail": …}` with its status. */
+/** A refusal answered as `{"detail": …}` with its status, and any headers the refusal needs. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly detail: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(detail);
   }

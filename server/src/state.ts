@@ -1,3 +1,4 @@
+import { AttemptGuard } from './attempt-guard.js';
 import type { ServerConfig } from './config.js';
 
 export type Role = 'OWNER' | 'MANAGER' | 'KASSIR' | 'OMBORCHI' | 'AGENT';
@@ -77,6 +78,7 @@ export interface Customer {
 
 /** What the push handler recorded for one client operation id. */
 export interface PushRecord {
+  company_id: number;
   client_op_id: string;
   type: string;
   payload: Json;
@@ -95,11 +97,13 @@ export class State {
   products: Product[] = [];
   stocks: StockRow[] = [];
   customers: Customer[] = [];
-  /** Sync pushes by client operation id, in arrival order. */
+  /** Sync pushes by company and client operation id (`opKey`), in arrival order. */
   ops = new Map<string, PushRecord>();
   /** Area-specific collections that later endpoints keep (sales, expenses, shifts…), by name. */
   tables = new Map<string, Json[]>();
   tokens = new Map<string, number>();
+  /** Failed password and PIN tries, which lock further tries. */
+  attempts = new AttemptGuard();
   /** The answer of "/app/version/" when the tests set one. */
   versionAnswer: Json | null = null;
   /** Monotonic change counter: every catalogue write takes the next value. */
@@ -138,6 +142,11 @@ export class State {
     return t;
   }
 
+  /** The push of that client operation id by that company. */
+  op(companyId: number, clientOpId: string): PushRecord | undefined {
+    return this.ops.get(opKey(companyId, clientOpId));
+  }
+
   company(id: number): Company | undefined {
     return this.companies.find((c) => c.id === id);
   }
@@ -146,4 +155,9 @@ export class State {
     const id = this.tokens.get(token);
     return id === undefined ? undefined : this.users.find((u) => u.id === id && u.is_active);
   }
+}
+
+/** Client operation ids are made by devices: two companies may send the same one, and each is its own. */
+export function opKey(companyId: number, clientOpId: string): string {
+  return `${companyId}:${clientOpId}`;
 }

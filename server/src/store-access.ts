@@ -4,6 +4,9 @@ import type { Role, State, Store, User } from './state.js';
 /** Who works with a store's till, expenses and day figures. */
 export const STORE_STAFF: readonly Role[] = ['OWNER', 'MANAGER', 'KASSIR', 'OMBORCHI'];
 
+/** Who works the register: its sales, its customers, its debt payments and the customer display. */
+export const SELLERS: readonly Role[] = ['OWNER', 'MANAGER', 'KASSIR'];
+
 /** The store with that id when the user is store staff assigned to it; otherwise undefined. */
 export function staffStoreOf(st: State, user: User, id: unknown): Store | undefined {
   if (!STORE_STAFF.includes(user.role) || typeof id !== 'number' || !user.store_ids.includes(id)) return undefined;

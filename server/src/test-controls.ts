@@ -18,6 +18,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       stocks: st.stocks,
       customers: st.customers,
       products: st.products,
+      users: st.users.map((u) => ({ id: u.id, username: u.username, role: u.role, store_ids: u.store_ids })),
       tables: Object.fromEntries(st.tables),
       tokens: st.tokens.size,
     };

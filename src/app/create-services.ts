@@ -44,6 +44,7 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
   const sync = new SyncService(api, auth, db, platform.connectivity);
   const owner = new DataOwner(api, db, sync);
   auth.ownerGuard = owner;
+  auth.sendFirst = () => sync.sendWaiting();
   const printer = new PrinterService(prefs, platform.ble, platform.serial);
   const cart = new CartProvider(auth, db, settings, sync, platform.device);
 

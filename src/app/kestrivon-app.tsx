@@ -1,5 +1,5 @@
-import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { S } from '../core/l10n/s';
 import { AppTheme } from '../core/theme/app-theme';
@@ -9,6 +9,7 @@ import type { AppStorage } from '../core/storage/app-storage';
 import { ServicesContext, useWatch, type AppContextValue } from '../shared/widgets/app-context';
 import { useShownLang } from '../shared/widgets/use-shown-lang';
 import { DialogHost } from '../shared/widgets/dialog-host';
+import { muiLocaleOf } from '../shared/widgets/mui-locale';
 import { ToastHost } from '../shared/widgets/toast';
 import { createAppRoutes } from './app-routes';
 import { createServices, type PlatformDeps } from './create-services';
@@ -28,7 +29,13 @@ export function KestrivonApp({ storage, platform }: { storage: AppStorage; platf
   if (auth.ready && !routes) setRoutes(createAppRoutes());
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && prefersDark);
-  const theme = dark ? AppTheme.dark() : AppTheme.light();
+  const base = dark ? AppTheme.dark() : AppTheme.light();
+  // MUI's own texts (close buttons, list labels) speak the shown language too.
+  const theme = useMemo(() => createTheme(base, muiLocaleOf(lang ?? 'uz')), [base, lang]);
+  // Screen readers, hyphenation and the browser's translate offer follow the shown language.
+  useEffect(() => {
+    if (lang) document.documentElement.lang = lang;
+  }, [lang]);
   // A new context value on every settings or sign-in change re-renders every screen, so language and theme apply at once.
   const value: AppContextValue = useMemo(
     () => ({ ...services, s: new S(lang ?? 'uz') }),

@@ -1,22 +1,8 @@
-import { Suspense, createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { branchIndexOf, kPages, type PageKey } from '../core/router/pages';
 import { BrandLoader } from '../shared/widgets/brand-splash';
-
-/** What a page screen knows of its own route: its key, its sub-path and whether it is the one shown. */
-export interface PageRoute {
-  key: PageKey;
-  sub: string | null;
-  active: boolean;
-}
-
-const PageRouteContext = createContext<PageRoute | null>(null);
-
-export function usePageRoute(): PageRoute {
-  const route = useContext(PageRouteContext);
-  if (!route) throw new Error('usePageRoute outside a page');
-  return route;
-}
+import { PageRouteContext } from '../shared/widgets/page-route';
 
 /** The navigation shell the home shell is given: the current branch and going to a branch. */
 export interface NavigationShell {

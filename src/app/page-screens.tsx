@@ -33,6 +33,7 @@ export const pageIcons: Record<PageIcon, SvgIconComponent> = {
 
 // The register is the first screen of the day; the other pages load when first opened.
 const AmallarScreen = lazy(async () => ({ default: (await import('../features/amallar')).AmallarScreen }));
+const SozlamalarScreen = lazy(async () => ({ default: (await import('../features/sozlamalar')).SozlamalarScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
 export const pageScreens: Record<PageKey, ComponentType> = {
@@ -46,5 +47,5 @@ export const pageScreens: Record<PageKey, ComponentType> = {
   kunlik: PlaceholderPage,
   statistika: PlaceholderPage,
   b2b: PlaceholderPage,
-  sozlamalar: PlaceholderPage,
+  sozlamalar: SozlamalarScreen,
 };

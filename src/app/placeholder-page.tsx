@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { kPages } from '../core/router/pages';
 import { useServices } from '../shared/widgets/app-context';
-import { usePageRoute } from './navigation-shell';
+import { usePageRoute } from '../shared/widgets/page-route';
 
 /** Stands in for a page whose screen is not built yet: its title, so navigation can be used and tested. */
 export function PlaceholderPage() {

@@ -35,6 +35,8 @@ export interface BleDevice {
 
 /** The Bluetooth LE facility: the browser chooses the device, there is no open scan. */
 export interface BleCentral {
+  /** Whether the browser has Web Bluetooth at all (Firefox and Safari do not). */
+  readonly available: boolean;
   /** Shows the browser's chooser (call it from a tap); none when the user closes it. */
   chooseDevice(): Promise<BleDevice | null>;
   /** A device chosen in an earlier session, found again by id; none when the browser cannot give it back. */
@@ -120,6 +122,9 @@ function bleDevice(d: WebDevice): BleDevice {
 }
 
 export const browserBleCentral: BleCentral = {
+  get available() {
+    return navigatorBluetooth() !== undefined;
+  },
   async chooseDevice() {
     try {
       const d = await webBluetooth().requestDevice({
@@ -169,9 +174,16 @@ export class FakeBleCharacteristic implements BleCharacteristic {
   }
 }
 
+/**
+ * A device that keeps Chrome's rules for a GATT link: a connect answers after `answerMs` (fake timers move it) and
+ * then connects even when `disconnect` came in between, since disconnecting a device that is not connected does
+ * nothing; connects asked for while one is under way share its answer; services are refused while disconnected.
+ */
 export class FakeBleDevice implements BleDevice {
   connected = false;
   connectError: Error | null = null;
+  answerMs = 0;
+  private answer: Promise<void> | null = null;
 
   constructor(
     readonly id: string,
@@ -179,11 +191,24 @@ export class FakeBleDevice implements BleDevice {
     readonly serviceList: BleService[],
   ) {}
 
-  async connect(): Promise<void> {
-    if (this.connectError) throw this.connectError;
-    this.connected = true;
+  connect(): Promise<void> {
+    if (this.connectError) return Promise.reject(this.connectError);
+    if (this.connected) return Promise.resolve();
+    if (this.answerMs === 0) {
+      this.connected = true;
+      return Promise.resolve();
+    }
+    this.answer ??= new Promise<void>((resolve) => {
+      setTimeout(() => {
+        this.answer = null;
+        this.connected = true;
+        resolve();
+      }, this.answerMs);
+    });
+    return this.answer;
   }
   async services(): Promise<BleService[]> {
+    if (!this.connected) throw new Error('GATT Server is disconnected. Cannot retrieve services.');
     return this.serviceList;
   }
   async disconnect(): Promise<void> {
@@ -193,6 +218,7 @@ export class FakeBleDevice implements BleDevice {
 
 /** `chosen` is what the chooser answers; `known` the devices the browser gives back by id. */
 export class FakeBleCentral implements BleCentral {
+  available = true;
   chosen: BleDevice | null = null;
   known: BleDevice[] = [];
 

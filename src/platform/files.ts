@@ -8,6 +8,8 @@ export interface Files {
   shareFile(bytes: Uint8Array<ArrayBuffer>, filename: string, type: string): Promise<boolean>;
   /** Opens a web address in a new tab; other kinds of address are refused and nothing happens. */
   openExternal(url: string): Promise<void>;
+  /** Puts a text on the clipboard; fails when the browser refuses (no permission, no secure origin). */
+  copyText(text: string): Promise<void>;
 }
 
 /** Only web addresses leave the app: a "javascript:" or "data:" address from outside must never run. */
@@ -52,6 +54,10 @@ export const browserFiles: Files = {
   async openExternal(url) {
     if (isWebAddress(url)) window.open(url, '_blank', 'noopener');
   },
+  async copyText(text) {
+    if (!navigator.clipboard) throw new Error('The clipboard is not available in this browser');
+    await navigator.clipboard.writeText(text);
+  },
 };
 
 /** Records what would have been handed to the browser. */
@@ -62,6 +68,7 @@ export class FakeFiles implements Files {
   canOpen = true;
   canShare = false;
   readonly shown: string[] = [];
+  readonly copied: string[] = [];
 
   async saveBlob(bytes: Uint8Array<ArrayBuffer>, filename: string): Promise<void> {
     this.saved.push({ bytes, filename });
@@ -76,5 +83,8 @@ export class FakeFiles implements Files {
   }
   async openExternal(url: string): Promise<void> {
     this.opened.push(url);
+  }
+  async copyText(text: string): Promise<void> {
+    this.copied.push(text);
   }
 }

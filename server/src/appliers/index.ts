@@ -1,3 +1,5 @@
+import type { Role } from '../state.js';
+import { SELLERS, STORE_STAFF } from '../store-access.js';
 import type { Applier } from './applier.js';
 import { customerDebtPayment } from './customer-debt-payment.js';
 import { customerCreate } from './customer.js';
@@ -12,4 +14,16 @@ export const appliers: Readonly<Record<string, Applier>> = {
   'expense.create': expenseCreate,
   'customer.debt_payment': customerDebtPayment,
   'shift.close': shiftClose,
+};
+
+/**
+ * The roles of the pages that queue each operation type: the register and the quick actions (sales, customers,
+ * debt payments), and the history page too for expenses and the day's close. A type missing here is refused to all.
+ */
+export const opRoles: Readonly<Record<string, readonly Role[]>> = {
+  'sale.create': SELLERS,
+  'customer.create': SELLERS,
+  'customer.debt_payment': SELLERS,
+  'expense.create': STORE_STAFF,
+  'shift.close': STORE_STAFF,
 };

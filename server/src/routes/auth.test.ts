@@ -113,6 +113,20 @@ describe('stores and version', () => {
     ]);
   });
 
+  it.each([
+    // user, their own stores → the stores answered
+    ['owner', [1, 2], [1, 2]],
+    ['manager', [1], [1, 2]],
+    ['kassir', [1], [1]],
+    ['omborchi', [2], [2]],
+    ['agent', [], []],
+    ['producer', [3], [3]],
+  ])('answers %s with own stores %j the stores %j', async (username, own, answered) => {
+    ctx.st.users.find((u) => u.username === username)!.store_ids = own;
+    const res = await call('GET', '/stores/', await login(username));
+    expect(res.body.results!.map((s) => (s as { id: number }).id)).toEqual(answered);
+  });
+
   it('answers the version publicly, and the answer the test controls set', async () => {
     const plain = await call('GET', '/app/version/?platform=android&current=1.0.0');
     expect(plain.status).toBe(200);

@@ -34,6 +34,10 @@ function sameSecret(given: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** The keys of PIN tries: per target user, and per caller (the signed-in user who types the PIN). */
+const pinTargetKey = (id: number) => `pin:user:${id}`;
+const pinCallerKey = (id: number) => `pin:caller:${id}`;
+
 function requestToken(authorization: string | undefined): string | null {
   return /^Token\s+(\S+)$/.exec(authorization ?? '')?.[1] ?? null;
 }
@@ -43,11 +47,16 @@ export const authRoutes: readonly ApiRoute[] = [
     method: 'POST',
     path: '/auth/login/',
     public: true,
-    handler: ({ st, body }: PublicCall) => {
+    handler: ({ st, body, req }: PublicCall) => {
+      const keys = [`login:user:${String(body.username)}`, `login:from:${req.ip}`];
+      st.attempts.check(keys);
       const user = st.users.find((u) => u.username === body.username && u.is_active);
       if (!user || !sameSecret(body.password, user.password)) {
+        st.attempts.failed(keys);
         throw badRequest("Foydalanuvchi nomi yoki parol noto'g'ri.");
       }
+      // The right password also lifts the PIN locks of this user, as the target and as the caller.
+      st.attempts.succeeded([...keys, pinTargetKey(user.id), pinCallerKey(user.id)]);
       return issueToken(st, user);
     },
   },
@@ -86,7 +95,13 @@ export const authRoutes: readonly ApiRoute[] = [
       const target = st.users.find(
         (u) => u.id === body.user_id && u.company_id === user.company_id && u.is_active && u.pin !== null,
       );
-      if (!target || !sameSecret(body.pin, target.pin!)) throw badRequest("PIN noto'g'ri.");
+      const keys = target ? [pinCallerKey(user.id), pinTargetKey(target.id)] : [pinCallerKey(user.id)];
+      st.attempts.check(keys);
+      if (!target || !sameSecret(body.pin, target.pin!)) {
+        st.attempts.failed(keys);
+        throw badRequest("PIN noto'g'ri.");
+      }
+      st.attempts.succeeded(keys);
       // One session per device: the previous cashier's token ends with the switch.
       const old = requestToken(req.headers.authorization);
       if (old) st.tokens.delete(old);

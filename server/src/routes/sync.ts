@@ -1,15 +1,15 @@
 import type { ApiRoute, Call } from '../api.js';
-import type { Applier } from '../appliers/applier.js';
-import { appliers } from '../appliers/index.js';
+import { appliers, opRoles } from '../appliers/index.js';
 import { testEcho } from '../appliers/test-echo.js';
 import { badRequest } from '../errors.js';
-import { pushOps } from '../push.js';
-import type { Customer, Json, Product, State, StockRow, User } from '../state.js';
+import { pushOps, type PushTypes } from '../push.js';
+import { ALL_ROLES, type Customer, type Json, type Product, type State, type StockRow, type User } from '../state.js';
 
 const MAX_LIMIT = 500;
 
-function appliersFor(st: State): Readonly<Record<string, Applier>> {
-  return st.config.testMode ? { ...appliers, 'test.echo': testEcho } : appliers;
+function pushTypesFor(st: State): PushTypes {
+  if (!st.config.testMode) return { appliers, roles: opRoles };
+  return { appliers: { ...appliers, 'test.echo': testEcho }, roles: { ...opRoles, 'test.echo': ALL_ROLES } };
 }
 
 const productRecord = (p: Product): Json => ({
@@ -80,7 +80,7 @@ export const syncRoutes: readonly ApiRoute[] = [
     method: 'POST',
     path: '/sync/push/',
     handler: ({ st, user, body, faults, reply }: Call) => {
-      const answer = pushOps(st, user, body, appliersFor(st));
+      const answer = pushOps(st, user, body, pushTypesFor(st));
       if (faults.dropNextPushAnswer) {
         // Applied, but the device never hears of it: its retry must then be answered "duplicate".
         faults.dropNextPushAnswer = false;

@@ -4,6 +4,7 @@ import type { ApiClient } from '../api/api-client';
 import type { AppStorage } from '../storage/app-storage';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { AppUser } from './app-user';
+import { CashierOpsWaiting } from './cashier-ops-waiting';
 import type { DataOwnerGuard } from './data-owner-guard';
 import { isJsonMap, type JsonMap } from './json-read';
 import { StoreBrief } from './store-brief';
@@ -23,6 +24,8 @@ export class AuthProvider extends ChangeNotifier {
   sessionExpired = false;
   /** Consulted before a sign-in or cashier switch takes its user; none in tests that do not need it. */
   ownerGuard: DataOwnerGuard | null = null;
+  /** Before a cashier switch: sends the current user's waiting operations and answers how many still wait. */
+  sendFirst: (() => Promise<number>) | null = null;
 
   constructor(
     readonly api: ApiClient,
@@ -90,7 +93,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const list = await this.api.all('/stores/');
       this.stores = list.filter((s) => s.is_active !== false).map((s) => StoreBrief.fromJson(s));
-      await this.prefs.set(STORES, JSON.stringify(this.stores.map((s) => s.toJson())));
+      await this.keepStores();
     } catch {
       const stored = this.storedStores();
       if (stored && this.stores.length === 0) this.stores = stored;
@@ -155,7 +158,10 @@ export class AuthProvider extends ChangeNotifier {
     return answer;
   }
 
+  /** Refused with `CashierOpsWaiting` while operations of the current user cannot be sent with its token. */
   async pinSwitch(userId: number, pin: string): Promise<AppUser> {
+    const waiting = this.sendFirst ? await this.sendFirst() : 0;
+    if (waiting > 0) throw new CashierOpsWaiting(waiting);
     await this.apply(await this.api.post('/auth/pin-switch/', { body: { user_id: userId, pin } }));
     return this.user!;
   }
@@ -167,11 +173,15 @@ export class AuthProvider extends ChangeNotifier {
     }
     const user = AppUser.fromJson(answer.user);
     await this.guardOwner(user, answer.token);
+    // Token, user and stores change in one step: the previous user's stores go with their token, and until the
+    // list is loaded the new user's own stores stand in, so the device never works for a store the user may not.
     this.api.token = answer.token;
-    await this.storage.setToken(answer.token);
     this.user = user;
+    this.stores = [...user.stores];
     this.sessionExpired = false;
+    await this.storage.setToken(answer.token);
     await this.prefs.set(ME, user.toJsonString());
+    await this.keepStores();
     await this.loadStores();
     this.notifyListeners();
   }
@@ -193,6 +203,10 @@ export class AuthProvider extends ChangeNotifier {
       if (this.api.token === null && this.user !== null) await this.logout({ callServer: false });
       throw e;
     }
+  }
+
+  private keepStores(): Promise<void> {
+    return this.prefs.set(STORES, JSON.stringify(this.stores.map((s) => s.toJson())));
   }
 
   private storedStores(): StoreBrief[] | null {

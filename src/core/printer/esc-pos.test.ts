@@ -1,7 +1,7 @@
 import { EscPos } from './esc-pos';
 import { RLine } from './r-line';
 
-const PRE = '1B 40 1B 74 11';
+const PRE = '1B 40 1C 2E 1B 74 11';
 const TRAIL = '1D 21 00 1B 45 00';
 const MODE_PLAIN = '1B 61 00 1B 45 00 1D 21 00';
 
@@ -93,6 +93,24 @@ describe('EscPos.build', () => {
       58,
       `1B 61 00 1B 45 00 1D 21 11 41 ${times('20', 30)} 42 0A`,
     ],
+    [
+      'a text holding ESC @, GS V 0, a tab and a line break, each sent as a space',
+      [new RLine({ text: 'A\u001b@B\u001dV\u0000C\tD\nE' })],
+      58,
+      `${MODE_PLAIN} 41 20 40 42 20 56 20 43 20 44 20 45 0A`,
+    ],
+    [
+      'control characters in both columns, counted as one column each',
+      [new RLine({ left: 'a\tb', right: '1\r\n2\u007f', bold: true })],
+      58,
+      `1B 61 00 1B 45 01 1D 21 00 61 20 62 ${times('20', 24)} 31 20 20 32 20 0A`,
+    ],
+    [
+      'a control character at the cut of a long text',
+      [new RLine({ text: `${'a'.repeat(31)}\u001b@` })],
+      58,
+      `${MODE_PLAIN} ${times('61', 31)} 20 0A 40 0A`,
+    ],
   ])('%s', (_name, lines, width, body) => {
     expect(built(lines, width)).toEqual(hex(`${PRE} ${body} ${TRAIL}`));
   });
@@ -109,6 +127,8 @@ describe('EscPos.encode', () => {
     ['spaces, quotes and dashes', '\u00a0«»—', '20 22 22 2D'],
     ['folded Latin letters', 'éşİ', '65 73 49'],
     ['letters outside both tables', 'іґ', '3F 3F'],
+    ['C0 controls and DEL as spaces', '\u0000\u0007\t\n\r\u001b\u001c\u001d\u001f\u007f', times('20', 10)],
+    ['C1 controls as question marks', '\u0085\u009b', '3F 3F'],
   ])('%s', (_name, text, bytes) => {
     expect(EscPos.encode(text)).toEqual(hex(bytes));
   });
@@ -190,5 +210,10 @@ describe('EscPos.plain', () => {
       new RLine({ left: 'Naqd', right: 'r'.repeat(31) }),
     ];
     expect(EscPos.plain(lines, 58)).toBe(['R', '-'.repeat(32), `Naqd ${'r'.repeat(31)}`].join('\n'));
+  });
+
+  it('shows the control characters of a text as spaces, keeping the columns', () => {
+    const lines = [new RLine({ text: 'A\u001b@B\nC', align: 'C' }), new RLine({ left: 'a\tb', right: '1\r\n2\u007f' })];
+    expect(EscPos.plain(lines, 58)).toBe([`${' '.repeat(13)}A @B C`, `a b${' '.repeat(24)}1  2 `].join('\n'));
   });
 });

@@ -1,12 +1,16 @@
 import type { RLine } from './r-line';
 
 const ESC = 0x1b;
+const FS = 0x1c;
 const GS = 0x1d;
 const LF = 0x0a;
+const SPACE = 0x20;
+const DEL = 0x7f;
 const QUESTION = 0x3f;
 
-// Initialise, then character table 17 (PC866) so Russian letters print as themselves.
-const PREAMBLE = [ESC, 0x40, ESC, 0x74, 0x11];
+// Initialise; leave the double-byte (Chinese) mode that many cheap printers enter after ESC @ (the others ignore
+// FS .); then character table 17 (PC866) so Russian letters print as themselves.
+const PREAMBLE = [ESC, 0x40, FS, 0x2e, ESC, 0x74, 0x11];
 // Back to normal size and no emphasis; the alignment is left as the last line set it.
 const TRAILER = [GS, 0x21, 0x00, ESC, 0x45, 0x00];
 const CUT = [LF, LF, LF, GS, 0x56, 0x00];
@@ -88,7 +92,8 @@ function twoColumnText(left: string, right: string, cols: number): string {
 }
 
 function byteOf(cp: number): number {
-  if (cp <= 0x7f) return cp;
+  if (cp < SPACE || cp === DEL) return SPACE;
+  if (cp < DEL) return cp;
   if (cp >= 0x0410 && cp <= 0x043f) return cp - 0x390;
   if (cp >= 0x0440 && cp <= 0x044f) return cp - 0x360;
   if (cp === 0x0401) return 0xf0;
@@ -96,16 +101,41 @@ function byteOf(cp: number): number {
   return LATIN_FOLD.get(cp) ?? QUESTION;
 }
 
-function encode(text: string): number[] {
-  let substituted = '';
+/**
+ * Appends the bytes of one text. A control character of a text would reach the printer as a command (ESC @ resets
+ * it, GS V cuts the paper, a line feed breaks the columns), so it is sent as a space; only the encoder's own
+ * bytes are commands.
+ */
+function encodeInto(out: number[], text: string): void {
   for (let i = 0; i < text.length; i++) {
-    const ch = text.charAt(i);
-    substituted += SUBSTITUTES.get(ch) ?? ch;
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) {
+      // No substitute is ASCII.
+      out.push(byteOf(unit));
+      continue;
+    }
+    const substitute = SUBSTITUTES.get(text.charAt(i));
+    if (substitute !== undefined) {
+      for (let j = 0; j < substitute.length; j++) out.push(byteOf(substitute.charCodeAt(j)));
+      continue;
+    }
+    // A surrogate pair (an emoji) is one code point, so one byte.
+    const cp = text.codePointAt(i) ?? QUESTION;
+    if (cp > 0xffff) i++;
+    out.push(byteOf(cp));
   }
+}
+
+function encode(text: string): number[] {
   const out: number[] = [];
-  // for..of walks code points, so a surrogate pair (an emoji) gives one byte.
-  for (const ch of substituted) out.push(byteOf(ch.codePointAt(0) ?? QUESTION));
+  encodeInto(out, text);
   return out;
+}
+
+/** The preview shows what the printer gets: a control character as a space. */
+function spaced(text: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is looked for
+  return text.replace(/[\u0000-\u001f\u007f]/g, ' ');
 }
 
 function push(out: number[], bytes: readonly number[]): void {
@@ -124,7 +154,7 @@ function build(lines: readonly RLine[], widthMm: number): Uint8Array<ArrayBuffer
   const out: number[] = [...PREAMBLE];
   for (const line of lines) {
     if (line.divider) {
-      push(out, encode('-'.repeat(cols)));
+      encodeInto(out, '-'.repeat(cols));
       out.push(LF);
       continue;
     }
@@ -136,12 +166,12 @@ function build(lines: readonly RLine[], widthMm: number): Uint8Array<ArrayBuffer
     push(out, [ESC, 0x61, align, ESC, 0x45, line.bold ? 0x01 : 0x00, GS, 0x21, line.big ? 0x11 : 0x00]);
     if (isTwoColumn(line)) {
       // Laid out for the full width even when big: the printer folds it at double width.
-      push(out, encode(twoColumnText(line.left, line.right, cols)));
+      encodeInto(out, twoColumnText(line.left, line.right, cols));
       out.push(LF);
       continue;
     }
     for (const piece of textPieces(line.text ?? '', line.big ? cols / 2 : cols)) {
-      push(out, encode(piece));
+      encodeInto(out, piece);
       out.push(LF);
     }
   }
@@ -152,9 +182,10 @@ function build(lines: readonly RLine[], widthMm: number): Uint8Array<ArrayBuffer
 function plainLine(line: RLine, cols: number): string {
   if (line.divider) return '-'.repeat(cols);
   if (isTwoColumn(line)) {
-    return line.left + ' '.repeat(clamp(cols - line.left.length - line.right.length, 1, cols)) + line.right;
+    const gap = ' '.repeat(clamp(cols - line.left.length - line.right.length, 1, cols));
+    return spaced(line.left) + gap + spaced(line.right);
   }
-  const text = line.text ?? '';
+  const text = spaced(line.text ?? '');
   return line.align === 'C' ? text.padStart(Math.floor((cols + text.length) / 2)) : text;
 }
 
@@ -173,8 +204,8 @@ function plain(lines: readonly RLine[], widthMm: number): string {
 export const EscPos = {
   /** The whole byte stream for the printer: preamble, the lines, trailer. */
   build,
-  /** One text as printer bytes: substitutions first, then code page 866, "?" for what it lacks. */
+  /** One text as printer bytes: substitutions first, then code page 866, "?" for what it lacks, controls as spaces. */
   encode,
-  /** The preview text, one line per receipt line (none for a cut), joined by line feeds. */
+  /** The preview text, one line per receipt line (none for a cut), joined by line feeds; controls as spaces. */
   plain,
 } as const;

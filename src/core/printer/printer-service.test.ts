@@ -144,17 +144,52 @@ describe('PrinterService over BLE', () => {
   });
 });
 
+describe('PrinterService with a BLE printer that answers late', () => {
+  async function timedOut() {
+    const device = printer();
+    device.answerMs = 12_000;
+    const { service } = setup();
+    const first = service.connect(device);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([await first, service.lastError]).toEqual([false, 'Printer did not answer within 10 seconds']);
+    return { device, service };
+  }
+
+  it('disconnects what the late answer brings, so the next try can connect', async () => {
+    const { device, service } = await timedOut();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([device.connected, service.isConnected]).toEqual([false, false]);
+    device.answerMs = 0;
+    expect(await service.connect(device)).toBe(true);
+    expect([device.connected, service.isConnected]).toEqual([true, true]);
+  });
+
+  it('keeps the link for a new try that is waiting for the same answer', async () => {
+    const { device, service } = await timedOut();
+    const again = service.connect(device);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(await again).toBe(true);
+    expect([device.connected, service.isConnected, service.lastError]).toEqual([true, true, null]);
+  });
+});
+
 describe('PrinterService over USB serial', () => {
   it('opens the port at 9600 8N1 with DTR and RTS, saves its ids and writes 1024-byte chunks', async () => {
-    const port = new FakeSerialDevice(26, 171, 'XP-58');
+    const device = new FakeSerialDevice(26, 171, 'XP-58');
     const { service, prefs } = setup();
-    expect(await service.usbConnect(port)).toBe(true);
-    expect(port.opened).toEqual({ baudRate: 9600, dataBits: 8, stopBits: 1, parity: 'none' });
-    expect(port.signals).toEqual([{ dataTerminalReady: true }, { requestToSend: true }]);
+    expect(await service.usbConnect(device)).toBe(true);
+    expect(device.port.opened).toEqual({
+      baudRate: 9600,
+      dataBits: 8,
+      stopBits: 1,
+      parity: 'none',
+      flowControl: 'none',
+    });
+    expect(device.port.signals).toEqual([{ dataTerminalReady: true }, { requestToSend: true }]);
     expect([prefs.getInt('printer.usb.vid'), prefs.getInt('printer.usb.pid')]).toEqual([26, 171]);
     expect(service.name).toBe('XP-58 (1a:ab)');
     expect(await service.printBytes(bytes(2100))).toBe(true);
-    expect(port.writes.map((w) => w.length)).toEqual([1024, 1024, 52]);
+    expect(device.port.writes.map((w) => w.length)).toEqual([1024, 1024, 52]);
   });
 
   it.each([
@@ -171,25 +206,80 @@ describe('PrinterService over USB serial', () => {
     await service.usbConnect(new FakeSerialDevice(null, null));
     expect([prefs.getInt('printer.usb.vid'), prefs.getInt('printer.usb.pid')]).toEqual([0, 0]);
     const busy = new FakeSerialDevice(1, 2);
-    busy.openError = new Error('Failed to open serial port.');
+    busy.port.openError = new Error('Failed to open serial port.');
     expect(await service.usbConnect(busy)).toBe(false);
     expect(service.lastError).toBe('Exception: USB port ochilmadi');
   });
 
   it('drops the port on a failed write but keeps its saved ids, and finds it again by ids at start', async () => {
-    const port = new FakeSerialDevice(26, 171);
+    const device = new FakeSerialDevice(26, 171);
     const { service, serial, prefs } = setup();
-    await service.usbConnect(port);
-    port.failWith = new Error('The device has been lost.');
+    await service.usbConnect(device);
+    device.port.failWith = new Error('The device has been lost.');
     await expect(service.printBytes(bytes(10))).rejects.toThrow('The device has been lost.');
     expect([service.isConnected, service.lastError, prefs.getInt('printer.usb.vid')]).toEqual([
       false,
       'The device has been lost.',
       26,
     ]);
-    serial.granted = [new FakeSerialDevice(26, 1), port];
+    serial.granted = [new FakeSerialDevice(26, 1), device];
     await service.reconnect();
-    expect(service.usb.device).toBe(port);
+    expect(service.usb.device).toBe(device);
+  });
+});
+
+describe('PrinterService forgetting a USB printer', () => {
+  async function printing() {
+    const device = new FakeSerialDevice(26, 171);
+    device.port.writeMs = 100;
+    const { service, prefs } = setup();
+    await service.usbConnect(device);
+    const job = service.printBytes(bytes(3000)).then(
+      () => 'printed',
+      (e: unknown) => (e instanceof Error ? e.message : String(e)),
+    );
+    await vi.advanceTimersByTimeAsync(50);
+    return { device, service, prefs, job };
+  }
+
+  it('closes the port while it prints, so the printer can be connected again', async () => {
+    const { device, service, prefs, job } = await printing();
+    const forgotten = service.usbDisconnect();
+    await vi.advanceTimersByTimeAsync(100);
+    await forgotten;
+    expect([device.port.isOpen, service.isConnected, service.lastError, prefs.has('printer.usb.vid')]).toEqual([
+      false,
+      false,
+      null,
+      false,
+    ]);
+    // The chunk on the wire ends; the rest of the receipt is not sent.
+    expect(device.port.writes.map((w) => w.length)).toEqual([1024]);
+    expect(await job).toBe('The serial port is not writable');
+    expect(await service.usbConnect(device)).toBe(true);
+    expect(service.isConnected).toBe(true);
+  });
+
+  it('closes the port it prints to before connecting to another one', async () => {
+    const { device, service, job } = await printing();
+    const other = new FakeSerialDevice(1, 2);
+    const connected = service.usbConnect(other);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([await connected, device.port.isOpen, service.usb.device]).toEqual([true, false, other]);
+    await job;
+  });
+
+  it('reports a close that failed and forgets the printer all the same', async () => {
+    const device = new FakeSerialDevice(26, 171);
+    const { service, prefs } = setup();
+    await service.usbConnect(device);
+    device.port.closeError = new Error('The device has been lost.');
+    await service.usbDisconnect();
+    expect([service.lastError, service.isConnected, prefs.has('printer.usb.vid')]).toEqual([
+      'The device has been lost.',
+      false,
+      false,
+    ]);
   });
 });
 

@@ -10,6 +10,7 @@ import { UsbPrinter } from './usb-printer';
 const BLE_CHUNK = 180;
 const BLE_PAUSE_MS = 20;
 const CONNECT_TIMEOUT_MS = 10_000;
+const NO_ANSWER = 'Printer did not answer within 10 seconds';
 const NO_WRITABLE = 'Exception: Printerda yozish xarakteristikasi topilmadi';
 
 const K_BT_ID = 'printer.bt.id';
@@ -21,11 +22,22 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-async function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+/** `work` within `ms`; when it answers only after that, `late` is called so what it brought can be let go. */
+async function withTimeout<T>(work: Promise<T>, ms: number, message: string, late: () => void): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(message)), ms);
+    timer = setTimeout(() => {
+      timedOut = true;
+      reject(new Error(message));
+    }, ms);
   });
+  void work.then(
+    () => {
+      if (timedOut) late();
+    },
+    () => undefined,
+  );
   try {
     return await Promise.race([work, timeout]);
   } finally {
@@ -55,11 +67,13 @@ export class PrinterService extends ChangeNotifier {
 
   // Print jobs run one after another, so two receipts never mix their chunks on the wire.
   private jobs: Promise<unknown> = Promise.resolve();
+  // Ids of the devices a connect is under way for, one entry per connect.
+  private readonly connecting: string[] = [];
 
   constructor(
     readonly prefs: PrefStore,
     private readonly ble: BleCentral,
-    serial: SerialPorts,
+    private readonly serial: SerialPorts,
   ) {
     super();
     this.savedId = prefs.getString(K_BT_ID) ?? null;
@@ -67,6 +81,16 @@ export class PrinterService extends ChangeNotifier {
     this.usbVid = prefs.getInt(K_USB_VID) ?? null;
     this.usbPid = prefs.getInt(K_USB_PID) ?? null;
     this.usb = new UsbPrinter(serial);
+  }
+
+  /** Whether this browser can reach a Bluetooth printer at all. */
+  get bleAvailable(): boolean {
+    return this.ble.available;
+  }
+
+  /** Whether this browser can reach a USB serial printer at all. */
+  get serialAvailable(): boolean {
+    return this.serial.available;
   }
 
   get isConnected(): boolean {
@@ -145,8 +169,9 @@ export class PrinterService extends ChangeNotifier {
 
   /** Never throws; on failure an earlier printer stays connected. */
   async connect(device: BleDevice): Promise<boolean> {
+    this.connecting.push(device.id);
     try {
-      await withTimeout(device.connect(), CONNECT_TIMEOUT_MS, 'Printer did not answer within 10 seconds');
+      await withTimeout(device.connect(), CONNECT_TIMEOUT_MS, NO_ANSWER, () => this.letGo(device));
       const characteristic = firstWritable(await device.services());
       if (!characteristic) throw new Error(NO_WRITABLE);
       await this.prefs.set(K_BT_ID, device.id);
@@ -162,7 +187,19 @@ export class PrinterService extends ChangeNotifier {
       this.lastError = errorText(e);
       this.notifyListeners();
       return false;
+    } finally {
+      this.connecting.splice(this.connecting.indexOf(device.id), 1);
     }
+  }
+
+  /**
+   * The link of a connect that gave up and was answered after all. Web Bluetooth cannot call a connect off (a
+   * disconnect before the answer does nothing), so it is dropped now, unless the printer is in use or another
+   * connect waits for the same link.
+   */
+  private letGo(device: BleDevice): void {
+    if (this.device?.id === device.id || this.connecting.includes(device.id)) return;
+    void device.disconnect().catch(() => undefined);
   }
 
   /** Forgets the BLE printer. */
@@ -234,9 +271,9 @@ export class PrinterService extends ChangeNotifier {
     return ok;
   }
 
-  /** Forgets the USB printer. */
+  /** Forgets the USB printer; a port that would not close is reported, and forgotten all the same. */
   async usbDisconnect(): Promise<void> {
-    await this.usb.disconnect();
+    if (!(await this.usb.disconnect())) this.lastError = this.usb.lastError;
     this.usbVid = null;
     this.usbPid = null;
     await this.prefs.remove(K_USB_VID);

@@ -14,8 +14,17 @@ export class UsbPrinter {
 
   /** The product name, else the maker's, else "USB", with the ids in hex: "USB (1a:ab)". */
   static nameOf(device: SerialDevice): string {
-    const label = device.productName ?? device.manufacturerName ?? 'USB';
-    return `${label} (${(device.vendorId ?? 0).toString(16)}:${(device.productId ?? 0).toString(16)})`;
+    return `${UsbPrinter.labelOf(device)} (${UsbPrinter.idsOf(device)})`;
+  }
+
+  /** The product name, else the maker's, else "USB". */
+  static labelOf(device: SerialDevice): string {
+    return device.productName ?? device.manufacturerName ?? 'USB';
+  }
+
+  /** The vendor and product ids in lower-case hex without leading zeros: "1a:ab". */
+  static idsOf(device: SerialDevice): string {
+    return `${(device.vendorId ?? 0).toString(16)}:${(device.productId ?? 0).toString(16)}`;
   }
 
   get name(): string {
@@ -67,20 +76,33 @@ export class UsbPrinter {
     try {
       for (let i = 0; i < bytes.length; i += CHUNK) await port.write(bytes.slice(i, i + CHUNK));
     } catch (e) {
-      this.lastError = errorText(e);
-      this.port = null;
-      this.device = null;
-      // Closed so that connecting to the same port again can open it.
-      void port.close().catch(() => undefined);
+      // A port forgotten while it printed is already dropped and closed; its failure is no error of the printer.
+      if (this.port === port) {
+        this.lastError = errorText(e);
+        this.port = null;
+        this.device = null;
+        // Awaited, so that connecting to the same port again finds it closed; the write error is the one to show.
+        await port.close().catch(() => undefined);
+      }
       throw e;
     }
     return true;
   }
 
-  async disconnect(): Promise<void> {
-    await this.port?.close().catch(() => undefined);
+  /** Closes the port (also while it prints); false, with the error in `lastError`, when closing failed. */
+  async disconnect(): Promise<boolean> {
+    const port = this.port;
+    // Forgotten at once, so that no further chunk is written to a port being closed.
     this.port = null;
     this.device = null;
+    if (!port) return true;
+    try {
+      await port.close();
+      return true;
+    } catch (e) {
+      this.lastError = errorText(e);
+      return false;
+    }
   }
 
   async reconnect(vendorId: number | null, productId: number | null): Promise<boolean> {

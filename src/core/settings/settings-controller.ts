@@ -3,6 +3,12 @@ import type { AppStorage } from '../storage/app-storage';
 import { ChangeNotifier } from '../utils/change-notifier';
 
 export type Lang = 'uz' | 'ru' | 'en';
+/** The interface languages, each named in its own language (never translated). */
+export const LANGUAGES: readonly (readonly [Lang, string])[] = [
+  ['uz', "O'zbekcha"],
+  ['ru', 'Русский'],
+  ['en', 'English'],
+];
 export type ThemeMode = 'system' | 'light' | 'dark';
 export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 export type ScaleMode = 'weight' | 'price' | 'off';

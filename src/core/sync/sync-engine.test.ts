@@ -42,7 +42,7 @@ async function queue(sync: SyncService, payload: Record<string, unknown>): Promi
   return id;
 }
 
-const statusOf = (id: string) => ctx.st.ops.get(id)?.status;
+const statusOf = (id: string) => ctx.st.op(1, id)?.status;
 const echoed = () => ctx.st.table('test.echo');
 
 describe('the sync engine against the stand-in server', () => {

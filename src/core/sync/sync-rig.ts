@@ -44,6 +44,7 @@ export async function syncRig(base: string, http?: HttpTransport) {
   const logs: string[] = [];
   const sync = new SyncService(api, auth, db, connectivity, (line) => logs.push(line));
   auth.ownerGuard = new DataOwner(api, db, sync);
+  auth.sendFirst = () => sync.sendWaiting();
   const rows = async (sql: string) => (await executor.exec(sql, [], 'all')).rows as unknown[][];
   return { prefs, secure, api, auth, db, connectivity, sync, logs, rows };
 }

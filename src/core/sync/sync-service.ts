@@ -112,6 +112,17 @@ export class SyncService extends ChangeNotifier {
     return clientOpId;
   }
 
+  /**
+   * Sends what waits with the current token, after the run under way: answers how many operations still wait
+   * (refused ones are never sent again, so they do not count).
+   */
+  async sendWaiting(): Promise<number> {
+    while (this.running) await this.running;
+    if ((await this.db.outboxCounts()).pending === 0) return 0;
+    await this.syncNow();
+    return (await this.db.outboxCounts()).pending;
+  }
+
   async clearErrors(): Promise<void> {
     await this.db.deleteErrorOutbox();
     await this.refreshCounts();

@@ -75,6 +75,35 @@ describe('Fmt', () => {
     expect(call(...args)).toBe(expected);
   });
 
+  // The number readings' own cases keep their results; a money field reads a text grouped by thousands as the
+  // whole number the app writes, while a quantity keeps the plain reading (a weight of "1.250" is 1.25 kg).
+  it.each([
+    // value, as money, as a quantity
+    [null, 0, 0],
+    ['', 0, 0],
+    ['abc', 0, 0],
+    [true, 0, 0],
+    [[7], 0, 0],
+    ['7', 7, 7],
+    ['3,25', 3.25, 3.25],
+    ['12,5', 12.5, 12.5],
+    ['12.5', 12.5, 12.5],
+    ['1.234,5', 0, 0],
+    ['1 234', 0, 0],
+    [37000, 37000, 37000],
+    ['37.000', 37000, 37],
+    [' 37.000 ', 37000, 37],
+    ['1.234.500', 1234500, 0],
+    ['1.250', 1250, 1.25],
+    ['-1.500', -1500, -1.5],
+    ['0.500', 0.5, 0.5],
+    ['1234.500', 1234.5, 1234.5],
+    ['1.2345', 1.2345, 1.2345],
+    ['37.000,5', 0, 0],
+  ])('%j reads %s as money and %s as a quantity', (value, money, qty) => {
+    expect([Fmt.toMoney(value), Fmt.toDouble(value)]).toEqual([money, qty]);
+  });
+
   it('reads a date-time as itself and an ISO text with an offset as that instant', () => {
     const d = new Date(2024, 2, 5, 12);
     expect(Fmt.toDate(d)).toBe(d);

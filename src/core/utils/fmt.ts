@@ -1,5 +1,7 @@
 const DASH = '—';
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** A whole number grouped by thousands as `Fmt.n` writes it: "37.000", "1.234.500". */
+const GROUPED = /^[+-]?[1-9]\d{0,2}(\.\d{3})+$/;
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /** The magnitude of x as plain decimal digits, split at the decimal point. */
@@ -56,6 +58,20 @@ export class Fmt {
     if (typeof v !== 'string') return 0;
     const text = v.trim().replaceAll(',', '.');
     return NUMBER.test(text) ? Number(text) : 0;
+  }
+
+  /**
+   * A typed money amount. No amount has three decimals, so a text grouped by thousands as the app writes money
+   * ("37.000") is that whole number; every other text reads as `toDouble` reads it.
+   */
+  static toMoney(v: unknown): number {
+    return Fmt.toDouble(typeof v === 'string' ? Fmt.ungroup(v) : v);
+  }
+
+  /** The text without its group marks when it is a whole number grouped by thousands; otherwise the text as is. */
+  static ungroup(text: string): string {
+    const t = text.trim();
+    return GROUPED.test(t) ? t.replaceAll('.', '') : text;
   }
 
   // A division by zero upstream must not reach the screen or the wire as "NaN" or "Infinity".

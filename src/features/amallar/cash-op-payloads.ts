@@ -3,9 +3,9 @@ import { Fmt } from '../../core/utils/fmt';
 
 export type DebtSource = 'cash' | 'balance';
 
-/** A typed amount read leniently ("," as the decimal mark); null unless it is above 0 and finite. */
+/** A typed amount read leniently as money; null unless it is above 0 and finite. */
 export function typedAmount(text: string): number | null {
-  const x = Fmt.toDouble(text);
+  const x = Fmt.toMoney(text);
   return Number.isFinite(x) && x > 0 ? x : null;
 }
 

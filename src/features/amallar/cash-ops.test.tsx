@@ -72,6 +72,16 @@ describe('quickExpense', () => {
     expect(queueOp).not.toHaveBeenCalled();
   });
 
+  it('reads an amount grouped by thousands as the whole amount', async () => {
+    const { deps, queueOp } = setUp();
+    const done = run(() => quickExpense(deps));
+    type('Expense title', 'Ijara');
+    type('Amount', '1.500.000');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(() => done);
+    expect(queueOp.mock.calls[0]![1]).toMatchObject({ amount: '1500000.00' });
+  });
+
   it('reads a comma as the decimal mark and tells an offline save', async () => {
     const { deps, queueOp } = setUp(false);
     const done = run(() => quickExpense(deps));

@@ -83,7 +83,6 @@ describe('closeShift', () => {
     ['blank', '   '],
     ['negative', '-5000'],
     ['unreadable', 'abc'],
-    ['grouped with points', '1.250.000'],
   ])('an %s count keeps the dialog open with "required" and queues nothing', async (_case, text) => {
     const { queueOp } = setUp();
     fireEvent.change(await counted(), { target: { value: text } });
@@ -93,6 +92,19 @@ describe('closeShift', () => {
     }
     expect(queueOp).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it.each([
+    // typed as the summary shows it, as digits, with a decimal comma
+    ['1.250.000', '1250000.00'],
+    ['1250000', '1250000.00'],
+    ['1250000,5', '1250000.50'],
+  ])('a count typed %j is queued as %s', async (text, sent) => {
+    const { queueOp, done } = setUp();
+    fireEvent.change(await counted(), { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: 'Close day' }));
+    await act(() => done);
+    expect(queueOp.mock.calls[0]![1]).toMatchObject({ counted_cash: sent });
   });
 
   it('without the figures still closes the day offline, and refuses the Z report', async () => {

@@ -41,7 +41,8 @@ const READABLE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The counted cash; null for an empty, blank, negative or unreadable text, which must never close the day. */
 function readCount(text: string): number | null {
-  const t = text.trim().replaceAll(',', '.');
+  // Typed as the summary shows money ("37.000"), it is that whole amount.
+  const t = Fmt.ungroup(text.trim()).replaceAll(',', '.');
   if (!READABLE.test(t)) return null;
   const x = Fmt.toDouble(t);
   return Number.isFinite(x) && x >= 0 ? x : null;

@@ -1,6 +1,7 @@
 import { Dialog, DialogTitle, List, ListItemButton, ListItemText, TextField } from '@mui/material';
 import { useState } from 'react';
 import type { AuthProvider } from '../../core/auth/auth-provider';
+import { CashierOpsWaiting } from '../../core/auth/cashier-ops-waiting';
 import type { JsonMap } from '../../core/auth/json-read';
 import type { S } from '../../core/l10n/s';
 import { EditDialog } from '../../shared/widgets/edit-dialog';
@@ -69,7 +70,8 @@ function PinDialog({ s, title, close }: { s: S; title: string; close: (v: string
 
 /**
  * Hands the device to another employee by PIN. `isShown` tells whether the user menu is still on screen;
- * after every wait the flow ends quietly once it is gone. The server alone judges the PIN.
+ * after every wait the flow ends quietly once it is gone. The server alone judges the PIN. The switch first
+ * sends the current cashier's waiting operations, and is refused with their count while any stay.
  */
 export async function switchCashierDialog(s: S, auth: AuthProvider, isShown: () => boolean): Promise<void> {
   let users: JsonMap[];
@@ -95,6 +97,7 @@ export async function switchCashierDialog(s: S, auth: AuthProvider, isShown: () 
     const user = await auth.pinSwitch(Number(chosen.id), pin.trim());
     if (isShown()) toast(`${s.t('switchCashier')}: ${user.displayName}`, 'ok');
   } catch (e) {
-    if (isShown()) toast(describeError(s, e), 'err');
+    if (!isShown()) return;
+    toast(e instanceof CashierOpsWaiting ? s.t('cashierOpsWaiting', { n: e.waiting }) : describeError(s, e), 'err');
   }
 }

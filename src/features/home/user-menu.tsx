@@ -36,9 +36,18 @@ export function UserMenu({ inRail = false }: { inRail?: boolean }) {
   if (!user) return null;
   const stores = auth.stores.length > 1 ? auth.stores : [];
 
+  // Only while operations wait is there a question, loaded with it.
+  async function signOut() {
+    if (sync.pendingCount > 0) {
+      const { sendBeforeSignOut } = await import('./sign-out-question');
+      if (!(await sendBeforeSignOut(s, sync, isShown))) return;
+    }
+    await auth.logout();
+  }
+
   async function choose(value: string) {
     setAnchor(null);
-    if (value === 'logout') await auth.logout();
+    if (value === 'logout') await signOut();
     else if (value === 'settings') await navigate('/sozlamalar');
     else if (value === 'switch') await (await import('./switch-cashier-dialog')).switchCashierDialog(s, auth, isShown);
     else if (value.startsWith(STORE)) {

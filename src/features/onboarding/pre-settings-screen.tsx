@@ -27,17 +27,13 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import type { ThemeMode } from '../../core/settings/settings-controller';
+import { LANGUAGES, type ThemeMode } from '../../core/settings/settings-controller';
 import { useThemeX } from '../../core/theme/theme-x';
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { PUBLIC_ADDRESS, serverDialog } from '../auth';
 
-const LANGS: readonly [string, string, string][] = [
-  ['uz', "O'zbekcha", 'UZ'],
-  ['ru', 'Русский', 'RU'],
-  ['en', 'English', 'EN'],
-];
+const LANGS = LANGUAGES.map(([code, name]) => [code, name, code.toUpperCase()] as const);
 
 const THEMES: readonly [ThemeMode, string, SvgIconComponent][] = [
   ['light', 'light', LightMode],

@@ -14,12 +14,24 @@ export function KvRow({ label, value, valueColor, bold = false }: KvRowProps) {
   const { colors } = useThemeX();
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 0.5 }}>
-      <Box sx={{ ...TextStyles.bodyMedium, ...clampLines(2), flex: 1, color: colors.onSurfaceVariant }}>{label}</Box>
+      {/* The label keeps its words whole up to half the row; a long value wraps in the rest. */}
       <Box
         sx={{
           ...TextStyles.bodyMedium,
           ...clampLines(2),
-          flex: '0 1 auto',
+          overflowWrap: 'break-word',
+          flex: 'none',
+          maxWidth: '50%',
+          color: colors.onSurfaceVariant,
+        }}
+      >
+        {label}
+      </Box>
+      <Box
+        sx={{
+          ...TextStyles.bodyMedium,
+          ...clampLines(2),
+          flex: 1,
           textAlign: 'right',
           color: valueColor ?? colors.onSurface,
           fontWeight: bold ? 700 : 400,

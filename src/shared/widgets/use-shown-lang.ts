@@ -1,24 +1,27 @@
 import { useEffect, useState } from 'react';
 import { loadTexts, textsReady } from '../../core/l10n/s';
+import { loadMuiLocale, muiLocaleReady } from './mui-locale';
+
+const ready = (lang: string) => textsReady(lang) && muiLocaleReady(lang);
 
 /**
- * The language to show: the wanted one once its texts are loaded, the one shown before meanwhile (so a switch
- * never flashes the fallback), and null at the start until the first table is in.
+ * The language to show: the wanted one once its texts (ours and MUI's) are loaded, the one shown before meanwhile
+ * (so a switch never flashes the fallback), and null at the start until the first table is in.
  */
 export function useShownLang(lang: string): string | null {
-  const ready = textsReady(lang);
-  const [shown, setShown] = useState<string | null>(ready ? lang : null);
-  if (ready && shown !== lang) setShown(lang);
+  const isReady = ready(lang);
+  const [shown, setShown] = useState<string | null>(isReady ? lang : null);
+  if (isReady && shown !== lang) setShown(lang);
   useEffect(() => {
-    if (ready) return;
+    if (isReady) return;
     let live = true;
     // A table that cannot load leaves the Uzbek fallback: better than no screen at all.
-    void loadTexts(lang)
+    void Promise.all([loadTexts(lang), loadMuiLocale(lang)])
       .catch(() => undefined)
       .then(() => live && setShown(lang));
     return () => {
       live = false;
     };
-  }, [lang, ready]);
+  }, [lang, isReady]);
   return shown;
 }

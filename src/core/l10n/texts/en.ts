@@ -619,6 +619,9 @@ export const enTexts: LangTexts = {
     // Start-up blocks
     dataOwnerBlocked:
       'This device still holds {n} unsent operations of another company. Sign in with that company, or let them sync first.',
+    cashierOpsWaiting: 'This device still holds {n} unsent operations of this cashier. Let them sync first.',
+    signOutPending: '{n} operations of this cashier are not sent yet. Send them before signing out?',
+    sendFirst: 'Send first',
     otherTab: 'Kestrivon is already open in another tab. Close it there to continue here.',
     storageUnavailable:
       'This browser refuses local storage (private window?). Kestrivon needs it to keep sales safe offline.',

@@ -619,6 +619,9 @@ export const uzTexts: LangTexts = {
     // Start-up blocks
     dataOwnerBlocked:
       "Bu qurilmada boshqa kompaniyaning {n} ta yuborilmagan amali bor. O'sha kompaniya bilan kiring yoki avval ular sinxronlansin.",
+    cashierOpsWaiting: 'Bu qurilmada shu kassirning {n} ta yuborilmagan amali bor. Avval ular sinxronlansin.',
+    signOutPending: 'Shu kassirning {n} ta amali hali yuborilmagan. Chiqishdan oldin yuborilsinmi?',
+    sendFirst: 'Avval yuborish',
     otherTab: "Kestrivon boshqa varaqda allaqachon ochiq. Bu yerda davom etish uchun uni o'sha yerda yoping.",
     storageUnavailable:
       'Bu brauzer mahalliy xotirani rad etmoqda (maxfiy oyna?). Kestrivon savdolarni oflaynda xavfsiz saqlash uchun unga muhtoj.',

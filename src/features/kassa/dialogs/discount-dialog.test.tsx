@@ -34,6 +34,8 @@ describe('discountDialog', () => {
     [50000, 'sum', '-500', 0, summary('0', '50.000')],
     [50000, 'pct', 'ten', 0, summary('0', '50.000')],
     [50000, 'sum', '12,5', 12.5, summary('13', '49.988')],
+    [50000, 'sum', '1.500', 1500, summary('1.500', '48.500')],
+    [50000, 'pct', '1.500', 750, summary('750', '49.250')],
   ])('base %d, mode %s, %j typed: saves %d and shows %j', async (base, mode, typed, amount, text) => {
     const { answer, user, field } = await open(base);
     if (mode === 'pct') await user.click(screen.getByRole('button', { name: 'Percent %' }));

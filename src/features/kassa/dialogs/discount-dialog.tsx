@@ -46,7 +46,7 @@ export async function discountDialog(
 
 /** A percentage is always a whole amount; an amount typed as such keeps its decimals. */
 function calc(base: number, text: string, mode: Mode): number {
-  let value = Fmt.toDouble(text);
+  let value = mode === 'pct' ? Fmt.toDouble(text) : Fmt.toMoney(text);
   if (mode === 'pct') value = roundTo((base * Math.min(Math.max(value, 0), 100)) / 100, 0);
   return Math.min(Math.max(value, 0), base);
 }

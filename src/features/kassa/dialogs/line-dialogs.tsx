@@ -11,12 +11,14 @@ interface NumberDialogProps {
   title: string;
   initial: string;
   inputMode: 'numeric' | 'decimal';
+  /** Money or a quantity: they read a text grouped by thousands differently. */
+  read: (text: string) => number;
   close: (value: number | undefined) => void;
 }
 
-function NumberDialog({ s, title, initial, inputMode, close }: NumberDialogProps) {
+function NumberDialog({ s, title, initial, inputMode, read, close }: NumberDialogProps) {
   const [text, setText] = useState(initial);
-  const save = () => close(Fmt.toDouble(text));
+  const save = () => close(read(text));
   return (
     <EditDialog s={s} title={title} onClose={() => close(undefined)} onOk={save}>
       <TextField
@@ -32,20 +34,19 @@ function NumberDialog({ s, title, initial, inputMode, close }: NumberDialogProps
   );
 }
 
-/** Asks for a line's unit price; resolves with the read value (0 for unreadable text), or null when cancelled. */
-export async function priceDialog(s: S, price: number): Promise<number | null> {
-  const initial = String(Math.sign(price) * Math.round(Math.abs(price)));
-  const value = await showDialog<number>((close) => (
-    <NumberDialog s={s} title={s.t('thPrice')} initial={initial} inputMode="numeric" close={close} />
-  ));
+async function askNumber(s: S, props: Omit<NumberDialogProps, 's' | 'close'>): Promise<number | null> {
+  const value = await showDialog<number>((close) => <NumberDialog s={s} {...props} close={close} />);
   return value ?? null;
 }
 
+/** Asks for a line's unit price; resolves with the read value (0 for unreadable text), or null when cancelled. */
+export function priceDialog(s: S, price: number): Promise<number | null> {
+  const initial = String(Math.sign(price) * Math.round(Math.abs(price)));
+  return askNumber(s, { title: s.t('thPrice'), initial, inputMode: 'numeric', read: (t) => Fmt.toMoney(t) });
+}
+
 /** Asks for a line's quantity; resolves with the read value (0 for unreadable text), or null when cancelled. */
-export async function qtyDialog(s: S, qty: number): Promise<number | null> {
+export function qtyDialog(s: S, qty: number): Promise<number | null> {
   const initial = Fmt.qty(qty).replaceAll('.', '').replace(',', '.');
-  const value = await showDialog<number>((close) => (
-    <NumberDialog s={s} title={s.t('thQty')} initial={initial} inputMode="decimal" close={close} />
-  ));
-  return value ?? null;
+  return askNumber(s, { title: s.t('thQty'), initial, inputMode: 'decimal', read: (t) => Fmt.toDouble(t) });
 }

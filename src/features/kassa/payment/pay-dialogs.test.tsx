@@ -72,6 +72,14 @@ describe('cashDialog', () => {
     });
   });
 
+  it('reads a given amount typed as the app writes money as that whole amount', async () => {
+    const answer = openCash(12300);
+    fireEvent.change(given(), { target: { value: '50.000' } });
+    expect(screen.getByTestId('change')).toHaveTextContent('37.700');
+    fireEvent.click(payButton());
+    await expect(answer).resolves.toMatchObject({ given: 50000, change: 37700 });
+  });
+
   it.each([
     ['two cents short', 100.5, '100.48', '0'],
     ['a thousand short', 12300, '11300', '1.000'],

@@ -21,9 +21,9 @@ export function toCents(v: number): number {
   return Number.isFinite(v) ? Math.round(Number(Fmt.fixed(v)) * 100) : 0;
 }
 
-/** An amount typed by the cashier, read leniently: unreadable text is 0. */
+/** An amount typed by the cashier, read leniently as money: unreadable text is 0. */
 export function typedAmount(text: string): number {
-  const v = Fmt.toDouble(text);
+  const v = Fmt.toMoney(text);
   return Number.isFinite(v) ? v : 0;
 }
 

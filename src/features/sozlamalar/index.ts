@@ -1,0 +1,1 @@
+export { SozlamalarScreen } from './sozlamalar-screen';

@@ -1,0 +1,18 @@
+import { createContext, useContext } from 'react';
+import type { PageKey } from '../../core/router/pages';
+
+/** What a page screen knows of its own route: its key, its sub-path and whether it is the one shown. */
+export interface PageRoute {
+  key: PageKey;
+  sub: string | null;
+  active: boolean;
+}
+
+export const PageRouteContext = createContext<PageRoute | null>(null);
+
+/** The route of the page this component is drawn in; the sub-path is the one segment after the page key. */
+export function usePageRoute(): PageRoute {
+  const route = useContext(PageRouteContext);
+  if (!route) throw new Error('usePageRoute outside a page');
+  return route;
+}
