@@ -89,8 +89,9 @@ async function run(steps: Step[]): Promise<void> {
   }
 
   // Each operation was applied (or refused) on the server exactly once, and in the order it was queued.
-  expect([...ctx.st.ops.keys()]).toEqual(queued.map((q) => q.id));
-  expect([...ctx.st.ops.values()].map((o) => o.status)).toEqual(queued.map((q) => (q.refused ? 'error' : 'applied')));
+  const received = [...ctx.st.ops.values()];
+  expect(received.map((o) => o.client_op_id)).toEqual(queued.map((q) => q.id));
+  expect(received.map((o) => o.status)).toEqual(queued.map((q) => (q.refused ? 'error' : 'applied')));
   const applied = (table: string) => ctx.st.table(table).map((r) => r.client_op_id);
   const kept = new Set([...applied('sales'), ...applied('expenses')]);
   expect(kept.size).toBe(applied('sales').length + applied('expenses').length);
@@ -99,7 +100,7 @@ async function run(steps: Step[]): Promise<void> {
   // The device records every refusal with the server's reason, and every acceptance as sent.
   const rows = await rig.rows('SELECT client_op_id, status, error FROM outbox ORDER BY rowid');
   expect(rows).toEqual(
-    queued.map((q) => [q.id, q.refused ? 'error' : 'sent', q.refused ? ctx.st.ops.get(q.id)!.error : '']),
+    queued.map((q, i) => [q.id, q.refused ? 'error' : 'sent', q.refused ? received[i]!.error : '']),
   );
   expect([sync.pendingCount, sync.errorCount]).toEqual([0, queued.filter((q) => q.refused).length]);
 }
