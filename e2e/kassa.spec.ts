@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BISCUITS, OIL, PASTA, type SeedProduct } from './seed-products';
-import { expect, seedPrefs, snap, syncAll, test } from './support';
+import { expect, seedPrefs, snap, syncAll, test, typeStamped, wedgeScan } from './support';
 
 interface ServerOp {
   client_op_id: string;
@@ -70,8 +70,7 @@ test.describe('register', () => {
     await openRegister(page);
     await snap(page, testInfo, 'register-empty');
     await search(page).focus();
-    await page.keyboard.type(PASTA.barcode, { delay: 10 });
-    await page.keyboard.press('Enter');
+    await wedgeScan(page, PASTA.barcode);
     await expect(page.getByTestId(`line-${PASTA.id}`)).toBeVisible();
     await expect(page.getByTestId('line-qty')).toHaveText('1');
     await expect(total(page)).toHaveText('19.000');
@@ -90,10 +89,10 @@ test.describe('register', () => {
   test('slow typing is a search, and Enter adds the first match', async ({ page }) => {
     await openRegister(page);
     await search(page).focus();
-    await page.keyboard.type(PASTA.barcode, { delay: 150 });
+    await typeStamped(page, [...PASTA.barcode], 150);
     await expect(search(page)).toHaveValue(PASTA.barcode);
     await expect(page.getByTestId(`line-${PASTA.id}`)).toHaveCount(0);
-    await page.keyboard.press('Enter');
+    await typeStamped(page, ['Enter'], 0);
     await expect(page.getByTestId(`line-${PASTA.id}`)).toBeVisible();
     await expect(search(page)).toHaveValue('');
   });
@@ -196,10 +195,12 @@ test.describe('register', () => {
     await openRegister(page);
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await context.setOffline(true);
-    for (const p of [PASTA, OIL, BISCUITS]) {
+    for (const [i, p] of [PASTA, OIL, BISCUITS].entries()) {
       await addByName(page, p);
       await page.getByTestId('pay-KARTA').click();
-      await expect(page.getByTestId('toast')).toContainText('saved (offline — will sync later)');
+      await expect(page.getByTestId('toast')).toHaveText(
+        new RegExp(`^Receipt [A-Z]{3}-${i + 1} saved \\(offline — will sync later\\)$`),
+      );
     }
     await page.reload();
     await page.waitForFunction(() => window.__kestrivon?.services !== undefined);

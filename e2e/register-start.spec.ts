@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { RICE } from './seed-products';
-import { expect, logToasts, seedPrefs, shownToasts, signIn, syncAll, test } from './support';
+import { expect, logToasts, seedPrefs, shownToasts, signIn, syncAll, test, wedgeScan } from './support';
 
 interface ServerOp {
   client_op_id: string;
@@ -69,8 +69,7 @@ test.describe('a wedge scan right after a reload', () => {
     await page.reload();
     const search = page.getByTestId('kassa-search');
     await search.focus();
-    await page.keyboard.type(RICE.barcode, { delay: 10 });
-    await page.keyboard.press('Enter');
+    await wedgeScan(page, RICE.barcode);
     // The digits wait in the field with the scan; nothing is in the cart and nothing was said yet.
     await expect(search).toHaveValue(RICE.barcode);
     expect(await page.evaluate(() => window.__kestrivon!.services!.cart.loaded)).toBe(false);

@@ -88,6 +88,32 @@ export async function syncAll(page: Page): Promise<void> {
     .toBe(0);
 }
 
+/**
+ * Types into the focused element key events stamped `gapMs` apart: the page reads the stamps, not the moment the
+ * events arrive, so the pace is the one asked for even on a busy machine (a wedge scanner's 10 ms, a person's
+ * 150 ms). Each key is a letter, a digit or "Enter" (the main Enter key).
+ */
+export async function typeStamped(page: Page, keys: readonly string[], gapMs: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // The last key is stamped now and the others before it, so a key sent later is always later.
+  const start = Date.now() - (keys.length - 1) * gapMs;
+  for (const [i, key] of keys.entries()) {
+    const timestamp = (start + i * gapMs) / 1000;
+    const event =
+      key === 'Enter'
+        ? { key, code: 'Enter', windowsVirtualKeyCode: 13, timestamp }
+        : /\d/.test(key)
+          ? { key, code: `Digit${key}`, windowsVirtualKeyCode: key.charCodeAt(0), timestamp }
+          : { key, code: `Key${key.toUpperCase()}`, windowsVirtualKeyCode: key.toUpperCase().charCodeAt(0), timestamp };
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: key === 'Enter' ? '\r' : key, ...event });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event });
+  }
+  await cdp.detach();
+}
+
+/** A keyboard-wedge scanner sending the code, its digits and the closing Enter 10 ms apart. */
+export const wedgeScan = (page: Page, code: string): Promise<void> => typeStamped(page, [...code, 'Enter'], 10);
+
 // Kept as text: the test runner's transpiler would wrap a function in a helper the page does not have.
 const TOAST_LOG = `new MutationObserver(() => {
   const shown = document.querySelector('[data-testid="toast"]');
