@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { PASTA } from './seed-products';
-import { expect, seedPrefs, signIn, snap, syncAll, test } from './support';
+import { expect, openQuickActions, pushAll, seedPrefs, signIn, snap, test } from './support';
 
 interface PushRecord {
   type: string;
@@ -22,17 +22,6 @@ async function serverState(request: APIRequestContext): Promise<ServerState> {
 
 const opsOf = (state: ServerState, type: string) => state.ops.filter((o) => o.type === type);
 const rows = (state: ServerState, table: string) => state.tables[table] ?? [];
-
-/** The page through the navigation: the rail on a desktop, the bottom bar or its "more" sheet on a phone. */
-async function openQuickActions(page: Page): Promise<void> {
-  const direct = page.getByRole('button', { name: 'Quick actions', exact: true });
-  if (await direct.isVisible()) await direct.click();
-  else {
-    await page.getByRole('button', { name: 'More' }).click();
-    await page.getByTestId('more-sheet').getByRole('button', { name: 'Quick actions' }).click();
-  }
-  await expect(page).toHaveURL(/\/amallar$/);
-}
 
 /** A cash sale of two packets of pasta (19 000 each), queued as the register does. */
 async function sellPastaForCash(page: Page): Promise<void> {
@@ -71,7 +60,7 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
     .poll(() => page.evaluate(async () => (await window.__kestrivon!.services!.db.activeProducts()).length))
     .toBeGreaterThan(0);
   await sellPastaForCash(page);
-  await syncAll(page);
+  await pushAll(page);
   expect(opsOf(await serverState(request), 'sale.create')).toHaveLength(1);
 
   await openQuickActions(page);
@@ -163,6 +152,68 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
     }),
   ]);
   expect(state.customers.find((c) => c.name === 'Aziz aka')).toMatchObject({ debt: 30000 });
+});
+
+test('a price and a count typed as the app writes money ("37.000") close a 37 000 day with a difference of 0', async ({
+  page,
+  request,
+}, testInfo) => {
+  await seedPrefs(page, { onboarded: true, lang: 'en', askCash: false, autoPrint: false }, '/login');
+  await signIn(page, 'kassir');
+  await expect(page).toHaveURL(/\/kassa$/);
+  const products = (await (await request.get('/__test__/state')).json()) as {
+    products: { id: number; name: string; unit: string; is_active: boolean }[];
+  };
+  const product = products.products.find((p) => p.is_active && p.unit !== 'KG')!;
+  await page.getByTestId('kassa-search').fill(product.name);
+  await page.getByTestId(`product-${product.id}`).filter({ visible: true }).click();
+  await page.getByTestId(`line-${product.id}`).getByRole('button', { name: / × 1$/ }).click();
+  await page.getByTestId('line-number-field').fill('37.000');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('cart-total')).toContainText('37.000');
+  await page.getByTestId('pay-NAQD').click();
+  await expect
+    .poll(async () => opsOf(await serverState(request), 'sale.create').map((o) => o.status))
+    .toEqual(['applied']);
+
+  await openQuickActions(page);
+  await page.getByTestId('amal-shift').click();
+  await expect(page.getByTestId('shift-summary')).toContainText("Expected cash: 37.000 so'm");
+  await page.getByLabel('Counted cash').fill('37.000');
+  await snap(page, testInfo, 'close-day-grouped');
+  await page.getByRole('button', { name: 'Close day', exact: true }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Day closed');
+  await expect.poll(async () => opsOf(await serverState(request), 'shift.close').length).toBe(1);
+  const state = await serverState(request);
+  expect(opsOf(state, 'shift.close')[0]!.payload).toMatchObject({ counted_cash: '37000.00' });
+  expect(rows(state, 'shifts')).toEqual([
+    expect.objectContaining({ expected_cash: 37000, counted_cash: 37000, diff: 0 }),
+  ]);
+});
+
+test('a refused operation reads as an error, and an amount that rounds to nothing is refused in the dialog', async ({
+  page,
+  request,
+}, testInfo) => {
+  await seedPrefs(page, { onboarded: true, lang: 'en' }, '/login');
+  await signIn(page, 'kassir');
+  await expect(page).toHaveURL(/\/kassa$/);
+  await openQuickActions(page);
+  const pill = page.getByTestId('outbox-pill');
+  await expect(pill).toHaveText('Sync finished');
+
+  await page.getByTestId('amal-expense').click();
+  await page.getByLabel('Expense title').fill('Suv');
+  await page.getByLabel('Amount').fill('0,004');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Required field');
+
+  await page.evaluate(() => window.__kestrivon!.services!.sync.queueOp('test.echo', { refuse: 'Shift closed' }));
+  await expect(pill).toHaveText('Errors: 1');
+  await expect(pill.locator('[data-tone]')).toHaveAttribute('data-tone', 'hard');
+  await snap(page, testInfo, 'amallar-refused');
+  const state = await serverState(request);
+  expect([opsOf(state, 'expense.create'), opsOf(state, 'test.echo').map((o) => o.status)]).toEqual([[], ['error']]);
 });
 
 test('a price and a count typed as the app writes money ("37.000") close a 37 000 day with a difference of 0', async ({

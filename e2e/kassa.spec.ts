@@ -1,12 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BISCUITS, OIL, PASTA, type SeedProduct } from './seed-products';
-import { expect, seedPrefs, snap, syncAll, test, typeStamped, wedgeScan } from './support';
+import { expect, seedPrefs, snap, pushAll, test, typeStamped, wedgeScan } from './support';
 
 interface ServerOp {
   client_op_id: string;
   type: string;
   status: string;
-  payload: { local_number: string; payments: { method: string; amount: string }[]; lines: { qty: string }[] };
+  payload: {
+    local_number: string;
+    payments: { method: string; amount: string }[];
+    lines: { product_id: number; qty: string }[];
+  };
 }
 interface ServerState {
   ops: ServerOp[];
@@ -54,6 +58,20 @@ function localReceipts(page: Page): Promise<string[][]> {
   });
 }
 
+/** A slow device: storing a sale waits until the test lets it go on with the function returned. */
+async function holdSales(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const sync = window.__kestrivon!.services!.sync;
+    const queueOp = sync.queueOp.bind(sync);
+    const held = new Promise<void>((resolve) => Object.assign(window, { releaseSales: resolve }));
+    sync.queueOp = async (...args) => {
+      await held;
+      return queueOp(...args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { releaseSales: () => void }).releaseSales());
+}
+
 /** Finds a product by its name and taps its tile. */
 async function addByName(page: Page, product: SeedProduct) {
   await search(page).fill(product.name);
@@ -81,7 +99,7 @@ test.describe('register', () => {
     await page.getByTestId('pay-KARTA').click();
     await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved/);
     await expect(page.getByTestId('cart-lines')).toContainText('Cart is empty');
-    await syncAll(page);
+    await pushAll(page);
     const [sale, ...more] = await sales(request);
     expect([sale!.payload.payments, more]).toEqual([[{ method: 'KARTA', amount: '19000.00' }], []]);
   });
@@ -118,29 +136,39 @@ test.describe('register', () => {
     request,
   }) => {
     await openRegister(page);
-    // A slow device: storing the sale waits until the test lets it go on.
-    await page.evaluate(() => {
-      const sync = window.__kestrivon!.services!.sync;
-      const queueOp = sync.queueOp.bind(sync);
-      const held = new Promise<void>((resolve) => Object.assign(window, { releaseSale: resolve }));
-      sync.queueOp = async (...args) => {
-        await held;
-        return queueOp(...args);
-      };
-    });
+    const release = await holdSales(page);
     await addByName(page, PASTA);
     await page.getByTestId('pay-CLICK').dblclick();
     await expect(page.getByTestId('pay-KARTA')).toBeDisabled();
     await expect(page.getByTestId('toast')).toBeHidden();
-    await page.evaluate(() => (window as unknown as { releaseSale: () => void }).releaseSale());
+    await release();
     await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved/);
     await expect(page.getByTestId('pay-KARTA')).toBeEnabled();
     await addByName(page, OIL);
     await page.getByTestId('pay-KARTA').click();
     await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-2 saved/);
-    await syncAll(page);
+    await pushAll(page);
     const payments = (await sales(request)).map((o) => o.payload.payments);
     expect(payments).toEqual([[{ method: 'CLICK', amount: '19000.00' }], [{ method: 'KARTA', amount: '62000.00' }]]);
+  });
+
+  test('a product scanned while the sale is being stored stays in the cart after it', async ({ page, request }) => {
+    await openRegister(page);
+    const release = await holdSales(page);
+    await addByName(page, PASTA);
+    await page.getByTestId('pay-KARTA').click();
+    await expect(page.getByTestId('pay-KARTA')).toBeDisabled();
+    await search(page).focus();
+    await wedgeScan(page, OIL.barcode);
+    await expect(page.getByTestId(`line-${OIL.id}`)).toBeVisible();
+    await release();
+    await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved/);
+    await expect(page.getByTestId(`line-${PASTA.id}`)).toHaveCount(0);
+    await expect(page.getByTestId('line-qty')).toHaveText('1');
+    await expect(total(page)).toHaveText('62.000');
+    await pushAll(page);
+    const [sale, ...more] = await sales(request);
+    expect([sale!.payload.lines, more]).toEqual([[expect.objectContaining({ product_id: PASTA.id, qty: '1.0' })], []]);
   });
 
   test('paying an empty cart only warns', async ({ page, request }) => {
@@ -165,7 +193,7 @@ test.describe('register', () => {
     await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved$/);
     // No printer is connected, so the receipt shows as a preview.
     await expect(page.getByRole('dialog')).toContainText('Receipt');
-    await syncAll(page);
+    await pushAll(page);
     const [sale, ...more] = await sales(request);
     expect([sale!.payload.payments, more]).toEqual([[{ method: 'NAQD', amount: '19000.00' }], []]);
   });
@@ -179,7 +207,7 @@ test.describe('register', () => {
     await split.getByLabel('Card', { exact: true }).fill('1000');
     await split.getByRole('button', { name: 'Pay' }).click();
     await expect(page.getByTestId('toast')).toContainText('saved');
-    await syncAll(page);
+    await pushAll(page);
     const [sale] = await sales(request);
     expect(sale!.payload.payments).toEqual([
       { method: 'NAQD', amount: '18000.00' },
@@ -214,9 +242,9 @@ test.describe('register', () => {
     expect(await sales(request)).toHaveLength(0);
 
     await context.setOffline(false);
-    await syncAll(page);
+    await pushAll(page);
     await expect.poll(async () => (await localReceipts(page)).every(([, server]) => server !== '')).toBe(true);
-    await syncAll(page);
+    await pushAll(page);
     expect(new Set((await sales(request)).map((o) => o.payload.local_number)).size).toBe(3);
     expect((await sales(request)).map((o) => o.payload.lines.map((l) => l.qty))).toEqual([['1.0'], ['1.0'], ['1.0']]);
   });
@@ -228,7 +256,7 @@ test.describe('register', () => {
     await page.getByTestId('pay-KARTA').click();
     await expect(page.getByTestId('toast')).toContainText('saved');
     await expect.poll(async () => (await sales(request)).length).toBe(1);
-    await syncAll(page);
+    await pushAll(page);
     expect(await sales(request)).toHaveLength(1);
     await expect.poll(async () => (await localReceipts(page))[0]?.[1]).not.toBe('');
   });
@@ -248,7 +276,7 @@ test.describe('register', () => {
     await expect(page.getByTestId('customer-chip')).toContainText('Zarina Test');
     await page.getByTestId('pay-QARZ').click();
     await expect(page.getByTestId('toast')).toContainText('saved');
-    await syncAll(page);
+    await pushAll(page);
     const [sale] = await sales(request);
     expect(sale!.status).toBe('applied');
     expect(sale!.payload.payments).toEqual([{ method: 'QARZ', amount: '19000.00' }]);
@@ -275,7 +303,7 @@ test.describe('register', () => {
     await addByName(page, OIL);
     await page.getByTestId('pay-KARTA').click();
     await expect(page.getByTestId('toast')).toContainText('saved');
-    await syncAll(page);
+    await pushAll(page);
     expect((await sales(request)).map((o) => o.status)).toEqual(['error', 'applied']);
     expect(await page.evaluate(() => window.__kestrivon!.services!.sync.errorCount)).toBe(1);
   });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { RICE } from './seed-products';
-import { expect, logToasts, seedPrefs, shownToasts, signIn, syncAll, test, wedgeScan } from './support';
+import { expect, logToasts, seedPrefs, shownToasts, signIn, pushAll, test, wedgeScan } from './support';
 
 interface ServerOp {
   client_op_id: string;
@@ -42,7 +42,7 @@ test('thirty reloads of the register, each after a sale, end in no database erro
     await page.reload();
     await expect(page.getByTestId('kassa-search')).toBeVisible();
   }
-  await syncAll(page);
+  await pushAll(page);
   const sales = await serverSales(request);
   expect(
     sales.map((s) => s.payload.local_number.replace(/^[A-Z]{3}-/, '')).sort((a, b) => Number(a) - Number(b)),

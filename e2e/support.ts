@@ -73,22 +73,6 @@ export async function seedPrefs(page: Page, prefs: Record<string, Pref>, path = 
 }
 
 /**
- * Syncs until nothing waits in the outbox. A run asked for while another is under way is dropped (the next tick
- * would take it), so this asks again until a run finds nothing left.
- */
-export async function syncAll(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const { sync } = window.__kestrivon!.services!;
-        await sync.syncNow();
-        return sync.busy ? -1 : sync.pendingCount;
-      }),
-    )
-    .toBe(0);
-}
-
-/**
  * Types into the focused element key events stamped `gapMs` apart: the page reads the stamps, not the moment the
  * events arrive, so the pace is the one asked for even on a busy machine (a wedge scanner's 10 ms, a person's
  * 150 ms). Each key is a letter, a digit or "Enter" (the main Enter key).
@@ -138,6 +122,32 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
   const path = testInfo.outputPath(`${name}-${testInfo.project.name}.png`);
   await page.screenshot({ path, fullPage: true });
   await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The cash operations page through the navigation: the rail on a desktop, the bottom bar or its "more" sheet. */
+export async function openQuickActions(page: Page): Promise<void> {
+  const direct = page.getByRole('button', { name: 'Quick actions', exact: true });
+  const more = page.getByRole('button', { name: 'More' });
+  await expect(direct.or(more).first()).toBeVisible();
+  if (await direct.isVisible()) await direct.click();
+  else {
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByTestId('more-sheet').getByRole('button', { name: 'Quick actions' }).click();
+  }
+  await expect(page).toHaveURL(/\/amallar$/);
+}
+
+/** Syncs until the outbox holds no waiting operation (a sync asked for while one runs is dropped). */
+export async function pushAll(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { sync } = window.__kestrivon!.services!;
+        await sync.syncNow();
+        return sync.pendingCount;
+      }),
+    )
+    .toBe(0);
 }
 
 /** Opens the user menu and chooses one of its items. */

@@ -1,4 +1,4 @@
-import { expect, seedPrefs, signIn, test } from './support';
+import { expect, openQuickActions, pushAll, seedPrefs, signIn, test } from './support';
 import type { Page } from '@playwright/test';
 
 /** What the local database holds, read through the test build's debug handle. */
@@ -7,6 +7,28 @@ function localCatalogue(page: Page): Promise<{ products: number; stock: number }
     const db = window.__kestrivon!.services!.db;
     return { products: (await db.activeProducts()).length, stock: (await db.stockMap(1)).size };
   });
+}
+
+/** How many local receipts and outbox rows the device holds (the app itself never reads the receipts back). */
+function localRows(page: Page): Promise<{ receipts: number; outbox: number }> {
+  return page.evaluate(async () => {
+    const db = window.__kestrivon!.services!.db as unknown as {
+      executor: { exec(sql: string, params: unknown[], method: 'get'): Promise<{ rows: number[] }> };
+    };
+    const { rows } = await db.executor.exec(
+      'SELECT (SELECT count(*) FROM local_receipts), (SELECT count(*) FROM outbox)',
+      [],
+      'get',
+    );
+    return { receipts: rows[0]!, outbox: rows[1]! };
+  });
+}
+
+/** Opens the shift close from the cash operations page, as a cashier would. */
+async function openCloseShift(page: Page): Promise<void> {
+  await openQuickActions(page);
+  await page.getByTestId('amal-shift').click();
+  await expect(page.getByLabel('Counted cash')).toBeVisible();
 }
 
 test.describe('sync', () => {
@@ -35,21 +57,80 @@ test.describe('sync', () => {
     await context.setOffline(false);
   });
 
-  test('a user of another company is not taken while operations of this one wait', async ({ page, request }) => {
+  for (const [kind, text] of [
+    [
+      'waiting',
+      'This device still holds 1 unsent operations of another company. Sign in with that company, or let them sync first.',
+    ],
+    [
+      'refused',
+      'The server refused 1 operations of another company on this device; refused operations never sync by themselves. Sign in with that company and clear them in Settings → Device.',
+    ],
+  ] as const) {
+    test(`a user of another company is not taken while ${kind} operations of this one are on the device`, async ({
+      page,
+      request,
+    }) => {
+      await signIn(page, 'kassir');
+      await expect(page).toHaveURL(/\/kassa$/);
+      await page.evaluate(async (refused) => {
+        const { sync, auth } = window.__kestrivon!.services!;
+        await sync.queueOp('test.echo', { refuse: 'Not today' });
+        // Refused by the server, the operation never leaves by itself again.
+        while (refused && sync.errorCount === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+        await auth.logout();
+      }, kind === 'refused');
+      await expect(page).toHaveURL(/\/login$/);
+      await signIn(page, 'producer');
+      await expect(page.getByTestId('login-error')).toHaveText(text);
+      const state = (await (await request.get('/__test__/state')).json()) as { tokens: number };
+      expect(state.tokens).toBe(0);
+    });
+  }
+
+  test("after a sign-in to another company, nothing of the first company's sales is left on the device", async ({
+    page,
+  }) => {
+    await seedPrefs(page, { onboarded: true, lang: 'en', autoPrint: false, askCash: false }, '/login');
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);
-    await page.evaluate(async () => {
-      const { sync, auth } = window.__kestrivon!.services!;
-      await sync.queueOp('test.echo', { refuse: 'Not today' });
-      await auth.logout();
-    });
+    await expect.poll(() => localCatalogue(page)).toEqual({ products: 299, stock: 300 });
+    await page.getByTestId('kassa-search').fill('478');
+    await page
+      .getByTestId(/^product-/)
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByTestId('pay-KARTA').click();
+    await expect(page.getByTestId('toast')).toContainText('saved');
+    // Sent, so the other company may take the device.
+    await pushAll(page);
+    expect(await localRows(page)).toEqual({ receipts: 1, outbox: 1 });
+    await page.evaluate(() => window.__kestrivon!.services!.auth.logout());
     await expect(page).toHaveURL(/\/login$/);
     await signIn(page, 'producer');
-    await expect(page.getByTestId('login-error')).toHaveText(
-      'This device still holds 1 unsent operations of another company. Sign in with that company, or let them sync first.',
-    );
-    const state = (await (await request.get('/__test__/state')).json()) as { tokens: number };
-    expect(state.tokens).toBe(0);
+    await expect(page).not.toHaveURL(/\/login$/);
+    expect(await localRows(page)).toEqual({ receipts: 0, outbox: 0 });
+  });
+
+  test("two users of one company on one device: offline, the second is not served the first one's answers", async ({
+    page,
+    context,
+  }) => {
+    // No warm-up runs, so only what each user opened is in the answer cache.
+    await seedPrefs(page, { onboarded: true, lang: 'en', 'warm.at': Date.now() }, '/login');
+    await signIn(page, 'owner');
+    await expect(page).toHaveURL(/\/kassa$/);
+    await openCloseShift(page);
+    await expect(page.getByTestId('shift-summary')).toContainText('Expected cash');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.evaluate(() => window.__kestrivon!.services!.auth.logout());
+    await signIn(page, 'kassir');
+    await expect(page).toHaveURL(/\/kassa$/);
+    await context.setOffline(true);
+    await openCloseShift(page);
+    await expect(page.getByTestId('shift-summary')).toHaveText('offline');
+    await context.setOffline(false);
   });
 
   test('a file pool cut short by a first start that was closed early grows back before the first write', async ({

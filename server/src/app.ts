@@ -22,6 +22,8 @@ export interface Faults {
   nextStatus: { status: number; path: string | null } | null;
   /** Apply the next push, then cut the connection instead of answering. */
   dropNextPushAnswer: boolean;
+  /** Answer the next API request whose path starts so with status 200 and this JSON text, as it is. */
+  nextBody: { path: string; body: string } | null;
 }
 
 export interface ServerContext {
@@ -31,7 +33,7 @@ export interface ServerContext {
 }
 
 export function noFaults(): Faults {
-  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false };
+  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, nextBody: null };
 }
 
 function tokenOf(req: FastifyRequest): string | null {
@@ -79,6 +81,11 @@ export async function buildServer(
       const { status } = f.nextStatus;
       f.nextStatus = null;
       return sendError(reply, status, `Injected status ${status}.`);
+    }
+    if (f.nextBody && path.startsWith(f.nextBody.path)) {
+      const { body } = f.nextBody;
+      f.nextBody = null;
+      return reply.type('application/json').send(body);
     }
   });
 

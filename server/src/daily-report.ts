@@ -1,4 +1,4 @@
-import { cents } from './appliers/payload-read.js';
+import { atCents, lineCents, toCents } from './cents.js';
 import { localDay } from './local-day.js';
 import type { Json, State } from './state.js';
 
@@ -18,9 +18,13 @@ function sum(rows: readonly Json[], key: string): number {
   return rows.reduce((total, r) => total + num(r[key]), 0);
 }
 
+// By the cents rule of the register, so that the report adds up the receipts as they were printed.
 function saleTotal(sale: Json): number {
-  const lines = maps(sale.lines).reduce((t, l) => t + num(l.qty) * num(l.unit_price) - num(l.discount), 0);
-  return lines - num(sale.discount);
+  const lines = maps(sale.lines).reduce(
+    (t, l) => t + Math.max(lineCents(num(l.qty), num(l.unit_price)) - toCents(num(l.discount)), 0),
+    0,
+  );
+  return (lines - toCents(num(sale.discount))) / 100;
 }
 
 // The cost the sale recorded per line when it has one, else the product's current cost.
@@ -80,15 +84,15 @@ export function dailyReport(st: State, storeId: number, date: string): DailyRepo
     (byMethod.get('NAQD') ?? 0) + cashDebtPayments - sum(returns, 'cash_refund') - expenses - supplierCash;
   return {
     receipts_count: sales.length,
-    revenue: cents(revenue),
-    returns_total: cents(returnsTotal),
-    net_revenue: cents(netRevenue),
-    cost: cents(cost),
-    gross_profit: cents(grossProfit),
-    expenses: cents(expenses),
-    net_profit: cents(grossProfit - expenses),
-    supplier_payments: cents(sum(supplierRows, 'amount')),
-    cash_expected: cents(cashExpected),
-    by_method: [...byMethod].map(([method, total]) => ({ method, total: cents(total) })),
+    revenue: atCents(revenue),
+    returns_total: atCents(returnsTotal),
+    net_revenue: atCents(netRevenue),
+    cost: atCents(cost),
+    gross_profit: atCents(grossProfit),
+    expenses: atCents(expenses),
+    net_profit: atCents(grossProfit - expenses),
+    supplier_payments: atCents(sum(supplierRows, 'amount')),
+    cash_expected: atCents(cashExpected),
+    by_method: [...byMethod].map(([method, total]) => ({ method, total: atCents(total) })),
   };
 }

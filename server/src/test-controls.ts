@@ -53,10 +53,12 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       nextStatus?: number;
       path?: string;
       dropNextPushAnswer?: boolean;
+      nextBody?: { path: string; body: string };
     };
     if (body.delayMs !== undefined) ctx.faults.delayMs = body.delayMs;
     if (body.nextStatus !== undefined) ctx.faults.nextStatus = { status: body.nextStatus, path: body.path ?? null };
     if (body.dropNextPushAnswer !== undefined) ctx.faults.dropNextPushAnswer = body.dropNextPushAnswer;
+    if (body.nextBody !== undefined) ctx.faults.nextBody = body.nextBody;
     return ctx.faults;
   });
 }

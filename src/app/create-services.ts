@@ -42,11 +42,12 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
   // Opens on its worker in the background; calls queue behind the opening.
   const db = new AppDb(platform.openDb());
   const sync = new SyncService(api, auth, db, platform.connectivity);
-  const owner = new DataOwner(api, db, sync);
-  auth.ownerGuard = owner;
-  auth.sendFirst = () => sync.sendWaiting();
   const printer = new PrinterService(prefs, platform.ble, platform.serial);
   const cart = new CartProvider(auth, db, settings, sync, platform.device);
+  // Another company's user starts with emptied local data, the carts and the last receipt with it.
+  const owner = new DataOwner(api, db, sync, () => cart.forget());
+  auth.ownerGuard = owner;
+  auth.sendFirst = () => sync.sendWaiting();
 
   void printer.reconnect();
   // The language follows at once; a changed server address only applies at the next start.

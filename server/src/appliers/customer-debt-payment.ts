@@ -1,7 +1,8 @@
 import type { Customer, Json, State, User } from '../state.js';
 import { staffStoreOf } from '../store-access.js';
 import { ApplyRefused, type Applier } from './applier.js';
-import { cents, momentOf, moneyOf } from './payload-read.js';
+import { atCents } from '../cents.js';
+import { momentOf, moneyOf } from './payload-read.js';
 
 // A customer made offline is named by its client reference until the device learns its id.
 function customerOf(st: State, user: User, ref: unknown): Customer | undefined {
@@ -28,8 +29,8 @@ export const customerDebtPayment: Applier = ({ st, user, clientOpId, payload }) 
   if (amount > customer.debt) throw new ApplyRefused('The amount is more than the debt.');
   if (source === 'balance' && amount > customer.balance) throw new ApplyRefused('Not enough balance.');
 
-  customer.debt = cents(customer.debt - amount);
-  if (source === 'balance') customer.balance = cents(customer.balance - amount);
+  customer.debt = atCents(customer.debt - amount);
+  if (source === 'balance') customer.balance = atCents(customer.balance - amount);
   customer.rev = st.bump();
   const id = st.nextId('debt_payment');
   st.table('debt_payments').push({

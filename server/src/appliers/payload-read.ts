@@ -10,8 +10,3 @@ export function moneyOf(v: unknown): number | null {
 export function momentOf(v: unknown): string | null {
   return typeof v === 'string' && !Number.isNaN(Date.parse(v)) ? v : null;
 }
-
-/** Money kept to whole tiyin, so sums carry no binary noise. */
-export function cents(x: number): number {
-  return Math.round(x * 100) / 100;
-}

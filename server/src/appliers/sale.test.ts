@@ -70,7 +70,52 @@ describe('sale.create', () => {
   });
 
   it.each([
-    ['a balance that does not cover it', sale([{ method: 'BALANS', amount: '20000.01' }], { customer: { id: 2 } })],
+    [
+      'a balance that does not cover it',
+      sale(
+        [
+          { method: 'BALANS', amount: '20000.01' },
+          { method: 'NAQD', amount: '7999.99' },
+        ],
+        { customer: { id: 2 } },
+      ),
+    ],
+    ['payments a cent short of the total', sale([{ method: 'NAQD', amount: '27999.99' }])],
+    ['payments a cent above the total', sale([{ method: 'KARTA', amount: '28000.01' }])],
+    [
+      'a million on credit for 0.001 × 1.00',
+      sale([{ method: 'QARZ', amount: '1000000.00' }], {
+        customer: { id: 1 },
+        lines: [{ product_id: 11, qty: '0.001', unit_price: '1.00', discount: '0.00' }],
+      }),
+    ],
+    [
+      'a negative quantity',
+      sale([{ method: 'NAQD', amount: '0.00' }], {
+        lines: [{ product_id: 11, qty: '-1.0', unit_price: '100.00', discount: '0.00' }],
+        discount: '0.00',
+      }),
+    ],
+    [
+      'a negative price',
+      sale([{ method: 'NAQD', amount: '-100.00' }], {
+        lines: [{ product_id: 11, qty: '1.0', unit_price: '-100.00', discount: '0.00' }],
+      }),
+    ],
+    [
+      'a negative payment',
+      sale([
+        { method: 'NAQD', amount: '29000.00' },
+        { method: 'KARTA', amount: '-1000.00' },
+      ]),
+    ],
+    [
+      'a line discount above the line',
+      sale([{ method: 'NAQD', amount: '0.00' }], {
+        lines: [{ product_id: 11, qty: '1.0', unit_price: '100.00', discount: '100.01' }],
+      }),
+    ],
+    ['a cart discount above the lines', sale([{ method: 'NAQD', amount: '0.00' }], { discount: '28000.01' })],
     ['credit without a customer', sale([{ method: 'QARZ', amount: '28000.00' }])],
     ['an unknown customer', sale([{ method: 'QARZ', amount: '28000.00' }], { customer: { client_ref: 'nobody' } })],
     ['a store of someone else', sale([], { store_id: 2 })],
@@ -81,6 +126,22 @@ describe('sale.create', () => {
     expect(() => apply('sale.create', payload)).toThrow(ApplyRefused);
     expect(JSON.stringify([st.stocks, st.customers])).toBe(before);
     expect(st.table('sales')).toEqual([]);
+  });
+
+  it.each([
+    // a weighed line as the register sends it → total booked, to the cent of the receipt
+    ['0.285', '12345.00', '3518.33', 3518.33],
+    ['0.009', '15.00', '0.14', 0.14],
+    ['10.0', '0.13', '1.30', 1.3],
+  ])('books %s × %s paid %s as a total of %s', (qty, price, paid, total) => {
+    const { st, apply } = seeded();
+    apply(
+      'sale.create',
+      sale([{ method: 'NAQD', amount: paid }], {
+        lines: [{ product_id: 1, qty, unit_price: price, discount: '0.00' }],
+      }),
+    );
+    expect(st.table('sales')).toMatchObject([{ total, lines: [{ total }] }]);
   });
 
   it('sells on credit to a customer created earlier in the same push, found by its client_ref', () => {

@@ -1,3 +1,4 @@
+import { centsText, lineCents, roundTo, toCents } from '../cents.js';
 import type { Customer, Json, State, User } from '../state.js';
 import { ApplyRefused, type Applier } from './applier.js';
 
@@ -12,8 +13,8 @@ function amount(value: unknown, what: string): number {
   return x;
 }
 
-/** Money in whole cents, so sums and comparisons are exact. */
-const cents = (value: unknown, what: string): number => Math.round(amount(value, what) * 100);
+/** Money in whole cents by the register's rule, so sums and comparisons are exact and agree with the receipt. */
+const cents = (value: unknown, what: string): number => toCents(amount(value, what));
 
 /** The sale's customer, by server id or, for one made offline (possibly earlier in the same push), by client_ref. */
 function customerOf(st: State, user: User, ref: unknown): Customer | null {
@@ -30,7 +31,8 @@ function customerOf(st: State, user: User, ref: unknown): Customer | null {
 
 /**
  * A register sale: lowers the store's stock, books its credit part on the customer's debt and takes
- * its balance part from the customer's balance. Everything is checked before anything changes.
+ * its balance part from the customer's balance. Everything is checked before anything changes: no amount
+ * below 0, no discount above what it discounts, and payments that add up to the total to the cent.
  */
 export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
   const store = st.stores.find((s) => s.id === payload.store_id && s.company_id === user.company_id);
@@ -46,7 +48,9 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
     const qty = amount(line.qty, `lines[${i}].qty`);
     const price = cents(line.unit_price, `lines[${i}].unit_price`);
     const discount = cents(line.discount ?? 0, `lines[${i}].discount`);
-    const total = Math.max(Math.round(qty * price) - discount, 0);
+    const gross = lineCents(qty, price / 100);
+    if (discount > gross) throw new ApplyRefused(`lines[${i}].discount: more than the line's ${centsText(gross)}.`);
+    const total = gross - discount;
     linesCents += total;
     return {
       product_id: product.id,
@@ -57,20 +61,27 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
       total: total / 100,
     };
   });
-  const discount = Math.min(cents(payload.discount ?? 0, 'discount'), linesCents);
+  const discount = cents(payload.discount ?? 0, 'discount');
+  if (discount > linesCents) throw new ApplyRefused(`discount: more than the lines' ${centsText(linesCents)}.`);
+  const due = linesCents - discount;
 
   const byMethod = new Map<string, number>();
+  let paid = 0;
   payload.payments.forEach((p: unknown, i) => {
     if (!isMap(p) || typeof p.method !== 'string' || !METHODS.has(p.method))
       throw new ApplyRefused(`payments[${i}]: unknown method.`);
-    byMethod.set(p.method, (byMethod.get(p.method) ?? 0) + cents(p.amount, `payments[${i}].amount`));
+    const part = cents(p.amount, `payments[${i}].amount`);
+    paid += part;
+    byMethod.set(p.method, (byMethod.get(p.method) ?? 0) + part);
   });
+  if (paid !== due)
+    throw new ApplyRefused(`payments: ${centsText(paid)} do not add up to the total ${centsText(due)}.`);
   const credit = byMethod.get('QARZ') ?? 0;
   const fromBalance = byMethod.get('BALANS') ?? 0;
   const customer = customerOf(st, user, payload.customer);
   if ((credit > 0 || fromBalance > 0) && !customer)
     throw new ApplyRefused('A customer is required for QARZ or BALANS.');
-  if (customer && fromBalance > Math.round(customer.balance * 100))
+  if (customer && fromBalance > toCents(customer.balance))
     throw new ApplyRefused('The customer balance does not cover the BALANS payment.');
 
   for (const line of lines) {
@@ -79,12 +90,12 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
       row = { id: st.nextId('stock'), store_id: store.id, product_id: line.product_id, qty: 0, rev: 0 };
       st.stocks.push(row);
     }
-    row.qty = Math.round((row.qty - line.qty) * 1000) / 1000;
+    row.qty = roundTo(row.qty - line.qty, 3);
     row.rev = st.bump();
   }
   if (customer && (credit > 0 || fromBalance > 0)) {
-    customer.debt = (Math.round(customer.debt * 100) + credit) / 100;
-    customer.balance = (Math.round(customer.balance * 100) - fromBalance) / 100;
+    customer.debt = (toCents(customer.debt) + credit) / 100;
+    customer.balance = (toCents(customer.balance) - fromBalance) / 100;
     customer.rev = st.bump();
   }
   const id = st.nextId('sale');
@@ -102,7 +113,7 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
     discount: discount / 100,
     discount_note: typeof payload.discount_note === 'string' ? payload.discount_note : '',
     customer_id: customer?.id ?? null,
-    total: (linesCents - discount) / 100,
+    total: due / 100,
   });
   return { number };
 };

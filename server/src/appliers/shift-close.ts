@@ -2,7 +2,8 @@ import { dailyReport } from '../daily-report.js';
 import { isDay } from '../local-day.js';
 import { staffStoreOf } from '../store-access.js';
 import { ApplyRefused, type Applier } from './applier.js';
-import { cents, moneyOf } from './payload-read.js';
+import { atCents } from '../cents.js';
+import { moneyOf } from './payload-read.js';
 import { userName } from './user-name.js';
 
 /** Closes a store's cash day against the figures the server holds; a day closes once until it is reopened. */
@@ -19,7 +20,7 @@ export const shiftClose: Applier = ({ st, user, clientOpId, payload }) => {
   }
   const expected = dailyReport(st, store.id, date).cash_expected;
   const id = st.nextId('shift');
-  const diff = cents(counted - expected);
+  const diff = atCents(counted - expected);
   shifts.push({
     id,
     store_id: store.id,

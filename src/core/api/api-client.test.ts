@@ -30,6 +30,14 @@ describe('cache keys', () => {
     expect(cacheKey(endpoint, query)).toBe(key);
   });
 
+  it.each([
+    ['/p/', undefined, 3, '3:/p/'],
+    ['/p/', { store: 1 }, 12, '12:/p/?store=1'],
+    ['/p/', { store: 1 }, null, '/p/?store=1'],
+  ])("%s with %j for user %s is %s: each user's answers apart", (endpoint, query, user, key) => {
+    expect(cacheKey(endpoint, query, user)).toBe(key);
+  });
+
   it('sends the token, the language and the query as the key writes it', async () => {
     let seen: Request | null = null;
     server.use(

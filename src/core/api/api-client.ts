@@ -41,6 +41,11 @@ const FALLBACK_NAME = 'fayl';
 /** The only road to the server: adds the token and the language, maps statuses and keeps the GET answer cache. */
 export class ApiClient {
   token: string | null = null;
+  /**
+   * The user whose answers the cache keeps and serves, switched together with the token: on a shared device the
+   * next user must not be served the previous one's answers (reports, cost prices), whatever their role.
+   */
+  cacheUser: number | null = null;
   acceptLanguage = 'uz';
   /** Run on a 401 answer to a request that carried the current token. */
   onUnauthorized: (() => void) | null = null;
@@ -73,7 +78,7 @@ export class ApiClient {
    * A `noCache` call leaves the shared flag alone, since it never takes part in the cache.
    */
   async getWithSource(endpoint: string, opts: GetOptions = {}): Promise<Sourced> {
-    const key = cacheKey(endpoint, opts.query);
+    const key = cacheKey(endpoint, opts.query, this.cacheUser);
     if (!opts.noCache) this.fromCache = false;
     const sent = this.token;
     let res: HttpResponse;
@@ -237,10 +242,14 @@ export class ApiClient {
   }
 }
 
-/** The cache key: the endpoint, and the query in its own member order when there is one. */
-export function cacheKey(endpoint: string, query?: Query): string {
+/**
+ * The cache key: the endpoint, and the query in its own member order when there is one; led by the user's id
+ * and ":" for a signed-in user, so each user has keys of their own (endpoints start with "/").
+ */
+export function cacheKey(endpoint: string, query?: Query, user: number | null = null): string {
   const qs = queryString(query);
-  return qs ? `${endpoint}?${qs}` : endpoint;
+  const key = qs ? `${endpoint}?${qs}` : endpoint;
+  return user === null ? key : `${user}:${key}`;
 }
 
 /** Query members in insertion order, each value as its text ("null" when absent), encoded with "+" for blanks. */

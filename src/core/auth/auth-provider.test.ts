@@ -230,6 +230,29 @@ describe('sign-out', () => {
   });
 });
 
+describe('the answer cache on a shared device', () => {
+  it("serves each user only their own answers offline, and a user's own again after signing in again", async () => {
+    signInServer();
+    server.use(
+      http.get(`${API}/reports/daily/`, ({ request }) =>
+        HttpResponse.json({ for: request.headers.get('authorization') }),
+      ),
+    );
+    const { auth, api } = await makeAuth();
+    await auth.init();
+    await auth.login('kassir', 'pw');
+    await api.get('/reports/daily/', { query: { store: 1 } });
+    await auth.pinSwitch(1, '4444');
+    offline();
+    await expect(api.get('/reports/daily/', { query: { store: 1 } })).rejects.toMatchObject({ network: true });
+    await auth.logout();
+    signInServer();
+    await auth.login('kassir', 'pw');
+    offline();
+    expect(await api.get('/reports/daily/', { query: { store: 1 } })).toEqual({ for: 'Token t-3' });
+  });
+});
+
 describe('cashier switch and refreshMe', () => {
   it('a wrong PIN is refused and the user and token stay', async () => {
     signInServer();

@@ -52,6 +52,7 @@ export class AuthProvider extends ChangeNotifier {
     };
     const me = this.prefs.getString(ME);
     if (me !== undefined) this.user = AppUser.fromJsonString(me);
+    this.api.cacheUser = this.user?.id ?? null;
     const stored = this.storedStores();
     if (stored) this.stores = stored;
     this.appVersion = this.device.appVersion;
@@ -111,6 +112,7 @@ export class AuthProvider extends ChangeNotifier {
       }
     }
     this.api.token = null;
+    this.api.cacheUser = null;
     this.user = null;
     this.stores = [];
     await this.storage.setToken(null);
@@ -172,14 +174,19 @@ export class AuthProvider extends ChangeNotifier {
       throw new TypeError('sign-in answer: no token or user');
     }
     const user = AppUser.fromJson(answer.user);
-    await this.guardOwner(user, answer.token);
+    const token = answer.token;
     // Token, user and stores change in one step: the previous user's stores go with their token, and until the
     // list is loaded the new user's own stores stand in, so the device never works for a store the user may not.
-    this.api.token = answer.token;
-    this.user = user;
-    this.stores = [...user.stores];
-    this.sessionExpired = false;
-    await this.storage.setToken(answer.token);
+    // The answer cache follows the user with the token.
+    const take = () => {
+      this.api.token = token;
+      this.api.cacheUser = user.id;
+      this.user = user;
+      this.stores = [...user.stores];
+      this.sessionExpired = false;
+    };
+    await this.admit(user, token, take);
+    await this.storage.setToken(token);
     await this.prefs.set(ME, user.toJsonString());
     await this.keepStores();
     await this.loadStores();
@@ -187,17 +194,14 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Keeps one company's data from reaching another: a refused user's token is signed out on the server and
-   * nothing of it is stored. Before local data is cleared the previous session stops, so that no run of it
-   * writes into the emptied database.
+   * Keeps one company's data from reaching another: the guard takes the user over emptied local data, or
+   * refuses it, and then the refused user's token is signed out on the server and nothing of it is stored.
    */
-  private async guardOwner(user: AppUser, token: string): Promise<void> {
+  private async admit(user: AppUser, token: string, take: () => void): Promise<void> {
     const guard = this.ownerGuard;
-    if (!guard) return;
+    if (!guard) return take();
     try {
-      if (!(await guard.check(user))) return;
-      this.api.token = null;
-      await guard.clear(user);
+      await guard.admit(user, take);
     } catch (e) {
       await this.api.post('/auth/logout/', { token }).catch(() => undefined);
       if (this.api.token === null && this.user !== null) await this.logout({ callServer: false });

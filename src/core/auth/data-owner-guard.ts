@@ -6,18 +6,23 @@ import type { AppUser } from './app-user';
  */
 export interface DataOwnerGuard {
   /**
-   * True when the local data belongs to another owner and must be cleared before the user is taken; throws
-   * `DataOwnerBlocked` when it cannot be cleared because operations still wait to be sent.
+   * Takes the user: when the local data belongs to another owner it is cleared first, and the user becomes its
+   * owner. `take` switches the session to the user; the decision and the switch are one step that no outbox
+   * write can enter, so an operation always leaves with the token of the company that queued it. Throws
+   * `DataOwnerBlocked`, without calling `take`, while operations of the other owner are still in the outbox.
    */
-  check(user: AppUser): Promise<boolean>;
-  /** Clears the local data and makes the user's server and company its owner. */
-  clear(user: AppUser): Promise<void>;
+  admit(user: AppUser, take: () => void): Promise<void>;
 }
 
 /** The local outbox holds operations of another owner; the new user was not taken. */
 export class DataOwnerBlocked extends Error {
-  constructor(readonly waiting: number) {
-    super(`${waiting} operations of another company wait to be sent`);
+  constructor(
+    /** Operations that still wait to be sent. */
+    readonly waiting: number,
+    /** Operations the server refused: they never leave by themselves. */
+    readonly refused = 0,
+  ) {
+    super(`${waiting + refused} operations of another company are still on this device`);
     this.name = 'DataOwnerBlocked';
   }
 }

@@ -233,7 +233,7 @@ describe('AppDb', () => {
   });
 
   describe('outbox', () => {
-    it('lists pending operations oldest first, ties in the order of queuing', async () => {
+    it('lists pending operations in the order of queuing, whatever the clock said', async () => {
       const { db } = await openDb();
       for (const [id, at] of [
         ['z', 5],
@@ -244,8 +244,8 @@ describe('AppDb', () => {
       ] as const) {
         await db.batch([db.insertStatement(db.outbox, op(id, at))]);
       }
-      expect((await db.pendingOutbox(100)).map((o) => o.clientOpId)).toEqual(['old', 'z', 'a', 'm', 'late']);
-      expect((await db.pendingOutbox(2)).map((o) => o.clientOpId)).toEqual(['old', 'z']);
+      expect((await db.pendingOutbox(100)).map((o) => o.clientOpId)).toEqual(['z', 'a', 'm', 'old', 'late']);
+      expect((await db.pendingOutbox(2)).map((o) => o.clientOpId)).toEqual(['z', 'a']);
     });
 
     it('records answers, counts by status and cleans up old sent rows only', async () => {

@@ -1,4 +1,4 @@
-import { and, asc, count, DrizzleQueryError, eq, lt, sql } from 'drizzle-orm';
+import { and, asc, count, DrizzleQueryError, eq, lt, ne, sql } from 'drizzle-orm';
 import { drizzle, type AsyncRemoteCallback, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { DbError, type SqlExecutor, type SqlQuery } from './executor';
 import { checkIntegrity } from './integrity';
@@ -13,6 +13,7 @@ import {
   stocks,
   type AppTable,
   type Customer,
+  type LocalReceiptsCompanion,
   type OutboxCompanion,
   type OutboxData,
   type Product,
@@ -123,9 +124,11 @@ export class AppDb {
   /**
    * Customers one by one, each found by the server's id, else by the reference made on the device,
    * so a customer created offline receives its server id. Records before a failing one stay written.
+   * `wanted` is asked before each write, right as it is submitted: once it says no, nothing more is written.
    */
-  async upsertCustomers(records: readonly ServerRecord[]): Promise<void> {
+  async upsertCustomers(records: readonly ServerRecord[], wanted: () => boolean = () => true): Promise<void> {
     for (const record of records) {
+      if (!wanted()) return;
       const values = customerFromServer(record);
       checkIntegrity(customers, values, true);
       let found = await this.customerKeys(
@@ -136,6 +139,7 @@ export class AppDb {
       if (found.length > 1)
         throw new DbError(`Customer record ${JSON.stringify(record)} matches ${found.length} local customers`);
       const localId = found[0]?.localId;
+      if (!wanted()) return;
       await this.run(
         localId === undefined
           ? this.orm.insert(customers).values(values).toSQL()
@@ -197,7 +201,26 @@ export class AppDb {
 
   /** Empties the catalogue and the sync cursor; the outbox and the local receipts keep their rows. */
   async clearAll(): Promise<void> {
-    await this.batch([products, stocks, customers, kv].map((t) => write(this.orm.delete(t).toSQL())));
+    await this.batch(this.clearStatements());
+  }
+
+  /**
+   * For a user of another company: `clearAll`, and also the receipts and every outbox row that no longer waits
+   * to be sent. The freed pages are overwritten with zeros, so the previous company's customers and sales cannot
+   * be read back from the file.
+   */
+  async clearForNewOwner(): Promise<void> {
+    await this.batch([
+      write('PRAGMA secure_delete = ON'),
+      ...this.clearStatements(),
+      write(this.orm.delete(localReceipts).toSQL()),
+      write(this.orm.delete(outbox).where(ne(outbox.status, 'pending')).toSQL()),
+      write('PRAGMA secure_delete = OFF'),
+    ]);
+  }
+
+  private clearStatements(): DbStatement[] {
+    return [products, stocks, customers, kv].map((t) => write(this.orm.delete(t).toSQL()));
   }
 
   /** An insert of a write record, checked now, to run later in `batch`. */
@@ -211,6 +234,18 @@ export class AppDb {
     );
   }
 
+  /** The sale's local receipt, inserted or, under a number already stored, updated: to run in `batch`. */
+  localReceiptStatement(values: LocalReceiptsCompanion): DbStatement {
+    checkIntegrity(localReceipts, values, true);
+    return write(
+      this.orm
+        .insert(localReceipts)
+        .values(values)
+        .onConflictDoUpdate({ target: localReceipts.localNumber, set: values })
+        .toSQL(),
+    );
+  }
+
   /** The statements in one transaction: all of them take effect, or none does. */
   async batch(statements: readonly DbStatement[]): Promise<void> {
     if (statements.length === 0) return;
@@ -219,14 +254,17 @@ export class AppDb {
     await this.executor.batch(statements);
   }
 
-  /** Pending operations in the order they were queued: by created_at, then by insertion. */
+  /**
+   * Pending operations in the order they were queued: by insertion alone. The device clock may step back
+   * (a time correction while offline), and a sale must never leave before the new customer it names.
+   */
   async pendingOutbox(limit: number): Promise<OutboxData[]> {
     return this.read(
       this.orm
         .select()
         .from(outbox)
         .where(eq(outbox.status, 'pending'))
-        .orderBy(asc(outbox.createdAt), asc(sql`rowid`))
+        .orderBy(asc(sql`rowid`))
         .limit(limit),
     );
   }

@@ -13,6 +13,9 @@ describe('_d', () => {
     ['abc', 0],
     ['', 0],
     ['1e999', 0],
+    [JSON.parse('1e999') as number, 0],
+    [-Infinity, 0],
+    [NaN, 0],
     [[12], 0],
     [true, 0],
   ])('reads %j as %s', (value, expected) => {

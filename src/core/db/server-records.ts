@@ -7,10 +7,11 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * Lenient number reading: null gives 0, a number itself, a text its decimal value ("." only, white
- * space around it ignored), anything else 0.
+ * space around it ignored), anything else 0. Never a non-finite number: the JSON reader turns 1e999 into
+ * Infinity, which the database cannot store.
  */
 export function _d(value: unknown): number {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value !== 'string') return 0; // no other kind has a text form that reads as a number
   const text = value.trim();
   const n = DECIMAL.test(text) ? Number(text) : 0;

@@ -8,26 +8,32 @@ const OWNER = 'data.owner';
 
 /**
  * The owner of the local data (the server address in use and the company), kept under "data.owner". A user
- * of another owner is taken only when no operation waits in the outbox, and then over an emptied catalogue.
+ * of another owner is taken only when no operation waits in the outbox, and then over emptied local data.
  */
 export class DataOwner implements DataOwnerGuard {
   constructor(
     private readonly api: ApiClient,
     private readonly db: AppDb,
     private readonly sync: SyncService,
+    /** What else holds the previous owner's data in memory (the carts, the last receipt), emptied with it. */
+    private readonly forget: () => void = () => undefined,
   ) {}
 
-  async check(user: AppUser): Promise<boolean> {
-    if (this.api.prefs.getString(OWNER) === this.ownerOf(user)) return false;
-    // Refused operations count too: they belong to the other company and must not be cleared by someone else.
-    const { pending, error } = await this.db.outboxCounts();
-    if (pending + error > 0) throw new DataOwnerBlocked(pending + error);
-    return true;
-  }
-
-  async clear(user: AppUser): Promise<void> {
-    await this.sync.discardLocalData();
-    await this.api.prefs.set(OWNER, this.ownerOf(user));
+  admit(user: AppUser, take: () => void): Promise<void> {
+    return this.sync.whileOutboxHeld(async () => {
+      const owner = this.ownerOf(user);
+      if (this.api.prefs.getString(OWNER) !== owner) {
+        // Refused operations count too: they belong to the other company and must not be cleared by someone else.
+        const { pending, error } = await this.db.outboxCounts();
+        if (pending + error > 0) throw new DataOwnerBlocked(pending, error);
+        // The previous session stops first, so that no run of it writes into the emptied database.
+        this.api.token = null;
+        await this.sync.discardLocalData();
+        this.forget();
+        await this.api.prefs.set(OWNER, owner);
+      }
+      take();
+    });
   }
 
   /** Records the owner for a user who was already signed in when no owner was kept yet. */

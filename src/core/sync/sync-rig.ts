@@ -29,7 +29,7 @@ export class Cable extends FetchTransport {
 }
 
 /** The sync engine on the real database in memory, for Node tests; the caller signs in as it needs. */
-export async function syncRig(base: string, http?: HttpTransport) {
+export async function syncRig(base: string, http?: HttpTransport, executor = new MemoryExecutor()) {
   const prefs = new MemoryPrefStore();
   const secure = new MemorySecureStore();
   const storage = new AppStorage(secure, async () => prefs);
@@ -37,7 +37,6 @@ export async function syncRig(base: string, http?: HttpTransport) {
   const api = new ApiClient(base, prefs, http);
   const auth = new AuthProvider(api, prefs, storage, fakeDevice());
   await auth.init();
-  const executor = new MemoryExecutor();
   const db = new AppDb(executor);
   await db.ready;
   const connectivity = new FakeConnectivity();

@@ -68,12 +68,12 @@ const applyAll = (ops: Json[]) => ({
 });
 
 describe('push', () => {
-  it('sends the 100 oldest of 150 pending operations, and the other 50 on the next run', async () => {
+  it('sends the first 100 of 150 pending operations in queuing order, whatever their times, then the other 50', async () => {
     const rig = await signedIn();
     await outboxRows(rig, recent(150).reverse());
     const { pushed } = serve(applyAll);
     await rig.sync.syncNow();
-    expect(pushed[0]!.map((o) => o.client_op_id)).toEqual(Array.from({ length: 100 }, (_, i) => `op${149 - i}`));
+    expect(pushed[0]!.map((o) => o.client_op_id)).toEqual(Array.from({ length: 100 }, (_, i) => `op${i}`));
     expect([rig.sync.pendingCount, rig.sync.errorCount]).toEqual([50, 0]);
     await rig.sync.syncNow();
     expect(pushed[1]).toHaveLength(50);
@@ -469,7 +469,9 @@ describe('data owner', () => {
     const rig = await ownedBy(other);
     await outboxRows(rig, recent(2));
     await rig.db.markOutbox('op1', { status, error: '', result: '', attempts: status === 'error' ? 1 : 0 });
-    await expect(rig.auth.login('x', 'pw')).rejects.toEqual(new DataOwnerBlocked(2));
+    const refusal = await rig.auth.login('x', 'pw').catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(DataOwnerBlocked);
+    expect(refusal).toMatchObject(status === 'error' ? { waiting: 1, refused: 1 } : { waiting: 2, refused: 0 });
     expect(rig.logouts).toEqual(['Token new']);
     expect([rig.api.token, rig.auth.user, rig.secure.values.get('token'), rig.prefs.has('me')]).toEqual([
       null,

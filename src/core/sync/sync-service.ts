@@ -41,6 +41,10 @@ export class SyncService extends ChangeNotifier {
   private running: Promise<void> | null = null;
   /** Bumped by every reset of the cursor; a pull that began before it stops writing. */
   private generation = 0;
+  /** Bumped by every change of data owner; an operation begun before it is not stored. */
+  private ownerEra = 0;
+  /** Outbox writes and owner changes take turns, so that a change decided on an outbox count has none between. */
+  private outboxTurn: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly api: ApiClient,
@@ -98,6 +102,7 @@ export class SyncService extends ChangeNotifier {
    * are kept or neither is; only then counts and starts a run. Returns the operation's id.
    */
   async queueOp(type: string, payload: Record<string, unknown>, alsoInBatch: DbStatement[] = []): Promise<string> {
+    const era = this.ownerEra;
     const clientOpId = crypto.randomUUID();
     const insert = this.db.insertStatement(this.db.outbox, {
       clientOpId,
@@ -105,7 +110,11 @@ export class SyncService extends ChangeNotifier {
       payload: JSON.stringify(payload),
       createdAt: Date.now(),
     });
-    await this.db.batch([insert, ...alsoInBatch]);
+    await this.whileOutboxHeld(async () => {
+      // Begun for the company signed in before a change of owner: stored now, it would go out with the next one's token.
+      if (era !== this.ownerEra) throw new Error('The signed-in company changed before the operation was stored.');
+      await this.db.batch([insert, ...alsoInBatch]);
+    });
     // The operation is committed: a failed recount must not make the caller think it was lost and try again.
     await this.refreshCounts().catch(() => undefined);
     void this.syncNow();
@@ -129,12 +138,24 @@ export class SyncService extends ChangeNotifier {
   }
 
   /**
-   * Forgets the catalogue, the cursor, the answer cache and the warm-up time, for a user of another company or
-   * server; a pull under way writes nothing more.
+   * Runs `step` in the outbox's turn: no operation is stored while it runs, so a decision taken on the outbox
+   * (its count) still holds when the step ends. The step must not queue an operation itself.
+   */
+  whileOutboxHeld<T>(step: () => Promise<T>): Promise<T> {
+    const turn = this.outboxTurn.then(step);
+    this.outboxTurn = turn.catch(() => undefined);
+    return turn;
+  }
+
+  /**
+   * Forgets the catalogue, the cursor, the receipts, the sent operations, the answer cache and the warm-up time,
+   * for a user of another company or server; a pull under way writes nothing more, and an operation begun
+   * before is not stored. Runs in the outbox's turn (`whileOutboxHeld`).
    */
   async discardLocalData(): Promise<void> {
     this.generation++;
-    await this.db.clearAll();
+    this.ownerEra++;
+    await this.db.clearForNewOwner();
     await this.api.clearCache();
     await this.api.prefs.remove(WARM_AT);
   }
@@ -255,15 +276,18 @@ export class SyncService extends ChangeNotifier {
       if (!isRecordList(products) || !isRecordList(stocks) || !isRecordList(customers)) {
         throw new TypeError('sync pull: "products", "stocks" and "customers" must be lists');
       }
+      const next = nextCursor(answer);
       // After a reset (a full pull, a change of company) this pull writes nothing more; the next one starts over.
-      if (generation !== this.generation) return;
+      // Each check comes right before a write is submitted, and the database runs calls in submission order.
+      const current = () => generation === this.generation;
+      if (!current()) return;
       await this.db.upsertProducts(products);
-      if (generation !== this.generation) return;
+      if (!current()) return;
       await this.db.upsertStocks(stocks);
-      if (generation !== this.generation) return;
-      await this.db.upsertCustomers(customers);
-      if (generation !== this.generation) return;
-      cursor = textOf(answer.next_cursor ?? '');
+      if (!current()) return;
+      await this.db.upsertCustomers(customers, current);
+      if (!current()) return;
+      cursor = next;
       await this.db.kvSet(CURSOR, cursor);
       if (answer.has_more !== true) return;
     }
@@ -279,6 +303,20 @@ export class SyncService extends ChangeNotifier {
 
 function isJson(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The cursor a page hands on, as it is stored and sent back: a non-empty text or a number. Only the last page
+ * may come without one; any other form fails the run before the page is written.
+ */
+function nextCursor(page: Json): string {
+  const c = page.next_cursor;
+  if (typeof c === 'string' && c !== '') return c;
+  if (typeof c === 'number' && Number.isFinite(c)) return String(c);
+  const more = page.has_more === true;
+  if (!more && (c === undefined || c === null || c === '')) return '';
+  const shown = c === undefined ? 'missing' : JSON.stringify(c);
+  throw new TypeError(`sync pull: "next_cursor" is ${shown}${more ? ' while "has_more" is true' : ''}`);
 }
 
 function isRecordList(v: unknown): v is ServerRecord[] {

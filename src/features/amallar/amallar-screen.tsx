@@ -9,6 +9,7 @@ import { alpha, Box, Card, CardActionArea, Stack, Typography, useMediaQuery } fr
 import { useThemeX } from '../../core/theme/theme-x';
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { Pill } from '../../shared/widgets/pill';
+import { describeError, toast } from '../../shared/widgets/ui-kit';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { printNote } from '../kassa';
 import { closeShift } from './close-shift';
@@ -32,6 +33,10 @@ export function AmallarScreen() {
   const wide = useMediaQuery('(min-width:900px)');
   const { colors, status } = useThemeX();
   const deps = { ...services, isShown };
+  // Whatever an action could not do reaches the cashier as its reason, never as a silent rejection.
+  const failed = (e: unknown) => {
+    if (isShown()) toast(describeError(s, e), 'err');
+  };
 
   const actions: Action[] = [
     {
@@ -64,12 +69,15 @@ export function AmallarScreen() {
     },
   ];
 
-  const pending = sync.pendingCount;
+  // Waiting operations come first; refused ones never leave by themselves, so they never read as finished.
+  const { pendingCount: pending, errorCount: refused } = sync;
   const pill =
-    pending < 1 ? (
-      <Pill dot label={s.t('syncDone')} tone="easy" />
-    ) : (
+    pending > 0 ? (
       <Pill dot label={`${s.t('outboxCount')}: ${pending}`} tone="medium" />
+    ) : refused > 0 ? (
+      <Pill dot label={`${s.t('errorsCount')}: ${refused}`} tone="hard" />
+    ) : (
+      <Pill dot label={s.t('syncDone')} tone="easy" />
     );
 
   return (
@@ -88,7 +96,7 @@ export function AmallarScreen() {
       </Box>
       <Stack spacing={1.5}>
         {actions.map((a) => (
-          <ActionCard key={a.testId} action={a} />
+          <ActionCard key={a.testId} action={a} onFail={failed} />
         ))}
         <Box
           sx={{
@@ -111,14 +119,15 @@ export function AmallarScreen() {
   );
 }
 
-function ActionCard({ action }: { action: Action }) {
+function ActionCard({ action, onFail }: { action: Action; onFail: (e: unknown) => void }) {
   const { colors } = useThemeX();
   const Icon = action.icon;
+  const onRun = () => void action.run().catch(onFail);
   return (
     <Card variant="outlined" sx={{ borderRadius: 3 }}>
       <CardActionArea
         data-testid={action.testId}
-        onClick={() => void action.run()}
+        onClick={onRun}
         sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}
       >
         <Box

@@ -1,4 +1,4 @@
-import { debtPaymentPayload, expensePayload } from './cash-op-payloads';
+import { debtPaymentPayload, expensePayload, typedAmount } from './cash-op-payloads';
 
 const at = new Date(Date.UTC(2025, 2, 14, 9, 30, 5, 120));
 
@@ -32,5 +32,19 @@ describe('cash operation payloads', () => {
     ],
   ])('%s has exactly its keys, in order', (_case, payload, expected) => {
     expect(JSON.stringify(payload)).toBe(JSON.stringify(expected));
+  });
+});
+
+describe('typed amounts', () => {
+  it.each([
+    ['15000,5', 15000.5],
+    ['0,005', 0.01],
+    ['0,004', null],
+    ['0', null],
+    ['-5', null],
+    ['abc', null],
+    ['1e999', null],
+  ])('"%s" reads as %s, held to the cent before it is judged', (text, amount) => {
+    expect(typedAmount(text)).toBe(amount);
   });
 });

@@ -1,12 +1,17 @@
 import type { Customer } from '../../core/db/schema';
+import { atCents, moneyText } from '../../core/utils/cents';
 import { Fmt } from '../../core/utils/fmt';
 
 export type DebtSource = 'cash' | 'balance';
 
-/** A typed amount read leniently as money; null unless it is above 0 and finite. */
+/**
+ * A typed amount read leniently as money ("," as the decimal mark, "37.000" grouped by thousands) and held to the
+ * cent before it is judged, so that one that rounds to 0 ("0,004") is refused here rather than by the server;
+ * null unless it is above 0.
+ */
 export function typedAmount(text: string): number | null {
-  const x = Fmt.toMoney(text);
-  return Number.isFinite(x) && x > 0 ? x : null;
+  const x = atCents(Fmt.toMoney(text));
+  return x > 0 ? x : null;
 }
 
 /** The "expense.create" payload; `at` is the moment of saving. */
@@ -16,7 +21,7 @@ export function expensePayload(
   amount: number,
   at: Date,
 ): Record<string, unknown> {
-  return { store_id: storeId, title: title.trim(), amount: Fmt.fixed(amount), spent_at: at.toISOString() };
+  return { store_id: storeId, title: title.trim(), amount: moneyText(amount), spent_at: at.toISOString() };
 }
 
 /** The "customer.debt_payment" payload; a customer made offline is named by its client reference. */
@@ -29,7 +34,7 @@ export function debtPaymentPayload(
 ): Record<string, unknown> {
   return {
     customer: customer.id !== null ? { id: customer.id } : { client_ref: customer.clientRef },
-    amount: Fmt.fixed(amount),
+    amount: moneyText(amount),
     paid_at: at.toISOString(),
     store_id: storeId,
     source,

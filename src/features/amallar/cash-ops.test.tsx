@@ -146,3 +146,53 @@ describe('debtPayment', () => {
     expect(queueOp).not.toHaveBeenCalled();
   });
 });
+
+describe('a cash operation that could not be stored', () => {
+  it('an expense tells why and opens the dialog again with what was typed', async () => {
+    const { deps, queueOp } = setUp();
+    queueOp.mockRejectedValueOnce(new Error('disk full'));
+    const done = run(() => quickExpense(deps));
+    type('Expense title', 'Ijara');
+    type('Amount', '15000');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(toastText()).toBe('disk full'));
+    expect(await screen.findByLabelText('Expense title')).toHaveValue('Ijara');
+    expect(screen.getByLabelText('Amount')).toHaveValue('15000');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(() => done);
+    expect(queueOp).toHaveBeenCalledTimes(2);
+    expect(toastText()).toBe("Expense saved: 15.000 so'm");
+  });
+
+  it('a debt payment tells why and keeps the customer, the amount and the source', async () => {
+    const { deps, queueOp } = setUp();
+    queueOp.mockRejectedValueOnce(new Error('disk full'));
+    const done = run(() => debtPayment(deps));
+    fireEvent.click(await screen.findByTestId('debt-customer'));
+    fireEvent.click(await screen.findByText('Aziz aka'));
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'From balance' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(toastText()).toBe('disk full'));
+    expect(await screen.findByTestId('debt-customer')).toHaveTextContent('Aziz aka');
+    expect(screen.getByLabelText('Amount')).toHaveValue('50000');
+    expect(screen.getByRole('button', { name: 'From balance' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await act(() => done);
+    expect(queueOp).toHaveBeenLastCalledWith(
+      'customer.debt_payment',
+      expect.objectContaining({ customer: { id: 1 }, amount: '50000.00', source: 'balance' }),
+    );
+  });
+
+  it('an amount that rounds to 0 is refused in the dialog and nothing is queued', async () => {
+    const { deps, queueOp } = setUp();
+    const done = run(() => quickExpense(deps));
+    type('Expense title', 'Suv');
+    type('Amount', '0,004');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(() => done);
+    expect(toastText()).toBe('Required field');
+    expect(queueOp).not.toHaveBeenCalled();
+  });
+});

@@ -107,6 +107,22 @@ describe('closeShift', () => {
     expect(queueOp.mock.calls[0]![1]).toMatchObject({ counted_cash: sent });
   });
 
+  it('a close that could not be stored tells why and keeps the dialog with the count and the note', async () => {
+    const { queueOp, done } = setUp();
+    queueOp.mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.change(await counted(), { target: { value: '1200000' } });
+    fireEvent.change(screen.getByLabelText('Note'), { target: { value: 'Kam' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Close day' }));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('disk full'));
+    expect(
+      [screen.getByLabelText('Counted cash'), screen.getByLabelText('Note')].map((f) => f.getAttribute('value')),
+    ).toEqual(['1200000', 'Kam']);
+    fireEvent.click(screen.getByRole('button', { name: 'Close day' }));
+    await act(() => done);
+    expect(queueOp).toHaveBeenCalledTimes(2);
+    expect(queueOp.mock.calls[1]![1]).toMatchObject({ counted_cash: '1200000.00', note: 'Kam' });
+  });
+
   it('without the figures still closes the day offline, and refuses the Z report', async () => {
     const { queueOp, done } = setUp(() => {
       throw ApiException.network();

@@ -6,6 +6,7 @@ import type { ApiClient } from '../../core/api/api-client';
 import { ApiException } from '../../core/api/api-exception';
 import type { AuthProvider } from '../../core/auth/auth-provider';
 import type { SettingsController } from '../../core/settings/settings-controller';
+import { atCents, moneyText, roundTo } from '../../core/utils/cents';
 import { Fmt } from '../../core/utils/fmt';
 import { describeError, numField, showDialog, toast } from '../../shared/widgets/ui-kit';
 import { printOrShow, type PrintDeps } from '../kassa';
@@ -44,8 +45,8 @@ function readCount(text: string): number | null {
   // Typed as the summary shows money ("37.000"), it is that whole amount.
   const t = Fmt.ungroup(text.trim()).replaceAll(',', '.');
   if (!READABLE.test(t)) return null;
-  const x = Fmt.toDouble(t);
-  return Number.isFinite(x) && x >= 0 ? x : null;
+  const x = atCents(Fmt.toDouble(t));
+  return x >= 0 ? x : null;
 }
 
 /**
@@ -80,7 +81,7 @@ function isMap(v: unknown): v is Json {
 function CloseShiftDialog({ deps, day, close }: { deps: CloseShiftDeps; day: Day; close: () => void }) {
   const { s, auth, sync, isShown } = deps;
   const { report } = day;
-  const [countedText, setCountedText] = useState(report ? String(Math.round(Fmt.toDouble(report.cash_expected))) : '');
+  const [countedText, setCountedText] = useState(report ? String(roundTo(Fmt.toDouble(report.cash_expected), 0)) : '');
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -88,7 +89,7 @@ function CloseShiftDialog({ deps, day, close }: { deps: CloseShiftDeps; day: Day
     await sync.queueOp('shift.close', {
       store_id: auth.storeId,
       date: day.date,
-      counted_cash: Fmt.fixed(counted),
+      counted_cash: moneyText(counted),
       note: note.trim(),
     });
     if (isShown()) toast(s.t('shiftClosed') + (sync.online ? '' : s.t('offlineSuffix')), 'ok');

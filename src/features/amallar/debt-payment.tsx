@@ -2,10 +2,12 @@ import PersonSearch from '@mui/icons-material/PersonSearch';
 import { Button, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useState } from 'react';
 import type { Customer } from '../../core/db/schema';
+import { roundTo } from '../../core/utils/cents';
 import { Fmt } from '../../core/utils/fmt';
 import { EditDialog } from '../../shared/widgets/edit-dialog';
 import { numField, showDialog, toast } from '../../shared/widgets/ui-kit';
 import type { CartProvider } from '../kassa';
+import { askUntilStored } from './ask-until-stored';
 import { debtPaymentPayload, typedAmount, type DebtSource } from './cash-op-payloads';
 import { pickCustomer } from './pick-customer';
 import type { CashOpDeps } from './quick-expense';
@@ -20,7 +22,7 @@ interface PaymentInput {
   source: DebtSource;
 }
 
-const whole = (x: number) => String(Math.round(x));
+const whole = (x: number) => String(roundTo(x, 0));
 
 /**
  * Takes a customer's debt payment and queues it. The amount is not held against the debt or the balance:
@@ -31,27 +33,32 @@ export async function debtPayment(deps: DebtPaymentDeps): Promise<void> {
   // The debts shown must be the latest the device holds.
   await cart.load();
   if (!isShown()) return;
-  const input = await showDialog<PaymentInput>((close) => <PaymentDialog deps={deps} close={close} />);
-  if (!input || !isShown()) return;
-  const { customer } = input;
-  const amount = typedAmount(input.amount);
-  if (customer === null || amount === null) {
-    toast(s.t('required'), 'warn');
-    return;
-  }
-  await sync.queueOp(
-    'customer.debt_payment',
-    debtPaymentPayload(customer, amount, input.source, auth.storeId, new Date()),
-  );
-  if (!isShown()) return;
-  toast(`${s.t('debtPaid')}: ${customer.name} — ${Fmt.money(amount)}`, 'ok');
+  const ask = (typed: PaymentInput | undefined) =>
+    showDialog<PaymentInput>((close) => <PaymentDialog deps={deps} typed={typed} close={close} />);
+  await askUntilStored(deps, ask, async ({ customer, amount: text, source }) => {
+    const amount = typedAmount(text);
+    if (customer === null || amount === null) {
+      toast(s.t('required'), 'warn');
+      return;
+    }
+    await sync.queueOp('customer.debt_payment', debtPaymentPayload(customer, amount, source, auth.storeId, new Date()));
+    if (!isShown()) return;
+    toast(`${s.t('debtPaid')}: ${customer.name} — ${Fmt.money(amount)}`, 'ok');
+  });
 }
 
-function PaymentDialog({ deps, close }: { deps: DebtPaymentDeps; close: (input: PaymentInput | undefined) => void }) {
+interface PaymentDialogProps {
+  deps: DebtPaymentDeps;
+  /** What was chosen and typed before a failed save. */
+  typed: PaymentInput | undefined;
+  close: (input: PaymentInput | undefined) => void;
+}
+
+function PaymentDialog({ deps, typed, close }: PaymentDialogProps) {
   const { s, cart, isShown } = deps;
-  const [customer, setCustomer] = useState<Customer | null>(null);
-  const [amount, setAmount] = useState('');
-  const [source, setSource] = useState<DebtSource>('cash');
+  const [customer, setCustomer] = useState<Customer | null>(typed?.customer ?? null);
+  const [amount, setAmount] = useState(typed?.amount ?? '');
+  const [source, setSource] = useState<DebtSource>(typed?.source ?? 'cash');
   const canUseBalance = customer !== null && customer.balance > 0;
 
   async function choose() {

@@ -6,6 +6,7 @@ import type { SyncService } from '../../core/sync/sync-service';
 import { Fmt } from '../../core/utils/fmt';
 import { EditDialog } from '../../shared/widgets/edit-dialog';
 import { numField, showDialog, toast } from '../../shared/widgets/ui-kit';
+import { askUntilStored } from './ask-until-stored';
 import { expensePayload, typedAmount } from './cash-op-payloads';
 
 /** What the cash operations read: the texts, the store, the outbox, and whether the screen is still shown. */
@@ -24,21 +25,30 @@ interface ExpenseInput {
 /** Asks for an expense and queues it; the fields are judged only once the dialog has closed. */
 export async function quickExpense(deps: CashOpDeps): Promise<void> {
   const { s, auth, sync, isShown } = deps;
-  const input = await showDialog<ExpenseInput>((close) => <ExpenseDialog s={s} close={close} />);
-  if (!input || !isShown()) return;
-  const amount = typedAmount(input.amount);
-  if (input.title.trim() === '' || amount === null) {
-    toast(s.t('required'), 'warn');
-    return;
-  }
-  await sync.queueOp('expense.create', expensePayload(auth.storeId, input.title, amount, new Date()));
-  if (!isShown()) return;
-  toast(`${s.t('expenseSaved')}: ${Fmt.money(amount)}${sync.online ? '' : s.t('offlineSuffix')}`, 'ok');
+  const ask = (typed: ExpenseInput | undefined) =>
+    showDialog<ExpenseInput>((close) => <ExpenseDialog s={s} typed={typed} close={close} />);
+  await askUntilStored(deps, ask, async (input) => {
+    const amount = typedAmount(input.amount);
+    if (input.title.trim() === '' || amount === null) {
+      toast(s.t('required'), 'warn');
+      return;
+    }
+    await sync.queueOp('expense.create', expensePayload(auth.storeId, input.title, amount, new Date()));
+    if (!isShown()) return;
+    toast(`${s.t('expenseSaved')}: ${Fmt.money(amount)}${sync.online ? '' : s.t('offlineSuffix')}`, 'ok');
+  });
 }
 
-function ExpenseDialog({ s, close }: { s: S; close: (input: ExpenseInput | undefined) => void }) {
-  const [title, setTitle] = useState('');
-  const [amount, setAmount] = useState('');
+interface ExpenseDialogProps {
+  s: S;
+  /** What was typed before a failed save. */
+  typed: ExpenseInput | undefined;
+  close: (input: ExpenseInput | undefined) => void;
+}
+
+function ExpenseDialog({ s, typed, close }: ExpenseDialogProps) {
+  const [title, setTitle] = useState(typed?.title ?? '');
+  const [amount, setAmount] = useState(typed?.amount ?? '');
   const save = () => close({ title, amount });
   return (
     <EditDialog s={s} title={s.t('newExpense')} onClose={() => close(undefined)} onOk={save}>

@@ -22,6 +22,7 @@ import {
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { DataOwnerBlocked } from '../../core/auth/data-owner-guard';
+import type { S } from '../../core/l10n/s';
 import { useThemeX } from '../../core/theme/theme-x';
 import { useServices } from '../../shared/widgets/app-context';
 import { brandWordmark } from '../../shared/widgets/brand-splash';
@@ -56,7 +57,7 @@ export function LoginScreen() {
       toast(`${s.t('welcome')}, ${auth.user?.displayName ?? ''}!`, 'ok');
     } catch (err) {
       if (!isShown()) return;
-      setError(err instanceof DataOwnerBlocked ? s.t('dataOwnerBlocked', { n: err.waiting }) : describeError(s, err));
+      setError(err instanceof DataOwnerBlocked ? ownerBlockedText(s, err) : describeError(s, err));
     } finally {
       if (isShown()) setBusy(false);
     }
@@ -166,4 +167,12 @@ export function LoginScreen() {
       </Stack>
     </Box>
   );
+}
+
+/** Waiting operations leave with the next sync of their company; refused ones only go when cleared. */
+function ownerBlockedText(s: S, blocked: DataOwnerBlocked): string {
+  const parts: string[] = [];
+  if (blocked.waiting > 0) parts.push(s.t('dataOwnerBlocked', { n: blocked.waiting }));
+  if (blocked.refused > 0) parts.push(s.t('dataOwnerRefused', { n: blocked.refused }));
+  return parts.join(' ');
 }

@@ -1,12 +1,11 @@
 import { Box, Divider, Paper } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { Product } from '../../core/db/schema';
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { useWide } from '../../shared/widgets/use-wide';
 import { describeError, toast } from '../../shared/widgets/ui-kit';
 import { AllProducts } from './products/all-products';
-import type { Cart } from './cart/cart';
 import { CartPane } from './cart-pane/cart-pane';
 import { payCart, type PayTileCode } from './payment/kassa-pay';
 import { preloadRegisterDialogs, registerDialogs } from './dialogs/register-dialogs';
@@ -24,10 +23,6 @@ export function KassaScreen() {
   const wide = useWide();
   const isShown = useIsShown();
   const dialogs = registerDialogs(services);
-  // Carts whose payment is under way; their pay tiles take no second tap until it ends. The ref answers a
-  // second tap that comes before the tiles are drawn disabled.
-  const selling = useRef(new Set<Cart>());
-  const [sellingNow, setSellingNow] = useState<ReadonlySet<Cart>>(new Set());
 
   useEffect(preloadRegisterDialogs, []);
 
@@ -75,11 +70,8 @@ export function KassaScreen() {
   );
   const addOnly = useCallback((product: Product) => cart.add(product), [cart]);
 
+  // A second tap while the cart's payment is under way is answered by the carts themselves.
   function pay(method: PayTileCode) {
-    const target = cart.cart;
-    if (selling.current.has(target)) return;
-    selling.current.add(target);
-    setSellingNow(new Set(selling.current));
     const env = {
       cart,
       s,
@@ -89,10 +81,7 @@ export function KassaScreen() {
       isShown,
       autoPrint: (receipt: SaleReceipt) => dialogs.receiptPreview({ ...receipt }, { autoPrintTry: true, isShown }),
     };
-    void payCart(method, env).finally(() => {
-      selling.current.delete(target);
-      if (isShown()) setSellingNow(new Set(selling.current));
-    });
+    void payCart(method, env);
   }
 
   function reprint() {
@@ -103,9 +92,7 @@ export function KassaScreen() {
 
   const searching = cart.query !== '' || cart.favOnly;
   const search = <SearchRow cart={cart} onScan={scanCode} onCamera={() => void openCamera()} />;
-  const pane = (
-    <CartPane cart={cart} dialogs={dialogs} onPay={pay} onReprint={reprint} selling={sellingNow.has(cart.cart)} />
-  );
+  const pane = <CartPane cart={cart} dialogs={dialogs} onPay={pay} onReprint={reprint} selling={cart.isSelling()} />;
 
   if (wide) {
     return (

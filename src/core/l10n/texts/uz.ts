@@ -619,6 +619,8 @@ export const uzTexts: LangTexts = {
     // Start-up blocks
     dataOwnerBlocked:
       "Bu qurilmada boshqa kompaniyaning {n} ta yuborilmagan amali bor. O'sha kompaniya bilan kiring yoki avval ular sinxronlansin.",
+    dataOwnerRefused:
+      "Server bu qurilmadagi boshqa kompaniyaning {n} ta amalini rad etdi; rad etilgan amallar o'zi sinxronlanmaydi. O'sha kompaniya bilan kiring va ularni Sozlamalar → Qurilma bo'limida tozalang.",
     cashierOpsWaiting: 'Bu qurilmada shu kassirning {n} ta yuborilmagan amali bor. Avval ular sinxronlansin.',
     signOutPending: 'Shu kassirning {n} ta amali hali yuborilmagan. Chiqishdan oldin yuborilsinmi?',
     sendFirst: 'Avval yuborish',

@@ -1,4 +1,4 @@
-import { roundTo } from './money';
+import { lineCents, toCents } from '../../../core/utils/cents';
 
 /** A line as the receipt document and the printer read it; numbers as numbers. */
 export interface CartLineJson {
@@ -23,19 +23,31 @@ export class CartLine {
     public discount = 0,
   ) {}
 
-  /** Quantity × price to the cent. */
-  get gross(): number {
-    return roundTo(this.qty * this.price, 2);
+  /** Quantity × price in whole cents, as the server books it. */
+  get grossCents(): number {
+    return lineCents(this.qty, this.price);
   }
 
-  /** The discount to the cent, at most the gross, so that what is sent and printed adds up. */
-  get appliedDiscount(): number {
-    return Math.min(Math.max(roundTo(this.discount, 2), 0), Math.max(this.gross, 0));
+  /** The discount in cents, at most the gross, so that what is sent and printed adds up. */
+  get discountCents(): number {
+    return Math.min(Math.max(toCents(this.discount), 0), Math.max(this.grossCents, 0));
   }
 
   /** Never negative, also when the quantity was lowered below what the discount covers. */
+  get totalCents(): number {
+    return Math.max(this.grossCents - this.discountCents, 0);
+  }
+
+  get gross(): number {
+    return this.grossCents / 100;
+  }
+
+  get appliedDiscount(): number {
+    return this.discountCents / 100;
+  }
+
   get total(): number {
-    return Math.max(roundTo(this.gross - this.appliedDiscount, 2), 0);
+    return this.totalCents / 100;
   }
 
   toJson(): CartLineJson {

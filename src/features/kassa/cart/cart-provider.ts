@@ -2,13 +2,13 @@ import type { AuthProvider } from '../../../core/auth/auth-provider';
 import type { AppDb, DbStatement } from '../../../core/db/app-db';
 import type { Customer, Product, Stock } from '../../../core/db/schema';
 import type { SettingsController } from '../../../core/settings/settings-controller';
+import { atCents, roundTo } from '../../../core/utils/cents';
 import { ChangeNotifier } from '../../../core/utils/change-notifier';
 import type { DeviceInfo } from '../../../platform/device';
 import { Cart } from './cart';
 import { CartLine } from './cart-line';
 import { CatalogIndex } from './catalog-index';
 import { DisplayFeed } from './display-feed';
-import { roundTo } from './money';
 import { ScaleBarcode } from './scale-barcode';
 import { saleRecord, type Payment, type SaleReceipt } from './sale-record';
 
@@ -30,6 +30,13 @@ const FIRST_SCREEN = 200;
 const LOCAL_SEQ = 'localSeq';
 
 export type DisplayState = 'cart' | 'idle' | 'paid';
+
+/** What a payment hands to the sale: the payments, and the cash given and the change when cash was counted. */
+export interface SaleRequest {
+  payments: readonly Payment[];
+  given?: number;
+  change?: number;
+}
 
 /** The register's carts, its copy of the local catalogue, and the sale itself. Works without the network. */
 export class CartProvider extends ChangeNotifier {
@@ -56,7 +63,7 @@ export class CartProvider extends ChangeNotifier {
   private _readAt: { writes: number; store: number | null } | null = null;
   private _firstLoaded!: () => void;
   private readonly _display: DisplayFeed;
-  private readonly _finishing = new Set<Cart>();
+  private readonly _selling = new Set<Cart>();
   /** The last local number handed out, ahead of the preference while its write is under way. */
   private _seq = 0;
   private readonly _prefix: string;
@@ -138,7 +145,7 @@ export class CartProvider extends ChangeNotifier {
     const line = cart.lines.find((l) => l.productId === product.id);
     if (line) this._setQty(cart, line, line.qty + qty);
     else if (roundTo(qty, 3) > 0)
-      cart.lines.push(new CartLine(product.id, product.name, product.unit, qty, product.sellPrice));
+      cart.lines.push(new CartLine(product.id, product.name, product.unit, qty, atCents(product.sellPrice)));
     this.notifyListeners();
   }
 
@@ -225,8 +232,9 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Held to the cent as it is entered, so that the price shown, printed, sent and booked is one number. */
   setPrice(line: CartLine, price: number): void {
-    line.price = price;
+    line.price = atCents(price);
     this.notifyListeners();
   }
 
@@ -256,58 +264,74 @@ export class CartProvider extends ChangeNotifier {
     return refOf(this._customerOf(this.cart));
   }
 
+  /** True while a payment of the cart (the active one unless given) is under way; its pay tiles wait. */
+  isSelling(cart: Cart = this.cart): boolean {
+    return this._selling.has(cart);
+  }
+
+  /**
+   * Takes a payment of the active cart: `choose` asks for it (the payment dialogs), then the sale is stored. The
+   * one guard against a double tap: while a payment of the cart is under way, another one asks nothing and
+   * sells nothing (null); null too when `choose` gives nothing.
+   */
+  async sell(choose: () => Promise<SaleRequest | undefined>): Promise<SaleReceipt | null> {
+    const cart = this.cart;
+    if (this._selling.has(cart)) return null;
+    this._selling.add(cart);
+    this.notifyListeners();
+    try {
+      const request = await choose();
+      return request ? await this._finish(cart, request) : null;
+    } finally {
+      this._selling.delete(cart);
+      this.notifyListeners();
+    }
+  }
+
   /**
    * Turns the active cart into a sale: the outbox operation, the stock of the sold products and the
-   * receipt are stored together or not at all. Null, and nothing queued, while a sale of this cart
-   * is already under way.
+   * receipt are stored together or not at all. Null, and nothing queued, for an empty cart or while a
+   * sale of this cart is already under way.
    */
-  async finishSale(
-    payments: readonly Payment[],
-    { given, change }: { given?: number; change?: number } = {},
-  ): Promise<SaleReceipt | null> {
-    const cart = this.cart;
-    if (this._finishing.has(cart)) return null;
-    this._finishing.add(cart);
-    try {
-      const localNumber = await this._nextLocalNumber();
-      const storeId = this.storeId;
-      const customer = this._customerOf(cart);
-      const { payload, receipt } = saleRecord(cart, {
-        localNumber,
-        soldAt: new Date().toISOString(),
-        storeId,
-        customerRef: refOf(customer),
-        customerName: customer?.name ?? '',
-        cashier: this.auth.user?.username ?? '',
-        payments,
-        given,
-        change,
-      });
-      const writes: DbStatement[] = [];
-      if (storeId !== null)
-        for (const l of cart.lines)
-          if (this.stock.has(l.productId)) writes.push(this.db.adjustStockStatement(storeId, l.productId, -l.qty));
-      writes.push(
-        this.db.insertStatement(this.db.localReceipts, {
-          localNumber,
-          data: JSON.stringify(receipt),
-          createdAt: Date.now(),
-        }),
-      );
-      await this.sync.queueOp('sale.create', payload, writes);
+  finishSale(payments: readonly Payment[], { given, change }: Omit<SaleRequest, 'payments'> = {}) {
+    return this.sell(async () => ({ payments, given, change }));
+  }
 
-      this.lastReceipt = receipt;
-      if (this._displayOn()) this._display.sendNow(this._displayPayload(cart, 'paid', given ?? 0, change ?? 0));
-      this._empty(cart);
-      cart.customerKey = '';
-      const at = this.carts.indexOf(cart);
-      if (this.carts.length > 1 && at >= 0) this._removeCart(at);
-      await this._reloadStock(storeId);
-      this.notifyListeners();
-      return receipt;
-    } finally {
-      this._finishing.delete(cart);
-    }
+  private async _finish(cart: Cart, { payments, given, change }: SaleRequest): Promise<SaleReceipt | null> {
+    // The server refuses a sale without lines: it would only leave an error row behind.
+    if (cart.lines.length === 0) return null;
+    const localNumber = await this._nextLocalNumber();
+    const storeId = this.storeId;
+    const customer = this._customerOf(cart);
+    // What is sold is the cart as it is now; what the cashier adds while the sale is stored stays for the next.
+    const sold = cart.lines.map((line) => ({ line, qty: line.qty }));
+    const { payload, receipt } = saleRecord(cart, {
+      localNumber,
+      soldAt: new Date().toISOString(),
+      storeId,
+      customerRef: refOf(customer),
+      customerName: customer?.name ?? '',
+      cashier: this.auth.user?.username ?? '',
+      payments,
+      given,
+      change,
+    });
+    const paid = this._displayPayload(cart, 'paid', given ?? 0, change ?? 0);
+    const writes: DbStatement[] = [];
+    if (storeId !== null)
+      for (const l of cart.lines)
+        if (this.stock.has(l.productId)) writes.push(this.db.adjustStockStatement(storeId, l.productId, -l.qty));
+    writes.push(this.db.localReceiptStatement({ localNumber, data: JSON.stringify(receipt), createdAt: Date.now() }));
+    await this.sync.queueOp('sale.create', payload, writes);
+
+    this.lastReceipt = receipt;
+    if (this._displayOn()) this._display.sendNow(paid);
+    this._takeSold(cart, sold);
+    const at = this.carts.indexOf(cart);
+    if (this.carts.length > 1 && at >= 0 && cart.lines.length === 0) this._removeCart(at);
+    await this._reloadStock(storeId);
+    this.notifyListeners();
+    return receipt;
   }
 
   /** Queues the new customer and stores it in the same batch, so a cart can take it before any sync. */
@@ -320,6 +344,21 @@ export class CartProvider extends ChangeNotifier {
     const made = this.customers.find((c) => c.clientRef === clientRef);
     if (!made) throw new Error(`The new customer ${clientRef} is not among the active customers`);
     return made;
+  }
+
+  /**
+   * Starts over for another owner of the local data: no carts, last receipt or catalogue copies of the previous
+   * company, and no display post of its cart is left to go out.
+   */
+  forget(): void {
+    this.carts = [new Cart()];
+    this.active = 0;
+    this.products = [];
+    this.stock = new Map();
+    this.customers = [];
+    this.lastReceipt = null;
+    this._display.cancel();
+    super.notifyListeners();
   }
 
   /** Notifies, then schedules the customer-display post of the active cart. */
@@ -347,8 +386,8 @@ export class CartProvider extends ChangeNotifier {
       discount: cart.appliedDiscount,
       total: cart.total,
     };
-    if (given !== undefined) payload.given = roundTo(given, 2);
-    if (change !== undefined) payload.change = roundTo(change, 2);
+    if (given !== undefined) payload.given = atCents(given);
+    if (change !== undefined) payload.change = atCents(change);
     payload.store = this.auth.store?.name ?? '';
     payload.currency = this.settings.currency;
     payload.at = Date.now();
@@ -408,6 +447,20 @@ export class CartProvider extends ChangeNotifier {
     cart.lines = [];
     cart.discount = 0;
     cart.discountNote = '';
+  }
+
+  /**
+   * Resets the cart after its sale: the sold quantities leave it, the discounts and the customer with them.
+   * A line added meanwhile stays, and so does what was added meanwhile to a sold line.
+   */
+  private _takeSold(cart: Cart, sold: readonly { line: CartLine; qty: number }[]): void {
+    for (const { line, qty } of sold) {
+      line.discount = 0;
+      this._setQty(cart, line, line.qty - qty);
+    }
+    cart.discount = 0;
+    cart.discountNote = '';
+    cart.customerKey = '';
   }
 }
 

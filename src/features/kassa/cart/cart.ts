@@ -1,7 +1,7 @@
+import { toCents } from '../../../core/utils/cents';
 import type { CartLine } from './cart-line';
-import { roundTo } from './money';
 
-/** One open cart; a plain mutable record that `CartProvider` owns. */
+/** One open cart; a plain mutable record that `CartProvider` owns. Its sums are kept in whole cents. */
 export class Cart {
   lines: CartLine[] = [];
   /** "" for no customer, "id:" + server id, or "ref:" + the client_ref of a customer made on the device. */
@@ -10,19 +10,31 @@ export class Cart {
   discount = 0;
   discountNote = '';
 
-  /** The sum of the rounded line totals. */
-  get linesTotal(): number {
+  /** The sum of the line totals in cents. */
+  get linesCents(): number {
     let sum = 0;
-    for (const line of this.lines) sum += line.total;
-    return roundTo(sum, 2);
+    for (const line of this.lines) sum += line.totalCents;
+    return sum;
   }
 
-  /** The cart discount to the cent, at most the lines total. */
+  /** The cart discount in cents, at most the lines total. */
+  get discountCents(): number {
+    return Math.min(Math.max(toCents(this.discount), 0), this.linesCents);
+  }
+
+  get totalCents(): number {
+    return this.linesCents - this.discountCents;
+  }
+
+  get linesTotal(): number {
+    return this.linesCents / 100;
+  }
+
   get appliedDiscount(): number {
-    return Math.min(Math.max(roundTo(this.discount, 2), 0), this.linesTotal);
+    return this.discountCents / 100;
   }
 
   get total(): number {
-    return roundTo(this.linesTotal - this.appliedDiscount, 2);
+    return this.totalCents / 100;
   }
 }

@@ -30,7 +30,8 @@ export class DisplayFeed {
     this.send(payload);
   }
 
-  private cancel(): void {
+  /** Drops the pending post. */
+  cancel(): void {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
   }

@@ -139,18 +139,37 @@ describe('CartProvider.finishSale', () => {
 
   it('stores nothing and keeps the cart when the batch fails, and the caller gets the error', async () => {
     const reg = await shop();
-    // A receipt under the next number makes the last statement of the batch fail.
-    await reg.db.batch([
-      reg.db.insertStatement(reg.db.localReceipts, { localNumber: 'AND-1', data: '{}', createdAt: 1 }),
-    ]);
+    // A full disk as the receipt is written: the last statement of the batch fails.
+    await reg.executor.exec(
+      "CREATE TRIGGER full BEFORE INSERT ON local_receipts BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      [],
+      'run',
+    );
     const customer = await reg.cart.createCustomer('Aziz', '+998901112233');
     reg.cart.add(tea, 2);
     reg.cart.setCustomer(customer);
-    await expect(reg.cart.finishSale(card('24000.00'))).rejects.toThrow(/UNIQUE/);
+    await expect(reg.cart.finishSale(card('24000.00'))).rejects.toThrow(/disk full/);
     expect((await outbox(reg)).map(([type]) => type)).toEqual(['customer.create']);
     expect(await rows(reg, 'SELECT qty FROM stocks')).toEqual([[5]]);
-    expect(await rows(reg, 'SELECT data FROM local_receipts')).toEqual([['{}']]);
+    expect(await rows(reg, 'SELECT data FROM local_receipts')).toEqual([]);
     expect([reg.cart.cart.lines.length, reg.cart.currentCustomer(), reg.cart.lastReceipt]).toEqual([1, customer, null]);
+  });
+
+  it('queues nothing and uses no number for an empty cart', async () => {
+    const reg = await shop();
+    expect(await reg.cart.finishSale(card('0.00'))).toBeNull();
+    expect([await outbox(reg), reg.prefs.getInt('localSeq')]).toEqual([[], undefined]);
+  });
+
+  it('stores the receipt over one kept under the same number', async () => {
+    const reg = await shop();
+    await reg.db.batch([
+      reg.db.insertStatement(reg.db.localReceipts, { localNumber: 'AND-1', data: '{}', createdAt: 1 }),
+    ]);
+    reg.cart.add(tea);
+    const receipt = await reg.cart.finishSale(card('12000.00'));
+    const [[data]] = (await rows(reg, 'SELECT data FROM local_receipts')) as [[string]];
+    expect([JSON.parse(data), (await outbox(reg)).length]).toEqual([receipt, 1]);
   });
 
   it('queues one sale for two calls on one cart', async () => {

@@ -8,6 +8,8 @@ import { MemoryExecutor } from '../../../core/db/memory-executor';
 import type { Product } from '../../../core/db/schema';
 import { SettingsController } from '../../../core/settings/settings-controller';
 import { AppStorage } from '../../../core/storage/app-storage';
+import { DataOwner } from '../../../core/sync/data-owner';
+import { Cable, syncRig } from '../../../core/sync/sync-rig';
 import { fakeDevice, type DeviceInfo } from '../../../platform/device';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../../platform/http';
 import { MemoryPrefStore, type PrefValue } from '../../../platform/prefs';
@@ -88,4 +90,17 @@ export function product(id: number, name: string, barcode: string | null, sellPr
     isActive: true,
     updatedAt: '',
   };
+}
+
+/**
+ * A register on the real database engine and the real sync engine, talking to a server over HTTP, not yet
+ * signed in; a change of company empties its carts as the app's does.
+ */
+export async function openServedRegister(base: string, executor?: MemoryExecutor) {
+  const cable = new Cable();
+  const rig = await syncRig(base, cable, executor);
+  const settings = new SettingsController(rig.auth.storage, base);
+  const cart = new CartProvider(rig.auth, rig.db, settings, rig.sync, fakeDevice());
+  rig.auth.ownerGuard = new DataOwner(rig.api, rig.db, rig.sync, () => cart.forget());
+  return { ...rig, cable, cart };
 }

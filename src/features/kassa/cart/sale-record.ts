@@ -1,7 +1,7 @@
+import { atCents, centsText, moneyText } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
 import type { Cart } from './cart';
 import type { CartLineJson } from './cart-line';
-import { roundTo } from './money';
 
 /** One payment as the register passes it: {"method": a payment method code, "amount": money}. */
 export type Payment = Record<string, unknown>;
@@ -41,7 +41,9 @@ const qtyText = (qty: number): string => (Number.isInteger(qty) ? qty.toFixed(1)
 /** The "sale.create" payload and the receipt document of a cart, which add up to the cent. */
 export function saleRecord(cart: Cart, facts: SaleFacts): { payload: Record<string, unknown>; receipt: SaleReceipt } {
   // Amounts go out in cents, so the server and the receipt compare the same figures.
-  const payments = facts.payments.map((p) => ('amount' in p ? { ...p, amount: Fmt.fixed(p.amount) } : { ...p }));
+  const payments = facts.payments.map((p) =>
+    'amount' in p ? { ...p, amount: moneyText(Fmt.toDouble(p.amount)) } : { ...p },
+  );
   const payload: Record<string, unknown> = {
     store_id: facts.storeId,
     local_number: facts.localNumber,
@@ -49,11 +51,11 @@ export function saleRecord(cart: Cart, facts: SaleFacts): { payload: Record<stri
     lines: cart.lines.map((l) => ({
       product_id: l.productId,
       qty: qtyText(l.qty),
-      unit_price: Fmt.fixed(l.price),
-      discount: Fmt.fixed(l.appliedDiscount),
+      unit_price: moneyText(l.price),
+      discount: centsText(l.discountCents),
     })),
     payments,
-    discount: Fmt.fixed(cart.appliedDiscount),
+    discount: centsText(cart.discountCents),
     discount_note: cart.discountNote,
   };
   if (facts.customerRef) payload.customer = facts.customerRef;
@@ -67,8 +69,8 @@ export function saleRecord(cart: Cart, facts: SaleFacts): { payload: Record<stri
     discount: cart.appliedDiscount,
     discount_note: cart.discountNote,
     customer: facts.customerName,
-    given: facts.given === undefined ? null : roundTo(facts.given, 2),
-    change: facts.change === undefined ? null : roundTo(facts.change, 2),
+    given: facts.given === undefined ? null : atCents(facts.given),
+    change: facts.change === undefined ? null : atCents(facts.change),
     cashier: facts.cashier,
   };
   return { payload, receipt };

@@ -1,5 +1,5 @@
 import type { ScaleMode } from '../../../core/settings/settings-controller';
-import { roundTo } from './money';
+import { roundTo } from '../../../core/utils/cents';
 
 /** A weighing-scale label: 13 digits, the prefix, a five-digit item code at digits 3–7, a value at 8–12. */
 export class ScaleBarcode {

@@ -16,7 +16,7 @@ import type { S } from '../../../core/l10n/s';
 import { Fmt } from '../../../core/utils/fmt';
 import { numField, showDialog } from '../../../shared/widgets/ui-kit';
 import { onEnter } from '../../../shared/widgets/on-enter';
-import { roundTo } from '../cart/money';
+import { roundTo } from '../../../core/utils/cents';
 
 type Mode = 'sum' | 'pct';
 

@@ -1,6 +1,7 @@
 import { TextField } from '@mui/material';
 import { useState } from 'react';
 import type { S } from '../../../core/l10n/s';
+import { roundTo } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
 import { EditDialog } from '../../../shared/widgets/edit-dialog';
 import { onEnter } from '../../../shared/widgets/on-enter';
@@ -41,7 +42,7 @@ async function askNumber(s: S, props: Omit<NumberDialogProps, 's' | 'close'>): P
 
 /** Asks for a line's unit price; resolves with the read value (0 for unreadable text), or null when cancelled. */
 export function priceDialog(s: S, price: number): Promise<number | null> {
-  const initial = String(Math.sign(price) * Math.round(Math.abs(price)));
+  const initial = String(roundTo(price, 0));
   return askNumber(s, { title: s.t('thPrice'), initial, inputMode: 'numeric', read: (t) => Fmt.toMoney(t) });
 }
 

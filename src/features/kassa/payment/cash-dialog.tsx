@@ -5,10 +5,11 @@ import { useId, useState } from 'react';
 import type { S } from '../../../core/l10n/s';
 import type { SettingsController } from '../../../core/settings/settings-controller';
 import { useThemeX } from '../../../core/theme/theme-x';
+import { toCents } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
 import { numField, showDialog } from '../../../shared/widgets/ui-kit';
 import { useDialogLayout } from '../dialogs/dialog-layout';
-import { paymentEntry, toCents, typedAmount, type PaymentEntry } from './payment-entry';
+import { paymentEntry, typedAmount, type PaymentEntry } from './payment-entry';
 
 export interface PayDialogDeps {
   s: S;

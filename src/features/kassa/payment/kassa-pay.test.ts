@@ -4,6 +4,7 @@ import { payCart, type PayEnv, type PayTileCode } from './kassa-pay';
 import { openRegister, type Register } from '../cart/kassa-test-kit';
 import type { RegisterDialogs } from '../dialogs/register-dialogs';
 import type { SaleReceipt } from '../cart/sale-record';
+import type { CashAnswer } from './cash-dialog';
 import { dismissAll, renderHosts } from '../test-hosts';
 
 const s = new S('en');
@@ -93,6 +94,24 @@ describe('payCart', () => {
     expect(reg.cart.lastReceipt).toMatchObject({ given: 50000, change: 26000, total: 24000 });
     expect(screen.getByTestId('toast')).toHaveTextContent(/^Receipt AND-1 saved$/);
     expect(calls.printed.map((r) => r.number)).toEqual(['AND-1']);
+  });
+
+  it('answers a second tap while the cash dialog is open with nothing: one dialog, one sale', async () => {
+    const reg = await withTea({ askCash: true, autoPrint: false });
+    let answer!: (a: CashAnswer) => void;
+    let opened = 0;
+    const { e } = env(reg, {
+      cashDialog: () => {
+        opened++;
+        return new Promise((resolve) => (answer = resolve));
+      },
+    });
+    const first = payCart('NAQD', e);
+    expect(reg.cart.isSelling()).toBe(true);
+    await payCart('NAQD', e);
+    answer({ given: 30000, change: 6000, payment: { method: 'NAQD', amount: '24000.00' } });
+    await first;
+    expect([opened, (await queued(reg)).length, reg.cart.isSelling()]).toEqual([1, 1, false]);
   });
 
   it('tells why a sale could not be stored, and keeps the cart as it was', async () => {

@@ -1,3 +1,4 @@
+import { centsText } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
 
 /** The payment methods in the order the register offers them. */
@@ -13,14 +14,6 @@ export interface PaymentEntry {
   amount: string;
 }
 
-/**
- * Money as whole cents, rounded half away from zero. Payments are compared and summed in cents, where the
- * binary noise of decimal fractions (0.1 + 0.2) cannot tip a comparison; what is not a finite number is 0.
- */
-export function toCents(v: number): number {
-  return Number.isFinite(v) ? Math.round(Number(Fmt.fixed(v)) * 100) : 0;
-}
-
 /** An amount typed by the cashier, read leniently as money: unreadable text is 0. */
 export function typedAmount(text: string): number {
   const v = Fmt.toMoney(text);
@@ -28,5 +21,5 @@ export function typedAmount(text: string): number {
 }
 
 export function paymentEntry(method: PayMethod, cents: number): PaymentEntry {
-  return { method, amount: Fmt.fixed(cents / 100) };
+  return { method, amount: centsText(cents) };
 }

@@ -2,6 +2,7 @@ import { DialogButtons } from '../../../shared/widgets/dialog-buttons';
 import { Box, Dialog, DialogContent, DialogTitle, Stack, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
+import { centsText, toCents } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
 import { numField, showDialog, toast } from '../../../shared/widgets/ui-kit';
 import type { PayDialogDeps } from './cash-dialog';
@@ -10,7 +11,6 @@ import {
   CUSTOMER_METHODS,
   PAY_METHODS,
   paymentEntry,
-  toCents,
   typedAmount,
   type PayMethod,
   type PaymentEntry,
@@ -38,7 +38,7 @@ function SplitDialog({ deps: { s, settings }, hasCustomer, total, close }: Split
   const totalCents = toCents(total);
   const [texts, setTexts] = useState<Record<PayMethod, string>>(() => {
     const start = Object.fromEntries(PAY_METHODS.map((m) => [m, '0'])) as Record<PayMethod, string>;
-    return { ...start, NAQD: Fmt.fixed(totalCents / 100) };
+    return { ...start, NAQD: centsText(totalCents) };
   });
   const { status } = useThemeX();
   const layout = useDialogLayout();
