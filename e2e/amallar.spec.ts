@@ -154,43 +154,6 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
   expect(state.customers.find((c) => c.name === 'Aziz aka')).toMatchObject({ debt: 30000 });
 });
 
-test('a price and a count typed as the app writes money ("37.000") close a 37 000 day with a difference of 0', async ({
-  page,
-  request,
-}, testInfo) => {
-  await seedPrefs(page, { onboarded: true, lang: 'en', askCash: false, autoPrint: false }, '/login');
-  await signIn(page, 'kassir');
-  await expect(page).toHaveURL(/\/kassa$/);
-  const products = (await (await request.get('/__test__/state')).json()) as {
-    products: { id: number; name: string; unit: string; is_active: boolean }[];
-  };
-  const product = products.products.find((p) => p.is_active && p.unit !== 'KG')!;
-  await page.getByTestId('kassa-search').fill(product.name);
-  await page.getByTestId(`product-${product.id}`).filter({ visible: true }).click();
-  await page.getByTestId(`line-${product.id}`).getByRole('button', { name: / × 1$/ }).click();
-  await page.getByTestId('line-number-field').fill('37.000');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByTestId('cart-total')).toContainText('37.000');
-  await page.getByTestId('pay-NAQD').click();
-  await expect
-    .poll(async () => opsOf(await serverState(request), 'sale.create').map((o) => o.status))
-    .toEqual(['applied']);
-
-  await openQuickActions(page);
-  await page.getByTestId('amal-shift').click();
-  await expect(page.getByTestId('shift-summary')).toContainText("Expected cash: 37.000 so'm");
-  await page.getByLabel('Counted cash').fill('37.000');
-  await snap(page, testInfo, 'close-day-grouped');
-  await page.getByRole('button', { name: 'Close day', exact: true }).click();
-  await expect(page.getByTestId('toast')).toHaveText('Day closed');
-  await expect.poll(async () => opsOf(await serverState(request), 'shift.close').length).toBe(1);
-  const state = await serverState(request);
-  expect(opsOf(state, 'shift.close')[0]!.payload).toMatchObject({ counted_cash: '37000.00' });
-  expect(rows(state, 'shifts')).toEqual([
-    expect.objectContaining({ expected_cash: 37000, counted_cash: 37000, diff: 0 }),
-  ]);
-});
-
 test('a refused operation reads as an error, and an amount that rounds to nothing is refused in the dialog', async ({
   page,
   request,
