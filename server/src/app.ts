@@ -20,6 +20,8 @@ export interface Faults {
   delayMs: number;
   /** Answer the next API request (optionally only one whose path starts so) with this status. */
   nextStatus: { status: number; path: string | null } | null;
+  /** Answer every such request with this status until cleared: a server that fails for a while. */
+  failing: { status: number; path: string | null } | null;
   /** Apply the next push, then cut the connection instead of answering. */
   dropNextPushAnswer: boolean;
   /** Answer the next API request whose path starts so with status 200 and this JSON text, as it is. */
@@ -33,7 +35,7 @@ export interface ServerContext {
 }
 
 export function noFaults(): Faults {
-  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, nextBody: null };
+  return { delayMs: 0, nextStatus: null, failing: null, dropNextPushAnswer: false, nextBody: null };
 }
 
 function tokenOf(req: FastifyRequest): string | null {
@@ -81,6 +83,9 @@ export async function buildServer(
       const { status } = f.nextStatus;
       f.nextStatus = null;
       return sendError(reply, status, `Injected status ${status}.`);
+    }
+    if (f.failing && (f.failing.path === null || path.startsWith(f.failing.path))) {
+      return sendError(reply, f.failing.status, `Injected status ${f.failing.status}.`);
     }
     if (f.nextBody && path.startsWith(f.nextBody.path)) {
       const { body } = f.nextBody;

@@ -51,12 +51,15 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     const body = (req.body ?? {}) as {
       delayMs?: number;
       nextStatus?: number;
+      failStatus?: number | null;
       path?: string;
       dropNextPushAnswer?: boolean;
       nextBody?: { path: string; body: string };
     };
     if (body.delayMs !== undefined) ctx.faults.delayMs = body.delayMs;
     if (body.nextStatus !== undefined) ctx.faults.nextStatus = { status: body.nextStatus, path: body.path ?? null };
+    if (body.failStatus !== undefined)
+      ctx.faults.failing = body.failStatus === null ? null : { status: body.failStatus, path: body.path ?? null };
     if (body.dropNextPushAnswer !== undefined) ctx.faults.dropNextPushAnswer = body.dropNextPushAnswer;
     if (body.nextBody !== undefined) ctx.faults.nextBody = body.nextBody;
     return ctx.faults;
