@@ -73,13 +73,11 @@ test.describe('sync', () => {
     }) => {
       await signIn(page, 'kassir');
       await expect(page).toHaveURL(/\/kassa$/);
-      await page.evaluate(async (refused) => {
-        const { sync, auth } = window.__kestrivon!.services!;
-        await sync.queueOp('test.echo', { refuse: 'Not today' });
-        // Refused by the server, the operation never leaves by itself again.
-        while (refused && sync.errorCount === 0) await new Promise((resolve) => setTimeout(resolve, 50));
-        await auth.logout();
-      }, kind === 'refused');
+      await page.evaluate(() => window.__kestrivon!.services!.sync.queueOp('test.echo', { refuse: 'Not today' }));
+      // Refused by the server, the operation never leaves by itself again.
+      if (kind === 'refused')
+        await expect.poll(() => page.evaluate(() => window.__kestrivon!.services!.sync.errorCount)).toBe(1);
+      await page.evaluate(() => window.__kestrivon!.services!.auth.logout());
       await expect(page).toHaveURL(/\/login$/);
       await signIn(page, 'producer');
       await expect(page.getByTestId('login-error')).toHaveText(text);
