@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { RICE } from './seed-products';
-import { expect, logToasts, seedPrefs, shownToasts, signIn, pushAll, test, wedgeScan } from './support';
+import { expect, logToasts, pushAll, seedPrefs, shownToasts, signIn, snap, test, wedgeScan } from './support';
 
 interface ServerOp {
   client_op_id: string;
@@ -57,7 +57,9 @@ test.describe('a wedge scan right after a reload', () => {
   // Without the service worker the page's own requests pass the test's routes, so the database can be held back.
   test.use({ serviceWorkers: 'block' });
 
-  test('is held until the catalogue is read, then lands in the cart, never reported unknown', async ({ page }) => {
+  test('is held until the catalogue is read, then lands in the cart, never reported unknown', async ({
+    page,
+  }, testInfo) => {
     await openRegister(page);
     await expect.poll(() => page.evaluate(() => window.__kestrivon!.services!.cart.loaded)).toBe(true);
     let release!: () => void;
@@ -68,12 +70,14 @@ test.describe('a wedge scan right after a reload', () => {
     });
     await page.reload();
     const search = page.getByTestId('kassa-search');
+    await snap(page, testInfo, 'register-before-catalogue');
     await search.focus();
     await wedgeScan(page, RICE.barcode);
     // The digits wait in the field with the scan; nothing is in the cart and nothing was said yet.
     await expect(search).toHaveValue(RICE.barcode);
     expect(await page.evaluate(() => window.__kestrivon!.services!.cart.loaded)).toBe(false);
     await expect(page.getByTestId('cart-lines')).toContainText('Cart is empty');
+    await snap(page, testInfo, 'register-scan-held');
     release();
     await expect(page.getByTestId(`line-${RICE.id}`)).toBeVisible();
     await expect(page.getByTestId('line-qty')).toHaveText('1');
