@@ -99,9 +99,7 @@ async function run(steps: Step[]): Promise<void> {
   expect(new Set(refs).size).toBe(refs.length);
   // The device records every refusal with the server's reason, and every acceptance as sent.
   const rows = await rig.rows('SELECT client_op_id, status, error FROM outbox ORDER BY rowid');
-  expect(rows).toEqual(
-    queued.map((q, i) => [q.id, q.refused ? 'error' : 'sent', q.refused ? received[i]!.error : '']),
-  );
+  expect(rows).toEqual(queued.map((q, i) => [q.id, q.refused ? 'error' : 'sent', q.refused ? received[i]!.error : '']));
   expect([sync.pendingCount, sync.errorCount]).toEqual([0, queued.filter((q) => q.refused).length]);
 }
 
