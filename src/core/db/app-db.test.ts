@@ -136,10 +136,14 @@ describe('AppDb', () => {
         { id: 5, store: 1, product: 4, qty: 5 },
       ]);
       const byName = [3, 9, 8, 2, 7, 6, 5];
-      expect((await db.firstActiveProducts(limit)).map((p) => p.id)).toEqual(byName.slice(0, limit));
       const first = new Set(byName.slice(0, limit));
-      const stock = [...(await db.stockMap(1)).values()].filter((s) => first.has(s.product));
-      expect([...(await db.firstStockMap(1, limit)).values()]).toEqual(stock);
+      const shown = await db.firstScreen(1, limit);
+      expect(shown.products.map((p) => p.id)).toEqual(byName.slice(0, limit));
+      expect(shown.products).toEqual((await db.activeProducts()).slice(0, limit));
+      expect([...shown.stock.values()]).toEqual(
+        [...(await db.stockMap(1)).values()].filter((s) => first.has(s.product)),
+      );
+      expect((await db.firstScreen(null, limit)).stock.size).toBe(0);
     },
   );
 

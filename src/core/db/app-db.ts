@@ -20,7 +20,7 @@ import {
   type Stock,
 } from './schema';
 import { customerFromServer, productFromServer, stockFromServer, type ServerRecord } from './server-records';
-import { createTableSql, jsonColumnsSql, jsonUpsertSql, toJsonRow } from './table-sql';
+import { createTableSql, jsonColumnsSql, jsonUpsertSql, tableFields, toJsonRow } from './table-sql';
 import { sortByText } from './text-order';
 
 type RemoteRows = Awaited<ReturnType<AsyncRemoteCallback>>;
@@ -35,10 +35,13 @@ const UPSERT_PRODUCTS = jsonUpsertSql(products, false);
 const UPSERT_STOCKS = jsonUpsertSql(stocks, true);
 const ACTIVE_PRODUCTS = jsonColumnsSql(products, '"is_active" <> 0');
 const STOCKS_OF_STORE = jsonColumnsSql(stocks, '"store" = ?');
-// The first active products by name (the key is the row id), as `activeProducts` orders them.
-const FIRST_ACTIVE = 'SELECT "id" FROM "products" WHERE "is_active" <> 0 ORDER BY "name", "id" LIMIT ?';
-const FIRST_ACTIVE_PRODUCTS = jsonColumnsSql(products, `"id" IN (${FIRST_ACTIVE})`);
-const FIRST_STOCKS_OF_STORE = jsonColumnsSql(stocks, `"store" = ? AND "product" IN (${FIRST_ACTIVE})`);
+// The first active products by name (the key is the row id), as `activeProducts` orders them, chosen once for both
+// the products' and the store's stock columns: one row of the products' columns, then the stocks'.
+const FIRST_SCREEN =
+  'WITH "first" AS MATERIALIZED (SELECT "id" FROM "products" WHERE "is_active" <> 0 ORDER BY "name", "id" LIMIT ?) ' +
+  `SELECT * FROM (${jsonColumnsSql(products, '"id" IN "first"')}), ` +
+  `(${jsonColumnsSql(stocks, '"store" = ? AND "product" IN "first"')})`;
+const PRODUCT_COLUMNS = tableFields(products).length;
 
 /**
  * The device's local SQLite database: the catalogue the register sells from, the outbox of queued
@@ -159,17 +162,16 @@ export class AppDb {
   }
 
   /**
-   * The first `limit` products of `activeProducts`, read without unpacking them all: SQLite's text order is the one
-   * `activeProducts` sorts by, and table order breaks ties in both.
+   * The first `limit` products of `activeProducts` and their rows of `stockMap`, read without unpacking them all:
+   * SQLite's text order is the one `activeProducts` sorts by, and table order breaks ties in both. A store of null
+   * has no stock rows.
    */
-  async firstActiveProducts(limit: number): Promise<Product[]> {
-    const rows = productsFromColumns(await this.jsonColumns(FIRST_ACTIVE_PRODUCTS, [limit]));
-    return sortByText(rows, (p) => p.name);
-  }
-
-  /** The rows of `stockMap` for the products of `firstActiveProducts`. */
-  async firstStockMap(store: number, limit: number): Promise<Map<number, Stock>> {
-    return byProduct(stocksFromColumns(await this.jsonColumns(FIRST_STOCKS_OF_STORE, [store, limit])));
+  async firstScreen(store: number | null, limit: number): Promise<{ products: Product[]; stock: Map<number, Stock> }> {
+    const columns = await this.jsonColumns(FIRST_SCREEN, [limit, store]);
+    return {
+      products: sortByText(productsFromColumns(columns.slice(0, PRODUCT_COLUMNS)), (p) => p.name),
+      stock: byProduct(stocksFromColumns(columns.slice(PRODUCT_COLUMNS))),
+    };
   }
 
   /** The active customers in table order. */

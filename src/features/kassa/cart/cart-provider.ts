@@ -113,12 +113,7 @@ export class CartProvider extends ChangeNotifier {
     // No catalogue write since the last read (a sync run that pulled nothing): the copies are still the rows.
     if (this._readAt?.writes === from.writes && this._readAt.store === from.store) return;
     // Everything asked at once: the worker reads on while this thread unpacks and shows what came first.
-    const first = this.loaded
-      ? null
-      : Promise.all([
-          this.db.firstActiveProducts(FIRST_SCREEN),
-          storeId === null ? new Map<number, Stock>() : this.db.firstStockMap(storeId, FIRST_SCREEN),
-        ]);
+    const first = this.loaded ? null : this.db.firstScreen(storeId, FIRST_SCREEN);
     const whole = Promise.all([
       this.db.activeProducts(),
       storeId === null ? new Map<number, Stock>() : this.db.stockMap(storeId),
@@ -127,7 +122,8 @@ export class CartProvider extends ChangeNotifier {
     whole.catch(() => undefined); // awaited below, after the first screen: never left unwatched meanwhile
     const shown = await first?.catch(() => null);
     if (shown && !this.loaded) {
-      [this.products, this.stock] = shown;
+      this.products = shown.products;
+      this.stock = shown.stock;
       this.notifyListeners();
     }
     const [products, stock, customers] = await whole;

@@ -52,7 +52,7 @@ describe('CartProvider.load', () => {
     const { cart, db, executor } = await register();
     await fill(db, 250);
     const byName = names(250).sort();
-    executor.holdFrom = executor.calls + 2; // the first screen's two reads go through, the whole catalogue waits
+    executor.holdFrom = executor.calls + 1; // the first screen's read goes through, the whole catalogue waits
     const load = cart.load();
     await vi.waitFor(() => expect(cart.products).toHaveLength(200));
     const firstIds = cart.products.map((p) => p.id).sort((a, b) => a - b);
@@ -118,7 +118,7 @@ describe('CartProvider.load', () => {
     await fill(db, 3);
     let settled = false;
     void cart.firstLoad.then(() => (settled = true));
-    executor.failAt = executor.calls + 2; // the whole catalogue's first read, after the first screen's two
+    executor.failAt = executor.calls + 1; // the whole catalogue's first read, after the first screen's
     await expect(cart.load()).rejects.toThrow('disk I/O error');
     await Promise.resolve();
     expect([cart.loaded, settled]).toEqual([false, false]);
