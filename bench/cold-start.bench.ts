@@ -2,7 +2,15 @@
 // to the search field, to the first product tile and to the first wedge scan landing in the cart, with the seeded
 // catalogue alone (the baseline of the same run) and with 50 000 extra products and their stock stored locally.
 import type { Page } from '@playwright/test';
-import { EXTRA_BARCODE_BASE, EXTRA_FIRST_ID, median, openRegister, storeExtraProducts } from './register-rig';
+import {
+  EXTRA_BARCODE_BASE,
+  EXTRA_FIRST_ID,
+  median,
+  registerAt,
+  serveTestApp,
+  storeExtraProducts,
+  type RegisterRig,
+} from './register-rig';
 
 const PRODUCTS = 50_000;
 const ROUNDS = 5;
@@ -82,51 +90,66 @@ async function marksOnce(page: Page, keys: (keyof Marks)[]): Promise<Marks> {
   return marks;
 }
 
-async function rounds(page: Page, product: (i: number) => { id: number; barcode: string }): Promise<Marks> {
-  const all: Marks[] = [];
-  for (let i = 0; i < ROUNDS; i++) all.push(await coldStart(page, product(i)));
-  return {
+type Pick = (i: number) => { id: number; barcode: string };
+
+/** Rounds taken in turns on both registers, so that both meet the same load of the machine. */
+async function rounds(seeded: Page, full: Page, pickSeeded: Pick, pickFull: Pick): Promise<[Marks, Marks]> {
+  const taken: [Marks[], Marks[]] = [[], []];
+  for (let i = 0; i < ROUNDS; i++) {
+    taken[0].push(await coldStart(seeded, pickSeeded(i)));
+    taken[1].push(await coldStart(full, pickFull(i)));
+  }
+  const medians = (all: Marks[]): Marks => ({
     search: median(all.map((m) => m.search)),
     tile: median(all.map((m) => m.tile)),
     scan: median(all.map((m) => m.scan)),
-  };
+  });
+  return [medians(taken[0]), medians(taken[1])];
 }
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 
 export async function run(): Promise<void> {
-  const rig = await openRegister();
+  const served = await serveTestApp();
+  const registers: RegisterRig[] = [];
   try {
-    const { page } = rig;
-    await page.addInitScript(MARKS);
-    const seeded = await page.evaluate(() =>
+    // Two devices of one shop: one with the seeded catalogue alone, the baseline, and one with the extra products.
+    for (let i = 0; i < 2; i++) registers.push(await registerAt(served.address));
+    const [seeded, full] = registers.map((r) => r.page) as [Page, Page];
+    for (const page of [seeded, full]) await page.addInitScript(MARKS);
+    const codes = await seeded.evaluate(() =>
       window
         .__kestrivon!.services!.cart.products.filter((p) => p.barcode)
         .map((p) => ({ id: p.id, barcode: p.barcode! })),
     );
-    const base = await rounds(page, (i) => seeded[(i * 37) % seeded.length]!);
-    await storeExtraProducts(page, PRODUCTS, true);
-    const full = await rounds(page, (i) => {
-      const id = EXTRA_FIRST_ID + 1 + i * 9973;
-      return { id, barcode: String(EXTRA_BARCODE_BASE + id) };
-    });
+    await storeExtraProducts(full, PRODUCTS, true);
+    const [base, big] = await rounds(
+      seeded,
+      full,
+      (i) => codes[(i * 37) % codes.length]!,
+      (i) => {
+        const id = EXTRA_FIRST_ID + 1 + i * 9973;
+        return { id, barcode: String(EXTRA_BARCODE_BASE + id) };
+      },
+    );
     const verdict = (v: number, goal: number, baseline: number) =>
       v <= goal && v <= GOAL_RATIO * baseline ? 'met' : 'NOT met';
     console.log(`register cold start, reload to … (median of ${ROUNDS}; seeded catalogue alone as the baseline)`);
     console.log(
-      `  search field:        ${ms(full.search)} with ${PRODUCTS} extra products, baseline ${ms(base.search)}`,
+      `  search field:        ${ms(big.search)} with ${PRODUCTS} extra products, baseline ${ms(base.search)}`,
     );
     console.log(
-      `  first product tile:  ${ms(full.tile)}, baseline ${ms(base.tile)} ` +
-        `(goal ≤ ${GOAL_TILE_MS} ms and ≤ ${GOAL_RATIO} × baseline: ${verdict(full.tile, GOAL_TILE_MS, base.tile)})`,
+      `  first product tile:  ${ms(big.tile)}, baseline ${ms(base.tile)} ` +
+        `(goal ≤ ${GOAL_TILE_MS} ms and ≤ ${GOAL_RATIO} × baseline: ${verdict(big.tile, GOAL_TILE_MS, base.tile)})`,
     );
     console.log(
-      `  first scan landed:   ${ms(full.scan)}, baseline ${ms(base.scan)} ` +
-        `(goal ≤ ${GOAL_SCAN_MS} ms and ≤ ${GOAL_RATIO} × baseline: ${verdict(full.scan, GOAL_SCAN_MS, base.scan)})`,
+      `  first scan landed:   ${ms(big.scan)}, baseline ${ms(base.scan)} ` +
+        `(goal ≤ ${GOAL_SCAN_MS} ms and ≤ ${GOAL_RATIO} × baseline: ${verdict(big.scan, GOAL_SCAN_MS, base.scan)})`,
     );
   } catch (e) {
     console.log(`  cold-start benchmark failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
   } finally {
-    await rig.close();
+    for (const r of registers) await r.close();
+    await served.close();
   }
 }

@@ -18,15 +18,20 @@ export interface RegisterRig {
 export const EXTRA_BARCODE_BASE = 4_790_000_000_000;
 export const EXTRA_FIRST_ID = 100_000;
 
-/**
- * Builds the test app afresh (so the figures are of the code as it stands), serves it and signs the cashier in, in
- * a new browser profile on disk as a device's browser keeps it (a private context keeps its files in memory in
- * another process, which makes every file read a call to it).
- */
-export async function openRegister(): Promise<RegisterRig> {
+/** Builds the test app afresh (so the figures are of the code as it stands) and serves it. */
+export async function serveTestApp(): Promise<{ address: string; close: () => Promise<void> }> {
   execSync('npx vite build --mode test', { stdio: 'ignore' });
   const { app } = await buildServer({ ...configFromEnv({ KESTRIVON_TEST: '1' }), staticDir: 'dist-test' });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { address, close: () => app.close() };
+}
+
+/**
+ * Signs the cashier in to the register served at `address`, in a new browser profile on disk as a device's
+ * browser keeps it (a private context keeps its files in memory in another process, which makes every file read a
+ * call to it), and waits for the seeded catalogue.
+ */
+export async function registerAt(address: string): Promise<RegisterRig> {
   const profile = mkdtempSync(join(tmpdir(), 'kestrivon-bench-'));
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -35,7 +40,6 @@ export async function openRegister(): Promise<RegisterRig> {
   });
   const close = async () => {
     await browser.close();
-    await app.close();
     rmSync(profile, { recursive: true, force: true });
   };
   try {
@@ -59,6 +63,24 @@ export async function openRegister(): Promise<RegisterRig> {
     return { page, close };
   } catch (e) {
     await close();
+    throw e;
+  }
+}
+
+/** The test app served, and the cashier signed in to its register. */
+export async function openRegister(): Promise<RegisterRig> {
+  const served = await serveTestApp();
+  try {
+    const rig = await registerAt(served.address);
+    return {
+      page: rig.page,
+      close: async () => {
+        await rig.close();
+        await served.close();
+      },
+    };
+  } catch (e) {
+    await served.close();
     throw e;
   }
 }
