@@ -2,15 +2,8 @@
 // to the search field, to the first product tile and to the first wedge scan landing in the cart, with the seeded
 // catalogue alone (the baseline of the same run) and with 50 000 extra products and their stock stored locally.
 import type { Page } from '@playwright/test';
-import {
-  EXTRA_BARCODE_BASE,
-  EXTRA_FIRST_ID,
-  median,
-  registerAt,
-  serveTestApp,
-  storeExtraProducts,
-  type RegisterRig,
-} from './register-rig';
+import { benchDevice, EXTRA_BARCODE_BASE, EXTRA_FIRST_ID, serveTestBuild, storeExtraProducts } from './bench-app';
+import { median } from './page-timer';
 
 const PRODUCTS = 50_000;
 const ROUNDS = 5;
@@ -110,11 +103,11 @@ async function rounds(seeded: Page, full: Page, pickSeeded: Pick, pickFull: Pick
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 
 export async function run(): Promise<void> {
-  const served = await serveTestApp();
-  const registers: RegisterRig[] = [];
+  const served = await serveTestBuild();
+  const registers: Awaited<ReturnType<typeof benchDevice>>[] = [];
   try {
     // Two devices of one shop: one with the seeded catalogue alone, the baseline, and one with the extra products.
-    for (let i = 0; i < 2; i++) registers.push(await registerAt(served.address));
+    for (let i = 0; i < 2; i++) registers.push(await benchDevice(served.address));
     const [seeded, full] = registers.map((r) => r.page) as [Page, Page];
     for (const page of [seeded, full]) await page.addInitScript(MARKS);
     const codes = await seeded.evaluate(() =>

@@ -1,42 +1,19 @@
-// The register under a full catalogue, in headless Chromium: from a wedge scan's Enter to the cart line on screen,
-// and from a tap on a product tile to the updated total, with 50 000 products in the local database.
-import type { Page } from '@playwright/test';
-import { EXTRA_BARCODE_BASE, EXTRA_FIRST_ID, median, openRegister, storeExtraProducts } from './register-rig';
+// The register under a full catalogue, in headless Chromium: from a wedge scan's Enter to the cart line on
+// screen, and from a tap on a product tile to the updated total, with 50 000 products in the local database.
+import { benchApp, EXTRA_BARCODE_BASE, EXTRA_FIRST_ID, storeExtraProducts, type BenchApp } from './bench-app';
+import { armTimer, median } from './page-timer';
 
 const PRODUCTS = 50_000;
 const ROUNDS = 5;
 const GOAL_MS = 100;
 
-// Kept as text: the benchmark runner's transpiler wraps named functions in a helper the page does not have.
-const TIMER = `([event, sel]) => new Promise((resolve) => {
-  let t0 = 0;
-  const start = (e) => {
-    if (event === 'keydown' && e.key !== 'Enter') return;
-    t0 = performance.now();
-    window.removeEventListener(event, start, true);
-  };
-  window.addEventListener(event, start, true);
-  const before = document.querySelector(sel)?.textContent ?? null;
-  const observer = new MutationObserver(() => {
-    const now = document.querySelector(sel);
-    if (t0 > 0 && now && now.textContent !== before) {
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - t0));
-    }
-  });
-  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-})`;
-
-/** Times from the next event of `startEvent` on the window to the first change under `selector`. */
-function armTimer(page: Page, startEvent: string, selector: string): Promise<number> {
-  return page.evaluate(`(${TIMER})(${JSON.stringify([startEvent, selector])})`) as Promise<number>;
-}
-
 export async function run(): Promise<void> {
-  const rig = await openRegister();
+  let bench: BenchApp | null = null;
   try {
-    const { page } = rig;
-    await storeExtraProducts(page, PRODUCTS, false);
+    bench = await benchApp('kassir');
+    const { page } = bench;
+    await page.getByTestId('kassa-search').waitFor();
+    await storeExtraProducts(page, PRODUCTS);
     const loadMs = await page.evaluate(async () => {
       const t0 = performance.now();
       await window.__kestrivon!.services!.cart.load();
@@ -49,7 +26,7 @@ export async function run(): Promise<void> {
     for (let i = 0; i < ROUNDS; i++) {
       const id = EXTRA_FIRST_ID + i * 997;
       await search.focus();
-      const timer = armTimer(page, 'keydown', `[data-testid="line-${id}"]`);
+      const timer = armTimer(page, 'keydown', `[data-testid="line-${id}"]`, { key: 'Enter' });
       await page.keyboard.type(String(EXTRA_BARCODE_BASE + id), { delay: 10 });
       await page.keyboard.press('Enter');
       scans.push(await timer);
@@ -71,6 +48,6 @@ export async function run(): Promise<void> {
   } catch (e) {
     console.log(`  register benchmark failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
   } finally {
-    await rig.close();
+    await bench?.close();
   }
 }

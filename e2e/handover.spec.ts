@@ -21,7 +21,7 @@ const userId = async (request: APIRequestContext, username: string) =>
  * (a warm-up's refreshed user starts one) cannot use up a fault meant for the step under test.
  */
 const pushesFail = (request: APIRequestContext, failing: boolean) =>
-  request.post('/__test__/faults', { data: { failStatus: failing ? 500 : null, path: '/sync/push/' } });
+  request.post('/__test__/faults', { data: { failPath: failing ? '/sync/push/' : null } });
 
 const pending = (page: Page) => page.evaluate(() => window.__kestrivon!.services!.sync.pendingCount);
 

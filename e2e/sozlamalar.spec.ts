@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { expect, openMenuItem, overflowingTexts, seedPrefs, signIn, snap, test } from './support';
+import { expect, openMenuItem, overflowingTexts, SEEDED, seedPrefs, signIn, snap, test } from './support';
 
 interface ServerState {
   ops: { type: string }[];
@@ -207,7 +207,7 @@ test('resetting the cache with pending operations names their count, keeps the o
   await context.setOffline(false);
   await expect.poll(() => sales(request)).toBe(2);
   await expect(page.getByTestId('tile-pending')).toContainText('0');
-  await expect.poll(() => localProducts(page)).toBe(299);
+  await expect.poll(() => localProducts(page)).toBe(SEEDED.products);
 });
 
 test('logging out with pending operations asks first and leaves them to be sent', async ({

@@ -53,6 +53,13 @@ export { expect };
 
 export const PASSWORD = 'demo12345';
 
+/**
+ * The store company's active products and its stock rows in store 1, as seeded: 300 products, one of them
+ * inactive, each with stock there; six more for the stock page, one inactive and four with stock there; two
+ * received from a producer, with stock there.
+ */
+export const SEEDED = { products: 299 + 5 + 2, stock: 300 + 4 + 2 };
+
 /** Fills in the sign-in screen (in English) and submits it. */
 export async function signIn(page: Page, username: string, password = PASSWORD): Promise<void> {
   await page.getByLabel('Login').fill(username);

@@ -1,4 +1,4 @@
-import { expect, openQuickActions, pushAll, seedPrefs, signIn, test } from './support';
+import { expect, openQuickActions, pushAll, SEEDED, seedPrefs, signIn, test } from './support';
 import type { Page } from '@playwright/test';
 
 /** What the local database holds, read through the test build's debug handle. */
@@ -42,8 +42,7 @@ test.describe('sync', () => {
   }) => {
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);
-    // The seed: 300 products, one of them inactive, each with stock in the cashier's store.
-    await expect.poll(() => localCatalogue(page)).toEqual({ products: 299, stock: 300 });
+    await expect.poll(() => localCatalogue(page)).toEqual(SEEDED);
     // An active service worker answers the navigation of the offline reload from its precache.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -53,7 +52,7 @@ test.describe('sync', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/kassa$/);
     await page.waitForFunction(() => window.__kestrivon?.services !== undefined);
-    expect(await localCatalogue(page)).toEqual({ products: 299, stock: 300 });
+    expect(await localCatalogue(page)).toEqual(SEEDED);
     await context.setOffline(false);
   });
 
@@ -92,7 +91,7 @@ test.describe('sync', () => {
     await seedPrefs(page, { onboarded: true, lang: 'en', autoPrint: false, askCash: false }, '/login');
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);
-    await expect.poll(() => localCatalogue(page)).toEqual({ products: 299, stock: 300 });
+    await expect.poll(() => localCatalogue(page)).toEqual(SEEDED);
     await page.getByTestId('kassa-search').fill('478');
     await page
       .getByTestId(/^product-/)
@@ -158,6 +157,6 @@ test.describe('sync', () => {
     await page.goto('/login');
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);
-    await expect.poll(() => localCatalogue(page)).toEqual({ products: 299, stock: 300 });
+    await expect.poll(() => localCatalogue(page)).toEqual(SEEDED);
   });
 });

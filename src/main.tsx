@@ -7,14 +7,21 @@ import { WorkerExecutor } from './core/db/worker-executor';
 import { AppStorage } from './core/storage/app-storage';
 import { browserBleCentral } from './platform/ble';
 import { browserConnectivity } from './platform/connectivity';
+import type { DatePicker, PickerHost } from './platform/date-picker';
 import { browserDevice, defaultApiBase } from './platform/device';
 import { browserDeviceLock, requestPersistentStorage } from './platform/device-lock';
 import { browserFiles } from './platform/files';
 import { IdbPrefStore } from './platform/prefs';
 import { WebCryptoSecureStore } from './platform/secure-store';
 import { browserSerialPorts } from './platform/serial';
+import { browserTel } from './platform/tel';
 
 const root = createRoot(document.getElementById('root')!);
+
+// The back office's date picker loads with its first use; the register never needs it.
+const lazyDatePicker = (host: PickerHost): DatePicker => ({
+  pick: async (range, anchor) => (await import('./platform/date-picker')).browserDatePicker(host).pick(range, anchor),
+});
 
 async function main(): Promise<void> {
   // The service worker keeps the app shell, so the app starts with no network after its first load.
@@ -49,6 +56,8 @@ async function main(): Promise<void> {
         ble: browserBleCentral,
         serial: browserSerialPorts,
         connectivity: browserConnectivity,
+        datePicker: lazyDatePicker,
+        tel: browserTel,
         openDb: () => db,
       }}
     />,

@@ -14,6 +14,11 @@ export interface Call {
   body: Json;
   query: Record<string, string | undefined>;
   params: Record<string, string>;
+  /**
+   * One page of a list, as the call's "page" asks, in the paged envelope with the server's page size;
+   * `record` makes the answer's record of each item on the page.
+   */
+  page: <T>(items: readonly T[], record?: (item: T) => unknown) => Json;
 }
 
 export interface PublicCall extends Omit<Call, 'user'> {

@@ -6,6 +6,7 @@ import type { ApiRoute, Call } from './api.js';
 import type { ServerConfig } from './config.js';
 import { HttpError } from './errors.js';
 import { registerDisplayPage } from './display-page/display-page.js';
+import { paged } from './paging.js';
 import { registerPrivacyPage } from './privacy-page.js';
 import { allRoutes } from './routes/index.js';
 import { isHashedFile, registerSecurityHeaders } from './security-headers.js';
@@ -20,12 +21,12 @@ export interface Faults {
   delayMs: number;
   /** Answer the next API request (optionally only one whose path starts so) with this status. */
   nextStatus: { status: number; path: string | null } | null;
-  /** Answer every such request with this status until cleared: a server that fails for a while. */
-  failing: { status: number; path: string | null } | null;
   /** Apply the next push, then cut the connection instead of answering. */
   dropNextPushAnswer: boolean;
   /** Answer the next API request whose path starts so with status 200 and this JSON text, as it is. */
   nextBody: { path: string; body: string } | null;
+  /** Answer every API request whose path starts so with this status, until cleared. */
+  failPath: { status: number; path: string } | null;
 }
 
 export interface ServerContext {
@@ -35,7 +36,7 @@ export interface ServerContext {
 }
 
 export function noFaults(): Faults {
-  return { delayMs: 0, nextStatus: null, failing: null, dropNextPushAnswer: false, nextBody: null };
+  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, nextBody: null, failPath: null };
 }
 
 function tokenOf(req: FastifyRequest): string | null {
@@ -65,7 +66,10 @@ export async function buildServer(
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
 
   app.setErrorHandler((err, _req, reply) => {
-    if (err instanceof HttpError) return sendError(reply.headers(err.headers), err.status, err.detail);
+    if (err instanceof HttpError) {
+      reply.headers(err.headers);
+      return err.fields ? reply.code(err.status).send(err.fields) : sendError(reply, err.status, err.detail);
+    }
     const status = (err as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) return sendError(reply, status, (err as Error).message);
     app.log.error(err);
@@ -84,13 +88,13 @@ export async function buildServer(
       f.nextStatus = null;
       return sendError(reply, status, `Injected status ${status}.`);
     }
-    if (f.failing && (f.failing.path === null || path.startsWith(f.failing.path))) {
-      return sendError(reply, f.failing.status, `Injected status ${f.failing.status}.`);
-    }
     if (f.nextBody && path.startsWith(f.nextBody.path)) {
       const { body } = f.nextBody;
       f.nextBody = null;
       return reply.type('application/json').send(body);
+    }
+    if (f.failPath && path.startsWith(f.failPath.path)) {
+      return sendError(reply, f.failPath.status, `Injected status ${f.failPath.status}.`);
     }
   });
 
@@ -109,13 +113,15 @@ export async function buildServer(
           query: (req.query ?? {}) as Record<string, string | undefined>,
           params: (req.params ?? {}) as Record<string, string>,
         };
-        if ('public' in route) return route.handler({ ...base, user });
+        const page = <T>(items: readonly T[], record?: (item: T) => unknown) =>
+          paged(items, base.query, ctx.st.pageSize, record);
+        if ('public' in route) return route.handler({ ...base, page, user });
         // Access order: no valid token 401, then a role the path does not allow 403.
         if (!user) return sendError(reply, 401, 'Authentication credentials were not provided.');
         if (route.roles && !route.roles.includes(user.role)) {
           return sendError(reply, 403, 'You do not have permission to perform this action.');
         }
-        const answer = await route.handler({ ...base, user } satisfies Call);
+        const answer = await route.handler({ ...base, page, user } satisfies Call);
         if (answer === undefined && !reply.sent) return reply.code(204).send();
         return answer;
       },

@@ -25,7 +25,7 @@ export class AttemptGuard {
     const until = Math.max(0, ...keys.map((k) => this.tallies.get(k)?.lockedUntil ?? 0));
     if (until <= now) return;
     const seconds = Math.ceil((until - now) / 1000);
-    throw new HttpError(429, `Juda ko'p urinish. ${seconds} soniyadan keyin qayta urinib ko'ring.`, {
+    throw new HttpError(429, `Juda ko'p urinish. ${seconds} soniyadan keyin qayta urinib ko'ring.`, null, {
       'Retry-After': String(seconds),
     });
   }

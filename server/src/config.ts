@@ -10,6 +10,8 @@ export interface ServerConfig {
   demoPassword: string;
   /** PIN of the demo user with that user name. */
   demoPins: Record<string, string>;
+  /** Items per page of the paged lists. */
+  pageSize: number;
 }
 
 export const DEV_DEFAULTS = {
@@ -31,5 +33,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     staticDir: env.KESTRIVON_STATIC ?? (testMode ? 'dist-test' : 'dist'),
     demoPassword: env.KESTRIVON_DEMO_PASSWORD ?? DEV_DEFAULTS.password,
     demoPins: pins,
+    pageSize: pageSizeOf(env.KESTRIVON_PAGE_SIZE),
   };
+}
+
+const DEFAULT_PAGE_SIZE = 50;
+
+function pageSizeOf(text: string | undefined): number {
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n > 0 ? n : DEFAULT_PAGE_SIZE;
 }

@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApplyRefused } from './appliers/applier.js';
 import { appliers } from './appliers/index.js';
+import { suppliersArea } from './areas/suppliers.js';
+import { bookSupplierPayment } from './books/supplier-ledger.js';
 import { configFromEnv } from './config.js';
 import { dailyReport } from './daily-report.js';
 import { seedState } from './seed.js';
@@ -54,10 +56,13 @@ beforeEach(() => {
     cash_refund: 12000,
     total_cost: 9000,
   });
-  st.table('supplier_payments').push(
-    { store_id: 1, paid_at: '2025-03-14T07:00:00.000Z', amount: 30000, from_cash: true },
-    { store_id: 1, paid_at: '2025-03-14T07:30:00.000Z', amount: 20000, from_cash: false },
-  );
+  const supplierId = st.area(suppliersArea).suppliers[0]!.id;
+  for (const [at, amount, fromCash] of [
+    ['2025-03-14T07:00:00.000Z', 30000, true],
+    ['2025-03-14T07:30:00.000Z', 20000, false],
+  ] as const) {
+    bookSupplierPayment(st, { supplierId, amount, fromCash, storeId: 1, user: kassir, at });
+  }
   apply('expense.create', {
     store_id: 1,
     title: ' Suv ',

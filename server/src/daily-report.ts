@@ -1,3 +1,5 @@
+import { cashOutsOn } from './books/cash-book.js';
+import { supplierLedger } from './books/supplier-ledger.js';
 import { atCents, lineCents, toCents } from './cents.js';
 import { localDay } from './local-day.js';
 import type { Json, State } from './state.js';
@@ -53,7 +55,7 @@ export interface DailyReport {
 /**
  * The day's figures of one store ("date" is the store's local day): sales, returns, expenses, debt payments
  * and supplier payments the server holds. The drawer's expected cash is the cash taken in (cash sales, cash
- * debt payments) less the cash paid out (refunds, expenses, supplier payments from the drawer).
+ * debt payments) less the cash paid out (refunds, expenses and the cash-outs of the day's cash book).
  */
 export function dailyReport(st: State, storeId: number, date: string): DailyReport {
   const onDay = (table: string, at: string) =>
@@ -73,15 +75,15 @@ export function dailyReport(st: State, storeId: number, date: string): DailyRepo
     onDay('debt_payments', 'paid_at').filter((p) => p.source === 'cash'),
     'amount',
   );
-  const supplierRows = onDay('supplier_payments', 'paid_at');
-  const supplierCash = sum(
-    supplierRows.filter((p) => p.from_cash === true),
-    'amount',
-  );
+  const supplierPaid = st
+    .area(supplierLedger)
+    .entries.filter((e) => e.type === 'PAYMENT' && e.store_id === storeId && localDay(e.created_at) === date)
+    .reduce((t, e) => t + e.amount, 0);
+  const cashOuts = cashOutsOn(st, storeId, date).reduce((t, c) => t + c.amount, 0);
   const netRevenue = revenue - returnsTotal;
   const grossProfit = netRevenue - cost;
   const cashExpected =
-    (byMethod.get('NAQD') ?? 0) + cashDebtPayments - sum(returns, 'cash_refund') - expenses - supplierCash;
+    (byMethod.get('NAQD') ?? 0) + cashDebtPayments - sum(returns, 'cash_refund') - expenses - cashOuts;
   return {
     receipts_count: sales.length,
     revenue: atCents(revenue),
@@ -91,7 +93,7 @@ export function dailyReport(st: State, storeId: number, date: string): DailyRepo
     gross_profit: atCents(grossProfit),
     expenses: atCents(expenses),
     net_profit: atCents(grossProfit - expenses),
-    supplier_payments: atCents(sum(supplierRows, 'amount')),
+    supplier_payments: atCents(supplierPaid),
     cash_expected: atCents(cashExpected),
     by_method: [...byMethod].map(([method, total]) => ({ method, total: atCents(total) })),
   };

@@ -1,8 +1,12 @@
-/** A refusal answered as `{"detail": …}` with its status, and any headers the refusal needs. */
+/**
+ * A refusal answered as `{"detail": …}` with its status, or as field messages (`{"name": ["…"]}`), and any
+ * headers the refusal needs.
+ */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly detail: string,
+    readonly fields: Readonly<Record<string, readonly string[]>> | null = null,
     readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(detail);
@@ -11,3 +15,13 @@ export class HttpError extends Error {
 
 export const badRequest = (detail: string) => new HttpError(400, detail);
 export const notFound = (detail = 'Not found.') => new HttpError(404, detail);
+
+/** 400 with a message per field, as a form shows them. */
+export const invalid = (fields: Record<string, readonly string[]>) =>
+  new HttpError(
+    400,
+    Object.entries(fields)
+      .map(([k, v]) => `${k}: ${v.join(', ')}`)
+      .join('\n'),
+    fields,
+  );

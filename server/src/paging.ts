@@ -1,12 +1,18 @@
 import type { Json } from './state.js';
 
-export const PAGE_SIZE = 50;
-
-/** A page-numbered list answer: "page" from 1, "results" and "next" (null on the last page). */
-export function paged<T>(items: readonly T[], query: Record<string, string | undefined>, size = PAGE_SIZE): Json {
+/**
+ * A page-numbered list answer: "page" from 1, "results" and "next" (null on the last page). `record` makes
+ * the answer's record of an item; only the items of the page are made into records.
+ */
+export function paged<T>(
+  items: readonly T[],
+  query: Record<string, string | undefined>,
+  size: number,
+  record: (item: T) => unknown = (item) => item,
+): Json {
   const page = Math.max(1, Math.floor(Number(query.page ?? '1')) || 1);
   const start = (page - 1) * size;
-  const results = items.slice(start, start + size);
+  const results = items.slice(start, start + size).map(record);
   const hasNext = start + size < items.length;
   return {
     count: items.length,

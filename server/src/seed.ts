@@ -1,5 +1,8 @@
+import { seedB2b } from './areas/b2b-seed.js';
+import { seedSuppliers } from './areas/suppliers.js';
+import { moveStock, stockRowOf } from './books/stock-book.js';
 import type { ServerConfig } from './config.js';
-import { State, type Product, type Role } from './state.js';
+import { State, type Product, type Role, type User } from './state.js';
 
 /** EAN-13 check digit of the first twelve digits. */
 export function ean13(first12: string): string {
@@ -27,6 +30,16 @@ const GOODS = [
   ['Shampun', "Ro'zg'or"],
 ] as const;
 const SIZES = ['kichik', "o'rta", 'katta', '0,5 l', '1 l', '1,5 l', '250 g', '500 g', '1 kg', 'oilaviy'];
+/** The supplier named on the products of a category. */
+const SUPPLIER_OF: Readonly<Record<string, string>> = {
+  'Sut mahsulotlari': 'Sut zavodi',
+  Bakaleya: 'Bakaleya ulgurji',
+  Ichimliklar: 'Ichimliklar savdo',
+};
+const DAY_MS = 24 * 3600 * 1000;
+/** A 1×1 picture, so that a product with a picture is among the demo data. */
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPQqzUCAAG6AN7Eir+IAAAAAElFTkSuQmCC';
 const WEIGHED = ['Olma', 'Kartoshka', 'Piyoz', 'Sabzi', 'Pomidor', 'Bodring', 'Uzum', 'Go‘sht', 'Tovuq', 'Banan'];
 
 /** A small deterministic generator so that every reset gives the same demo data. */
@@ -46,12 +59,14 @@ export function seedState(config: ServerConfig): State {
     name: "Demo do'konlar",
     type: 'STORE_NETWORK' as const,
     phone: '+998901234567',
+    telegram_chat_id: '123456789',
   };
   const maker = {
     id: st.nextId('company'),
     name: 'Demo ishlab chiqaruvchi',
     type: 'PRODUCER' as const,
     phone: '+998907654321',
+    telegram_chat_id: '',
   };
   st.companies.push(shop, maker);
   const storeNames: [number, string, string][] = [
@@ -105,25 +120,26 @@ export function seedState(config: ServerConfig): State {
       sell_price: price,
       cost_price: Math.round(price * 0.75),
       is_active: i !== 299,
+      supplier: SUPPLIER_OF[category] ?? '',
       rev: 0,
     };
     products.push(st.touch(product));
   }
   st.products = products;
+  const owner = st.users.find((u) => u.username === 'owner')!;
+  const seededAt = (n: number) => new Date(Date.now() - 30 * DAY_MS + n * 1000).toISOString();
+  let n = 0;
   for (const storeId of shopStores) {
-    for (const p of products) {
-      const stock = {
-        id: st.nextId('stock'),
-        store_id: storeId,
-        product_id: p.id,
-        qty: Math.floor(rand() * 80),
-        avg_cost: p.cost_price,
-        low_stock: 5,
-        rev: 0,
-      };
-      st.stocks.push(st.touch(stock));
-    }
+    for (const p of products) receive(st, storeId, p, Math.floor(rand() * 80), owner, seededAt(n++));
   }
+  seedEdgeProducts(st, shop.id, shopStores[0]!, owner);
+  seedProducerCatalogue(
+    st,
+    maker.id,
+    st.users.find((u) => u.username === 'producer')!,
+  );
+  seedSuppliers(st, shop.id, maker.id);
+  seedB2b(st, config, shop.id, maker.id);
   const people = [
     'Aziz',
     'Barno',
@@ -153,4 +169,100 @@ export function seedState(config: ServerConfig): State {
     st.customers.push(st.touch(customer));
   });
   return st;
+}
+
+/** A store's opening stock of a product, booked as goods in at its cost (none when 0), threshold 5. */
+function receive(st: State, storeId: number, p: Product, qty: number, user: User, at: string): void {
+  const stock =
+    qty > 0
+      ? moveStock(st, { storeId, product: p, type: 'KIRIM', delta: qty, unitCost: p.cost_price, user, at }).stock
+      : st.touch(stockRowOf(st, storeId, p.id));
+  stock.avg_cost = p.cost_price;
+  stock.low_stock = 5;
+}
+
+function addProduct(st: State, companyId: number, fields: Partial<Product> & Pick<Product, 'name'>): Product {
+  const p: Product = {
+    id: st.nextId('product'),
+    company_id: companyId,
+    barcode: '',
+    unit: 'DONA',
+    category: '',
+    sell_price: 10000,
+    cost_price: 7500,
+    is_active: true,
+    supplier: '',
+    rev: 0,
+    ...fields,
+  };
+  st.products.push(st.touch(p));
+  return p;
+}
+
+/** Products the stock page must show well: no barcode, no category, inactive, below zero, at the threshold. */
+function seedEdgeProducts(st: State, shopId: number, storeId: number, user: User): void {
+  const at = (days: number) => new Date(Date.now() - days * DAY_MS).toISOString();
+  const salt = addProduct(st, shopId, { name: 'Tuz 1 kg', category: 'Bakaleya', sell_price: 3000, cost_price: 2200 });
+  receive(st, storeId, salt, 40, user, at(20));
+  addProduct(st, shopId, { name: 'Gugurt', sell_price: 1000, cost_price: 600 });
+  const old = addProduct(st, shopId, {
+    name: 'Eski choy',
+    barcode: ean13('478999000001'),
+    category: 'Ichimliklar',
+    is_active: false,
+  });
+  receive(st, storeId, old, 2, user, at(90));
+  const cream = addProduct(st, shopId, {
+    name: 'Muzqaymoq',
+    barcode: ean13('478999000002'),
+    category: 'Shirinliklar',
+    sell_price: 8000,
+    cost_price: 6000,
+  });
+  receive(st, storeId, cream, 0, user, at(20));
+  moveStock(st, { storeId, product: cream, type: 'KORREKSIYA', delta: -1, note: 'recount', user, at: at(2) });
+  const cake = addProduct(st, shopId, {
+    name: 'Tort',
+    barcode: ean13('478999000003'),
+    category: 'Shirinliklar',
+    sell_price: 120000,
+    cost_price: 90000,
+  });
+  receive(st, storeId, cake, 5, user, at(6));
+  moveStock(st, { storeId, product: cake, type: 'KORREKSIYA', delta: -2, note: 'damaged', user, at: at(1) });
+  st.stocks.find((r) => r.store_id === storeId && r.product_id === cake.id)!.low_stock = 3;
+  addProduct(st, shopId, {
+    name: 'Sut 1 l (rasmli)',
+    barcode: ean13('478999000004'),
+    category: 'Sut mahsulotlari',
+    supplier: 'Sut zavodi',
+    sell_price: 12500,
+    cost_price: 9000,
+    image_data: PIXEL,
+  });
+}
+
+/** The producer's own goods in its warehouse. */
+function seedProducerCatalogue(st: State, makerId: number, user: User): void {
+  const storeId = st.stores.find((s) => s.company_id === makerId)!.id;
+  const goods: [string, string, number][] = [
+    ['Un oliy nav 50 kg', 'Un', 420000],
+    ['Un birinchi nav 50 kg', 'Un', 380000],
+    ['Un 2 kg', 'Un', 21000],
+    ['Makaron 400 g', 'Makaron', 9000],
+    ['Makaron 1 kg', 'Makaron', 19000],
+    ['Vermishel 400 g', 'Makaron', 8500],
+    ['Pechenye 1 kg', 'Shirinliklar', 32000],
+    ['Kraker 250 g', 'Shirinliklar', 11000],
+  ];
+  goods.forEach(([name, category, price], i) => {
+    const p = addProduct(st, makerId, {
+      name,
+      category,
+      barcode: ean13(`479${String(100000000 + i).slice(1)}0`.slice(0, 12)),
+      sell_price: price,
+      cost_price: Math.round(price * 0.6),
+    });
+    receive(st, storeId, p, 100 + i * 25, user, new Date(Date.now() - 10 * DAY_MS + i * 1000).toISOString());
+  });
 }

@@ -1,3 +1,4 @@
+import type { Area } from './area.js';
 import { AttemptGuard } from './attempt-guard.js';
 import type { ServerConfig } from './config.js';
 
@@ -11,6 +12,8 @@ export interface Company {
   name: string;
   type: CompanyType;
   phone: string;
+  /** Where the server's Telegram messages for the company go; empty when none is set. */
+  telegram_chat_id: string;
 }
 
 export interface Store {
@@ -47,6 +50,8 @@ export interface Product {
   cost_price: number;
   is_active: boolean;
   supplier?: string;
+  /** A "data:" URL of the product's picture, or empty. */
+  image_data?: string;
   /** Change counter value of the last write, for the catalogue pull; set by `State.touch`. */
   rev: number;
   updated_at?: string;
@@ -108,9 +113,25 @@ export class State {
   versionAnswer: Json | null = null;
   /** Monotonic change counter: every catalogue write takes the next value. */
   rev = 0;
+  /** Items per page of every list; a server setting the tests may change. */
+  pageSize: number;
   private ids = new Map<string, number>();
+  private areas = new Map<string, unknown>();
 
-  constructor(readonly config: ServerConfig) {}
+  constructor(readonly config: ServerConfig) {
+    this.pageSize = config.pageSize;
+  }
+
+  /** The collections of one area (see `defineArea`), made on first use. */
+  area<T>(area: Area<T>): T {
+    if (!this.areas.has(area.name)) this.areas.set(area.name, area.create());
+    return this.areas.get(area.name) as T;
+  }
+
+  /** Every area's collections by name, for the test controls. */
+  areaSnapshot(): Record<string, unknown> {
+    return Object.fromEntries(this.areas);
+  }
 
   nextId(kind: string): number {
     const n = (this.ids.get(kind) ?? 0) + 1;

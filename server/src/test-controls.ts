@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { noFaults, type ServerContext } from './app.js';
 import { seedState } from './seed.js';
 import type { Json } from './state.js';
+import { telegramLog } from './telegram.js';
 
 /** Controls for the tests only: reset, read the state, revoke tokens, set answers and inject faults. */
 export function registerTestControls(app: FastifyInstance, ctx: ServerContext): void {
@@ -20,9 +21,23 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       products: st.products,
       users: st.users.map((u) => ({ id: u.id, username: u.username, role: u.role, store_ids: u.store_ids })),
       tables: Object.fromEntries(st.tables),
+      areas: st.areaSnapshot(),
       tokens: st.tokens.size,
     };
   });
+
+  // Server settings the tests change; a reset brings back the configured ones.
+  app.post('/__test__/settings', async (req) => {
+    const body = (req.body ?? {}) as { pageSize?: number };
+    if (body.pageSize !== undefined) {
+      if (!Number.isSafeInteger(body.pageSize) || body.pageSize < 1) throw new Error('pageSize: a positive integer.');
+      ctx.st.pageSize = body.pageSize;
+    }
+    return { pageSize: ctx.st.pageSize };
+  });
+
+  // Every message the server would have sent to a Telegram chat, oldest first.
+  app.get('/__test__/telegram', async () => ({ messages: ctx.st.area(telegramLog).messages }));
 
   app.post('/__test__/revoke', async (req) => {
     const body = (req.body ?? {}) as { token?: string; username?: string };
@@ -51,17 +66,20 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     const body = (req.body ?? {}) as {
       delayMs?: number;
       nextStatus?: number;
-      failStatus?: number | null;
       path?: string;
       dropNextPushAnswer?: boolean;
       nextBody?: { path: string; body: string };
+      /** Fail every request to this path (prefix) with `failStatus` (500 by default); null stops it. */
+      failPath?: string | null;
+      failStatus?: number;
     };
     if (body.delayMs !== undefined) ctx.faults.delayMs = body.delayMs;
     if (body.nextStatus !== undefined) ctx.faults.nextStatus = { status: body.nextStatus, path: body.path ?? null };
-    if (body.failStatus !== undefined)
-      ctx.faults.failing = body.failStatus === null ? null : { status: body.failStatus, path: body.path ?? null };
     if (body.dropNextPushAnswer !== undefined) ctx.faults.dropNextPushAnswer = body.dropNextPushAnswer;
     if (body.nextBody !== undefined) ctx.faults.nextBody = body.nextBody;
+    if (body.failPath !== undefined) {
+      ctx.faults.failPath = body.failPath === null ? null : { path: body.failPath, status: body.failStatus ?? 500 };
+    }
     return ctx.faults;
   });
 }

@@ -2,6 +2,7 @@ import { ApiClient } from '../core/api/api-client';
 import { AuthProvider } from '../core/auth/auth-provider';
 import { AppDb } from '../core/db/app-db';
 import type { SqlExecutor } from '../core/db/executor';
+import { S } from '../core/l10n/s';
 import { PrinterService } from '../core/printer/printer-service';
 import { AppRouter } from '../core/router/app-router';
 import { SettingsController } from '../core/settings/settings-controller';
@@ -11,10 +12,13 @@ import { SyncService } from '../core/sync/sync-service';
 import { UpdateService } from '../core/update/update-service';
 import type { BleCentral } from '../platform/ble';
 import type { Connectivity } from '../platform/connectivity';
+import type { DatePicker, PickerHost } from '../platform/date-picker';
 import type { DeviceInfo } from '../platform/device';
 import type { Files } from '../platform/files';
 import type { SerialPorts } from '../platform/serial';
+import type { TelOpener } from '../platform/tel';
 import type { AppServices } from '../shared/widgets/app-context';
+import { showDialog } from '../shared/widgets/dialog-host';
 // Straight from the module, as the register's index also re-exports what only the other pages load.
 import { CartProvider } from '../features/kassa/cart/cart-provider';
 
@@ -26,6 +30,9 @@ export interface PlatformDeps {
   ble: BleCentral;
   serial: SerialPorts;
   connectivity: Connectivity;
+  /** Makes the date picker, given where to show it and its words. */
+  datePicker: (host: PickerHost) => DatePicker;
+  tel: TelOpener;
   /** The executor of the local database (the worker in the browser, in memory in tests). */
   openDb: () => SqlExecutor;
 }
@@ -65,5 +72,13 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
     if (auth.user && auth.isSignedIn) await owner.adopt(auth.user).catch(() => undefined);
     startSync();
   });
-  return { settings, api, auth, update, router, db, sync, printer, cart, files: platform.files };
+  const datePicker = platform.datePicker({
+    show: showDialog,
+    words: () => {
+      const s = new S(settings.lang);
+      return { lang: settings.lang, ok: s.t('ok'), cancel: s.t('cancel') };
+    },
+  });
+  const { files, tel } = platform;
+  return { settings, api, auth, update, router, db, sync, printer, cart, files, datePicker, tel };
 }

@@ -33,6 +33,8 @@ export const pageIcons: Record<PageIcon, SvgIconComponent> = {
 
 // The register is the first screen of the day; the other pages load when first opened.
 const AmallarScreen = lazy(async () => ({ default: (await import('../features/amallar')).AmallarScreen }));
+const OmborScreen = lazy(async () => ({ default: (await import('../features/ombor')).OmborScreen }));
+const B2bScreen = lazy(async () => ({ default: (await import('../features/b2b')).B2bScreen }));
 const SozlamalarScreen = lazy(async () => ({ default: (await import('../features/sozlamalar')).SozlamalarScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
@@ -42,10 +44,10 @@ export const pageScreens: Record<PageKey, ComponentType> = {
   dashboard: PlaceholderPage,
   tarix: PlaceholderPage,
   mijozlar: PlaceholderPage,
-  ombor: PlaceholderPage,
+  ombor: OmborScreen,
   hisobot: PlaceholderPage,
   kunlik: PlaceholderPage,
   statistika: PlaceholderPage,
-  b2b: PlaceholderPage,
+  b2b: B2bScreen,
   sozlamalar: SozlamalarScreen,
 };

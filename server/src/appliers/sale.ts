@@ -1,5 +1,6 @@
-import { centsText, lineCents, roundTo, toCents } from '../cents.js';
-import type { Customer, Json, State, User } from '../state.js';
+import { moveStock } from '../books/stock-book.js';
+import { centsText, lineCents, toCents } from '../cents.js';
+import type { Customer, Json, Product, State, User } from '../state.js';
 import { ApplyRefused, type Applier } from './applier.js';
 
 const METHODS = new Set(['NAQD', 'KARTA', 'TERMINAL', 'OTKAZISH', 'CLICK', 'QARZ', 'BALANS']);
@@ -41,10 +42,12 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
   if (!Array.isArray(payload.payments)) throw new ApplyRefused('payments: a list is required.');
 
   let linesCents = 0;
+  const products: Product[] = [];
   const lines = payload.lines.map((line: unknown, i) => {
     if (!isMap(line)) throw new ApplyRefused(`lines[${i}]: an object is required.`);
     const product = st.products.find((p) => p.id === line.product_id && p.company_id === user.company_id);
     if (!product) throw new ApplyRefused(`lines[${i}]: product ${JSON.stringify(line.product_id)} is unknown.`);
+    products.push(product);
     const qty = amount(line.qty, `lines[${i}].qty`);
     const price = cents(line.unit_price, `lines[${i}].unit_price`);
     const discount = cents(line.discount ?? 0, `lines[${i}].discount`);
@@ -84,22 +87,18 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
   if (customer && fromBalance > toCents(customer.balance))
     throw new ApplyRefused('The customer balance does not cover the BALANS payment.');
 
-  for (const line of lines) {
-    let row = st.stocks.find((s) => s.store_id === store.id && s.product_id === line.product_id);
-    if (!row) {
-      row = { id: st.nextId('stock'), store_id: store.id, product_id: line.product_id, qty: 0, rev: 0 };
-      st.stocks.push(row);
-    }
-    row.qty = roundTo(row.qty - line.qty, 3);
-    row.rev = st.bump();
-  }
+  const id = st.nextId('sale');
+  const number = `R-${String(id).padStart(6, '0')}`;
+  const soldAt = typeof payload.sold_at === 'string' ? payload.sold_at : new Date().toISOString();
+  lines.forEach((line, i) => {
+    const product = products[i]!;
+    moveStock(st, { storeId: store.id, product, type: 'SOTUV', delta: -line.qty, note: number, user, at: soldAt });
+  });
   if (customer && (credit > 0 || fromBalance > 0)) {
     customer.debt = (toCents(customer.debt) + credit) / 100;
     customer.balance = (toCents(customer.balance) - fromBalance) / 100;
     customer.rev = st.bump();
   }
-  const id = st.nextId('sale');
-  const number = `R-${String(id).padStart(6, '0')}`;
   st.table('sales').push({
     id,
     number,
@@ -107,7 +106,7 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
     store_id: store.id,
     user_id: user.id,
     local_number: payload.local_number ?? '',
-    sold_at: payload.sold_at ?? new Date().toISOString(),
+    sold_at: soldAt,
     lines,
     payments: payload.payments,
     discount: discount / 100,

@@ -1,7 +1,6 @@
 import type { ApiRoute, Call } from '../api.js';
 import { badRequest } from '../errors.js';
 import { isDay, localDay } from '../local-day.js';
-import { paged } from '../paging.js';
 import { queryStore, STORE_STAFF } from '../store-access.js';
 
 export const expenseRoutes: readonly ApiRoute[] = [
@@ -10,7 +9,7 @@ export const expenseRoutes: readonly ApiRoute[] = [
     path: '/expenses/',
     roles: STORE_STAFF,
     // One store's expenses, newest first; of one local day when "date" is given.
-    handler: ({ st, user, query }: Call) => {
+    handler: ({ st, user, query, page }: Call) => {
       const store = queryStore(st, user, query.store);
       const { date } = query;
       if (date !== undefined && !isDay(date)) throw badRequest('"date" must be a day as yyyy-MM-dd.');
@@ -19,7 +18,7 @@ export const expenseRoutes: readonly ApiRoute[] = [
         .filter((e) => e.store_id === store.id && (date === undefined || localDay(e.spent_at) === date))
         .sort((a, b) => Date.parse(String(b.spent_at)) - Date.parse(String(a.spent_at)))
         .map((e) => ({ id: e.id, title: e.title, amount: e.amount, spent_at: e.spent_at, user_name: e.user_name }));
-      return paged(rows, query);
+      return page(rows);
     },
   },
 ];

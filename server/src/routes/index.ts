@@ -1,10 +1,13 @@
 import type { ApiRoute } from '../api.js';
 import { authRoutes } from './auth.js';
+import { b2bRoutes } from './b2b.js';
 import { displayRoutes } from './display.js';
 import { expenseRoutes } from './expenses.js';
 import { productRoutes } from './products.js';
 import { reportRoutes } from './reports.js';
+import { stockRoutes } from './stock.js';
 import { storeRoutes } from './stores.js';
+import { supplierRoutes } from './suppliers.js';
 import { syncRoutes } from './sync.js';
 import { versionRoutes } from './version.js';
 
@@ -18,4 +21,7 @@ export const allRoutes: readonly ApiRoute[] = [
   ...reportRoutes,
   ...expenseRoutes,
   ...productRoutes,
+  ...stockRoutes,
+  ...supplierRoutes,
+  ...b2bRoutes,
 ];

@@ -40,8 +40,10 @@ describe('products list', () => {
       barcode: expect.any(String),
       unit: expect.any(String),
       category: expect.any(String),
+      supplier: expect.any(String),
       sell_price: expect.any(Number),
       cost_price: expect.any(Number),
+      image_data: '',
       is_active: true,
     });
     const last = await products(`?page=${Math.ceil(first.count / 50)}`);

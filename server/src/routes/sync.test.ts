@@ -84,7 +84,13 @@ describe('pull', () => {
     const token = await login('kassir');
     const { pages, cursor } = await pullAll(token);
     expect(pages).toHaveLength(5);
-    expect([count(pages, 'products'), count(pages, 'stocks'), count(pages, 'customers')]).toEqual([300, 600, 12]);
+    const shop = ctx.st.users.find((u) => u.username === 'kassir')!.company_id;
+    const shopStores = ctx.st.stores.filter((s) => s.company_id === shop).map((s) => s.id);
+    expect([count(pages, 'products'), count(pages, 'stocks'), count(pages, 'customers')]).toEqual([
+      ctx.st.products.filter((p) => p.company_id === shop).length,
+      ctx.st.stocks.filter((s) => shopStores.includes(s.store_id)).length,
+      12,
+    ]);
     expect((pages[0]!.products as Body[])[0]).toMatchObject({ id: 1, name: 'Olma', unit: 'KG', is_active: true });
     expect((pages[1]!.stocks as Body[])[0]).toEqual({
       id: expect.any(Number),
@@ -109,6 +115,10 @@ describe('pull', () => {
   it('gives another company nothing of this one', async () => {
     await start();
     const page = await call('GET', '/sync/pull/?limit=500', await login('producer'));
-    expect(page).toMatchObject({ products: [], stocks: [], customers: [], has_more: false });
+    const maker = ctx.st.users.find((u) => u.username === 'producer')!.company_id;
+    const own = new Set(ctx.st.products.filter((p) => p.company_id === maker).map((p) => p.id));
+    expect(page).toMatchObject({ customers: [], has_more: false });
+    expect((page.products as Body[]).every((p) => own.has(p.id as number))).toBe(true);
+    expect((page.stocks as Body[]).map((s) => s.store)).toEqual((page.stocks as Body[]).map(() => 3));
   });
 });

@@ -232,7 +232,9 @@ describe('post, patch and all', () => {
       }),
       http.get(`${API}/bare/`, () => HttpResponse.json([{ a: 1 }])),
     );
-    expect(await client().all('/l/')).toEqual([{ page: 1 }, { page: 2 }]);
+    const heard: unknown[] = [];
+    expect(await client().all('/l/', { onPage: (items) => heard.push(items) })).toEqual([{ page: 1 }, { page: 2 }]);
+    expect(heard).toEqual([[{ page: 1 }], [{ page: 2 }]]);
     expect(await client().all('/bare/')).toEqual([{ a: 1 }]);
   });
 });

@@ -108,14 +108,26 @@ export class ApiClient {
     return this.send('PATCH', endpoint, body);
   }
 
-  /** Every item of a page-numbered list, at most 20 pages; each page is fetched (and cached) with `get`. */
-  async all(endpoint: string, opts: { query?: Query } = {}): Promise<Record<string, unknown>[]> {
-    let out: Record<string, unknown>[] = [];
+  /**
+   * Every item of a page-numbered list, at most 20 pages; each page is fetched (and cached) with `get`.
+   * `onPage` hears each page's items as they arrive, so a long list can be shown before its last page.
+   */
+  async all(
+    endpoint: string,
+    opts: { query?: Query; onPage?: (items: Record<string, unknown>[]) => void } = {},
+  ): Promise<Record<string, unknown>[]> {
+    const out: Record<string, unknown>[] = [];
     for (let page = 1; page <= MAX_PAGES; page++) {
       const answer = await this.get(endpoint, { query: { ...opts.query, page } });
-      if (Array.isArray(answer)) return answer as Record<string, unknown>[];
+      if (Array.isArray(answer)) {
+        opts.onPage?.(answer as Record<string, unknown>[]);
+        return answer as Record<string, unknown>[];
+      }
       const results = (answer as Record<string, unknown> | null)?.results;
-      if (Array.isArray(results)) out = out.concat(results as Record<string, unknown>[]);
+      if (Array.isArray(results)) {
+        for (const r of results as Record<string, unknown>[]) out.push(r);
+        opts.onPage?.(results as Record<string, unknown>[]);
+      }
       const next = (answer as Record<string, unknown> | null)?.next;
       if (next === undefined || next === null) break;
     }

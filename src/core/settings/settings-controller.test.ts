@@ -39,6 +39,15 @@ describe('SettingsController', () => {
     await vi.waitFor(() => expect(prefs.getStringList('favorites')).toEqual(after));
   });
 
+  it('a second toggle before the first write has landed builds on it; a refused write brings the stored list back', async () => {
+    const { settings, prefs } = await controller({ favorites: ['3'] });
+    expect([settings.toggleFavorite(5), settings.toggleFavorite(3), settings.favorites]).toEqual([true, false, [5]]);
+    await vi.waitFor(() => expect(prefs.getStringList('favorites')).toEqual(['5']));
+    prefs.failWrites = true;
+    expect([settings.toggleFavorite(8), settings.favorites]).toEqual([true, [5, 8]]);
+    await vi.waitFor(() => expect(settings.favorites).toEqual([5]));
+  });
+
   it.each([
     ['system', 0],
     ['light', 1],

@@ -18,6 +18,8 @@ export class SettingsController extends ChangeNotifier {
   lang: string;
   themeMode: ThemeMode;
   apiBase: string;
+  /** The favourites a toggle is still writing, which count until the write has landed. */
+  private favoritesWriting: string[] | null = null;
 
   /** `defaultApiBase` is the address used until the user sets one: the page's own origin. */
   constructor(
@@ -68,7 +70,7 @@ export class SettingsController extends ChangeNotifier {
 
   /** The favourite product ids in stored order; a stored entry that is not a decimal integer is an error. */
   get favorites(): number[] {
-    return (this.prefs.getStringList('favorites') ?? []).map((t) => {
+    return (this.favoritesWriting ?? this.prefs.getStringList('favorites') ?? []).map((t) => {
       if (!/^[+-]?\d+$/.test(t)) throw new Error(`Invalid favourite id: ${t}`);
       return Number.parseInt(t, 10);
     });
@@ -95,16 +97,25 @@ export class SettingsController extends ChangeNotifier {
     await this.set('apiBase', this.apiBase);
   }
 
-  /** Adds or removes one favourite; the write is started, not awaited. Returns whether it is a favourite now. */
+  /**
+   * Adds or removes one favourite; the write is started, not awaited. Returns whether it is a favourite now.
+   * The new list counts at once, so a second toggle before the write has landed builds on the first; a
+   * refused write brings the stored list back.
+   */
   toggleFavorite(productId: number): boolean {
     const list = this.favorites;
     const at = list.indexOf(productId);
     if (at < 0) list.push(productId);
     else list.splice(at, 1);
-    void this.set(
-      'favorites',
-      list.map((id) => String(id)),
-    );
+    const texts = list.map((id) => String(id));
+    this.favoritesWriting = texts;
+    this.notifyListeners();
+    const done = () => {
+      if (this.favoritesWriting !== texts) return;
+      this.favoritesWriting = null;
+      this.notifyListeners();
+    };
+    this.set('favorites', texts).then(done, done);
     return at < 0;
   }
 }

@@ -48,7 +48,12 @@ describe('the sync engine against the stand-in server', () => {
   it("pulls the cashier company's catalogue into the local database", async () => {
     const { sync, db } = await cashierDevice();
     await sync.syncNow();
-    expect([sync.lastError, (await db.activeProducts()).length, (await db.stockMap(1)).size]).toEqual([null, 299, 300]);
+    const shop = ctx.st.products.filter((p) => p.company_id === 1);
+    expect([sync.lastError, (await db.activeProducts()).length, (await db.stockMap(1)).size]).toEqual([
+      null,
+      shop.filter((p) => p.is_active).length,
+      ctx.st.stocks.filter((s) => s.store_id === 1).length,
+    ]);
   });
 
   it('pushes an operation queued while the server was unreachable once it is back, exactly once', async () => {

@@ -12,9 +12,11 @@ import { syncRig } from '../../core/sync/sync-rig';
 import { AppTheme } from '../../core/theme/app-theme';
 import { UpdateService } from '../../core/update/update-service';
 import { FakeBleCentral } from '../../platform/ble';
+import { FakeDatePicker } from '../../platform/date-picker';
 import { FakeFiles } from '../../platform/files';
 import type { PrefValue } from '../../platform/prefs';
 import { FakeSerialPorts } from '../../platform/serial';
+import { FakeTel } from '../../platform/tel';
 import { ServicesContext, type AppContextValue } from '../../shared/widgets/app-context';
 import { DialogHost } from '../../shared/widgets/dialog-host';
 import { ToastHost } from '../../shared/widgets/toast';
@@ -65,6 +67,8 @@ export async function settingsHost(opts: HostOptions = {}) {
     sync: rig.sync,
     printer,
     files,
+    datePicker: new FakeDatePicker(),
+    tel: new FakeTel(),
     s: new S('en'),
   };
   const wrap = (ui: ReactNode) => (

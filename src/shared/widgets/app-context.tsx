@@ -9,7 +9,9 @@ import type { SettingsController } from '../../core/settings/settings-controller
 import type { SyncService } from '../../core/sync/sync-service';
 import type { UpdateService } from '../../core/update/update-service';
 import type { ChangeNotifier } from '../../core/utils/change-notifier';
+import type { DatePicker } from '../../platform/date-picker';
 import type { Files } from '../../platform/files';
+import type { TelOpener } from '../../platform/tel';
 
 /** The long-lived services, created once by the root in a fixed order. */
 export interface AppServices {
@@ -23,6 +25,10 @@ export interface AppServices {
   printer: PrinterService;
   /** Handing files and web addresses over to the browser. */
   files: Files;
+  /** The modal date picker of the back-office pages. */
+  datePicker: DatePicker;
+  /** Calling a phone number. */
+  tel: TelOpener;
 }
 
 /** What screens read through `useServices()`: the services and the text lookup for the current language. */

@@ -25,8 +25,21 @@ export function toneColor(tone: string, status: StatusColors, colors: ColorSchem
   }
 }
 
-/** A stadium-shaped label tinted by its tone. */
-export function Pill({ label, tone, dot = false }: { label: string; tone: string; dot?: boolean }) {
+/**
+ * A stadium-shaped label tinted by its tone. With `wrap` a label too long for its box takes a second line
+ * instead of being cut, for a figure that must stay readable in a narrow column.
+ */
+export function Pill({
+  label,
+  tone,
+  dot = false,
+  wrap = false,
+}: {
+  label: string;
+  tone: string;
+  dot?: boolean;
+  wrap?: boolean;
+}) {
   const { colors, status } = useThemeX();
   const color = toneColor(tone, status, colors);
   return (
@@ -40,13 +53,13 @@ export function Pill({ label, tone, dot = false }: { label: string; tone: string
         minWidth: 0,
         px: 1.25,
         py: 0.25,
-        borderRadius: 999,
+        borderRadius: wrap ? 2 : 999,
         bgcolor: alpha(color, 0.14),
         color,
       }}
     >
       {dot && <Box sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: color, flex: 'none' }} />}
-      <Typography variant="caption" noWrap sx={{ fontWeight: 600, color: 'inherit', lineHeight: 1.6 }}>
+      <Typography variant="caption" noWrap={!wrap} sx={{ fontWeight: 600, color: 'inherit', lineHeight: 1.6 }}>
         {label}
       </Typography>
     </Box>

@@ -13,14 +13,27 @@ function scrolledDown(el: HTMLElement | null): boolean {
   return (document.scrollingElement?.scrollTop ?? 0) > 0;
 }
 
-/** Calls `onRefresh` when the content, scrolled to its top, is pulled down far enough by touch. */
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
+/**
+ * Calls `onRefresh` when the content, scrolled to its top, is pulled down far enough by touch. With `fill` it
+ * is a column that fills the rest of its parent, for a list with its own scroll box inside.
+ */
+export function PullToRefresh({
+  onRefresh,
+  fill = false,
+  children,
+}: {
+  onRefresh: () => void;
+  fill?: boolean;
+  children: ReactNode;
+}) {
   const { colors } = useThemeX();
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    start.current = e.touches.length === 1 && !scrolledDown(e.currentTarget) ? (e.touches[0]?.clientY ?? null) : null;
+    // From the touched element up: a list scrolling inside the content counts as well as the page around it.
+    const from = e.target instanceof HTMLElement ? e.target : e.currentTarget;
+    start.current = e.touches.length === 1 && !scrolledDown(from) ? (e.touches[0]?.clientY ?? null) : null;
   };
   const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
     if (start.current === null) return;
@@ -33,7 +46,13 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
   };
 
   return (
-    <Box onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+    <Box
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      sx={fill ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : undefined}
+    >
       {pull > 0 && (
         <Box
           sx={{

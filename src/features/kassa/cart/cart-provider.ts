@@ -1,6 +1,8 @@
 import type { AuthProvider } from '../../../core/auth/auth-provider';
 import type { AppDb, DbStatement } from '../../../core/db/app-db';
 import type { Customer, Product, Stock } from '../../../core/db/schema';
+import type { S } from '../../../core/l10n/s';
+import type { RLine } from '../../../core/printer/r-line';
 import type { SettingsController } from '../../../core/settings/settings-controller';
 import { atCents, roundTo } from '../../../core/utils/cents';
 import { ChangeNotifier } from '../../../core/utils/change-notifier';
@@ -9,6 +11,7 @@ import { Cart } from './cart';
 import { CartLine } from './cart-line';
 import { CatalogIndex } from './catalog-index';
 import { DisplayFeed } from './display-feed';
+import { receiptLines, type PrintableReceipt } from '../receipt/receipt-lines';
 import { ScaleBarcode } from './scale-barcode';
 import { saleRecord, type Payment, type SaleReceipt } from './sale-record';
 
@@ -328,6 +331,11 @@ export class CartProvider extends ChangeNotifier {
     await this._reloadStock(storeId);
     this.notifyListeners();
     return receipt;
+  }
+
+  /** The printed lines of a receipt, with this device's header, store and cashier. */
+  receiptLines(receipt: PrintableReceipt, s: S): RLine[] {
+    return receiptLines(receipt, s, this);
   }
 
   /** Queues the new customer and stores it in the same batch, so a cart can take it before any sync. */

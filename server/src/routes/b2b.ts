@@ -1,0 +1,110 @@
+import { MANAGERS, type ApiRoute, type Call } from '../api.js';
+import { moneyOf } from '../appliers/payload-read.js';
+import { applyOrderAction, isOrderAction, seesOrder, visibleOrder } from '../areas/b2b-actions.js';
+import { b2bArea, offerRecord, orderRecord, partnershipsOf, partnerRecord, B2B_ROLES } from '../areas/b2b.js';
+import { b2bEntriesOf, bookB2b, partnerBalance, type B2bEntry } from '../books/b2b-ledger.js';
+import { idParam } from '../company-records.js';
+import { HttpError, invalid, notFound } from '../errors.js';
+import type { Json, State, User } from '../state.js';
+
+const isProducer = (st: State, user: User) => st.company(user.company_id)?.type === 'PRODUCER';
+
+function entryRecord(st: State, e: B2bEntry): Json {
+  return {
+    id: e.id,
+    type: e.type,
+    producer: e.producer_id,
+    producer_name: st.company(e.producer_id)?.name ?? '',
+    store_company: e.store_company_id,
+    store_company_name: st.company(e.store_company_id)?.name ?? '',
+    created_at: e.created_at,
+    order: e.order_id,
+    note: e.note,
+    amount: e.amount,
+  };
+}
+
+export const b2bRoutes: readonly ApiRoute[] = [
+  {
+    method: 'GET',
+    path: '/b2b/offers/',
+    roles: B2B_ROLES,
+    // A producer sees all its own offers; a store company the active offers of every producer.
+    handler: ({ st, user, page }: Call) => {
+      const producer = isProducer(st, user);
+      const offers = st
+        .area(b2bArea)
+        .offers.filter((o) => (producer ? o.producer_id === user.company_id : o.is_active));
+      return page(offers.map((o) => offerRecord(st, o)));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/b2b/orders/',
+    roles: B2B_ROLES,
+    // A store company's own orders, a producer's incoming ones; newest first, of one status when asked.
+    handler: ({ st, user, query, page }: Call) => {
+      const status = query.status ?? '';
+      const orders = st
+        .area(b2bArea)
+        .orders.filter((o) => seesOrder(user.company_id, o) && (status === '' || o.status === status))
+        .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at) || b.id - a.id);
+      return page(orders.map((o) => orderRecord(st, o)));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/b2b/orders/:id/',
+    roles: B2B_ROLES,
+    handler: ({ st, user, params }: Call) => orderRecord(st, visibleOrder(st, user, idParam(params.id))),
+  },
+  {
+    method: 'POST',
+    path: '/b2b/orders/:id/:action/',
+    roles: B2B_ROLES,
+    handler: ({ st, user, params }: Call) => {
+      const action = params.action ?? '';
+      if (!isOrderAction(action)) throw notFound();
+      const order = visibleOrder(st, user, idParam(params.id));
+      applyOrderAction(st, user, order, action);
+      return orderRecord(st, order);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/b2b/partners/',
+    roles: B2B_ROLES,
+    handler: ({ st, user, page }: Call) => page(partnershipsOf(st, user.company_id).map((p) => partnerRecord(st, p))),
+  },
+  {
+    method: 'POST',
+    path: '/b2b/pay/',
+    roles: MANAGERS,
+    // A store company pays a producer it trades with: a PAYMENT entry lowers what it owes.
+    handler: ({ st, user, body }: Call) => {
+      if (isProducer(st, user)) throw new HttpError(403, 'Only a store company pays a producer.');
+      const partner = partnershipsOf(st, user.company_id).find(
+        (p) => p.store_company_id === user.company_id && p.producer_id === body.producer_id,
+      );
+      if (!partner) throw notFound('Partner not found.');
+      const amount = moneyOf(body.amount);
+      if (amount === null || amount <= 0) throw invalid({ amount: ['An amount above 0 is required.'] });
+      const note = typeof body.note === 'string' ? body.note.trim() : '';
+      bookB2b(st, {
+        type: 'PAYMENT',
+        producerId: partner.producer_id,
+        storeCompanyId: user.company_id,
+        amount,
+        note,
+        user,
+      });
+      return { balance: partnerBalance(st, partner.producer_id, user.company_id) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/b2b/ledger/',
+    roles: B2B_ROLES,
+    handler: ({ st, user, page }: Call) => page(b2bEntriesOf(st, user.company_id).map((e) => entryRecord(st, e))),
+  },
+];

@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sendTelegram } from './telegram.js';
+import { TestServer } from './testing/test-server.js';
+
+let srv: TestServer;
+beforeEach(async () => {
+  srv = await TestServer.start();
+});
+afterEach(() => srv.close());
+
+const control = async (method: 'GET' | 'POST', url: string, payload?: object) =>
+  (await srv.http.call(method, `/__test__/${url}`, undefined, payload ?? (method === 'POST' ? {} : undefined))).body;
+
+describe('test controls', () => {
+  it('sets the page size of every list until the next reset', async () => {
+    await control('POST', 'settings', { pageSize: 3 });
+    expect((await srv.get<{ results: unknown[] }>('owner', '/products/')).results).toHaveLength(3);
+    await control('POST', 'reset');
+    // The reset also ended the owner's session: another user signs in.
+    expect((await srv.get<{ results: unknown[] }>('manager', '/products/')).results).toHaveLength(50);
+  });
+
+  it('fails one path until told to stop, and leaves the others alone', async () => {
+    await control('POST', 'faults', { failPath: '/suppliers/', failStatus: 503 });
+    for (let i = 0; i < 2; i++) expect((await srv.call('owner', 'GET', '/suppliers/')).status).toBe(503);
+    expect((await srv.call('owner', 'GET', '/products/')).status).toBe(200);
+    await control('POST', 'faults', { failPath: null });
+    expect((await srv.call('owner', 'GET', '/suppliers/')).status).toBe(200);
+  });
+
+  it("logs every Telegram message to a company's chat; without a chat nothing goes out", async () => {
+    expect(sendTelegram(srv.ctx.st, 1, 'debtors', 'Qarzdorlar: 3')).toEqual({ ok: true });
+    expect(sendTelegram(srv.ctx.st, 2, 'debtors', 'Qarzdorlar: 1')).toEqual({ ok: false, detail: expect.any(String) });
+    expect(await control('GET', 'telegram')).toEqual({
+      messages: [
+        { company_id: 1, chat_id: '123456789', kind: 'debtors', text: 'Qarzdorlar: 3', sent_at: expect.any(String) },
+      ],
+    });
+  });
+});

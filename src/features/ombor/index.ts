@@ -1,0 +1,4 @@
+// What other pages take from the stock page.
+export { OmborScreen } from './ombor-screen';
+/** The current store's stock movements; it fills its host's flex column. The history page shows it too. */
+export { MovementsTab } from './movements/movements-tab';

@@ -1,0 +1,121 @@
+import Add from '@mui/icons-material/Add';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
+import { useThemeX } from '../../../core/theme/theme-x';
+import { Fmt } from '../../../core/utils/fmt';
+import { useServices } from '../../../shared/widgets/app-context';
+import { AsyncDataView } from '../../../shared/widgets/async-data-view';
+import { EmptyState } from '../../../shared/widgets/empty-state';
+import { LetterAvatar } from '../../../shared/widgets/letter-avatar';
+import { listCard } from '../../../shared/widgets/list-card';
+import { Pill } from '../../../shared/widgets/pill';
+import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh';
+import { StatTile } from '../../../shared/widgets/stat-tile';
+import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
+import { useIsShown } from '../../../shared/widgets/use-is-shown';
+import { canWrite } from '../can-write';
+import type { OmborDeps } from '../ombor-deps';
+import { editSupplier } from './supplier-editor';
+import { supplierLedger } from './supplier-ledger';
+import { balancePill, supplierSubline, totalDebt } from './supplier-records';
+
+type Row = Record<string, unknown>;
+
+function SupplierCard({ supplier, s, onOpen }: { supplier: Row; s: OmborDeps['s']; onOpen: () => void }) {
+  const { colors } = useThemeX();
+  const pill = balancePill(supplier.balance, s);
+  const name = String(supplier.name ?? '');
+  return (
+    <ButtonBase
+      data-testid="supplier"
+      onClick={onOpen}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        textAlign: 'left',
+        justifyContent: 'flex-start',
+        ...listCard(colors),
+      }}
+    >
+      <LetterAvatar name={name} size={40} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 600 }}>{name}</Box>
+        <Box sx={{ ...TextStyles.bodySmall, ...oneLine, color: colors.onSurfaceVariant }}>
+          {supplierSubline(supplier, s)}
+        </Box>
+      </Box>
+      {pill && (
+        // Wider than the usual 140 px: "Не оплачено: 1.250.000" must keep its amount.
+        <Box sx={{ maxWidth: 180, flex: 'none', display: 'flex' }}>
+          <Pill label={pill.label} tone={pill.tone} dot={pill.dot} />
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The company's suppliers with what is owed them; each opens its ledger. */
+export function SuppliersTab() {
+  const services = useServices();
+  const { s, api, auth } = services;
+  const isShown = useIsShown();
+  const { status } = useThemeX();
+  const [counter, setCounter] = useState(0);
+  const refresh = () => setCounter((n) => n + 1);
+  const deps: OmborDeps = { ...services, isShown };
+  const writer = canWrite(auth.user);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1 }}>
+      <AsyncDataView
+        key={counter}
+        loader={() => api.all('/suppliers/')}
+        builder={(suppliers, reload) => {
+          const debt = totalDebt(suppliers);
+          return (
+            <PullToRefresh onRefresh={() => void reload()}>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'stretch', gap: 1.5, mb: 1.5 }}>
+                <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
+                  <StatTile
+                    label={s.t('supplierDebt')}
+                    value={Fmt.money(debt)}
+                    valueColor={debt > 0 ? status.err : status.ok}
+                  />
+                </Box>
+                {writer && (
+                  <Button
+                    variant="contained"
+                    startIcon={<Add />}
+                    onClick={() => void editSupplier(deps, null, refresh)}
+                    sx={{ flex: 'none', alignSelf: 'center' }}
+                  >
+                    {s.t('newSupplier')}
+                  </Button>
+                )}
+              </Box>
+              {suppliers.length === 0 ? (
+                <EmptyState title={s.t('noSuppliers')} icon={<LocalShippingOutlined />} />
+              ) : (
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 2 }}>
+                  {suppliers.map((sup, i) => (
+                    <SupplierCard
+                      key={String(sup.id ?? i)}
+                      supplier={sup}
+                      s={s}
+                      onOpen={() => void supplierLedger(deps, sup, refresh)}
+                    />
+                  ))}
+                </Box>
+              )}
+            </PullToRefresh>
+          );
+        }}
+      />
+    </Box>
+  );
+}

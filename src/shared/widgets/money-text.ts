@@ -1,0 +1,10 @@
+import { Fmt } from '../../core/utils/fmt';
+
+/**
+ * An amount as a money field starts with it: to the cent, "," as the decimal mark and no grouping ("1234,56",
+ * "300000"), so a prefill accepted unchanged sends exactly the stored amount, never a rounded one.
+ */
+export function moneyFieldText(v: unknown): string {
+  const fixed = Fmt.fixed(v);
+  return (fixed.endsWith('.00') ? fixed.slice(0, -3) : fixed).replace('.', ',');
+}
