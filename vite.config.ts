@@ -1,9 +1,30 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressBuilt } from './server/src/compression.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** Compresses the built files once, after everything (the service worker too) is written. */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'kestrivon-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler() {
+        await precompressBuilt(outDir);
+      },
+    },
+  };
+}
 
 // `--mode test` makes the test build: its own folder, the kit page as a second entry and the debug handle.
 export default defineConfig(({ mode }) => {
@@ -29,6 +50,7 @@ export default defineConfig(({ mode }) => {
           navigateFallbackDenylist: [/^\/api\//, /^\/privacy\//, /^\/app\/display\//],
         },
       }),
+      precompress(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

@@ -24,7 +24,7 @@ test.describe('sign-in', () => {
 
   test('a wrong password shows the server message and keeps the fields', async ({ page }) => {
     await signIn(page, 'owner', 'wrong');
-    await expect(page.getByTestId('login-error')).toHaveText("Foydalanuvchi nomi yoki parol noto'g'ri.");
+    await expect(page.getByTestId('login-error')).toHaveText('Wrong user name or password.');
     await expect(page.getByLabel('Login')).toHaveValue('owner');
     await expect(page).toHaveURL(/\/login$/);
   });

@@ -138,11 +138,9 @@ test('after five wrong PINs the switch shows the lock of the server, also for th
   await openRegister(page, 'kassir');
   for (let i = 0; i < 5; i++) {
     await switchTo(page, 'Akmal Karimov', '0000');
-    await expect(page.getByTestId('toast')).toHaveText("PIN noto'g'ri.");
+    await expect(page.getByTestId('toast')).toHaveText('Wrong PIN.');
   }
   await switchTo(page, 'Akmal Karimov', '4444');
-  await expect(page.getByTestId('toast')).toHaveText(
-    /^Juda ko'p urinish\. (30|29) soniyadan keyin qayta urinib ko'ring\.$/,
-  );
+  await expect(page.getByTestId('toast')).toHaveText(/^Too many tries\. Try again in (30|29) seconds\.$/);
   await expect(page.getByTestId('user-menu')).toHaveAccessibleName('Jasur Toshmatov');
 });

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, openMenuItem, overflowingTexts, seedPrefs, snap, test } from './support';
+import { cutTexts, expect, openMenuItem, seedPrefs, snap, test } from './support';
 
 const PASSWORD = 'demo12345';
 const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone';
@@ -52,7 +52,7 @@ test('a first start passes the welcome slides and the pre-settings to the sign-i
   await page.getByRole('radio', { name: /English/ }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await snap(page, testInfo, 'pre-settings-en');
-  expect(await overflowingTexts(page)).toEqual([]);
+  expect(await cutTexts(page)).toEqual([]);
 
   await page.getByTestId('back').click();
   await expect(page).toHaveURL(/\/welcome$/);
@@ -62,7 +62,7 @@ test('a first start passes the welcome slides and the pre-settings to the sign-i
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Reports, statistics and B2B' })).toBeVisible();
   await snap(page, testInfo, 'welcome-last-en');
-  expect(await overflowingTexts(page)).toEqual([]);
+  expect(await cutTexts(page)).toEqual([]);
   await page.getByRole('button', { name: 'Get started' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
@@ -132,7 +132,7 @@ test('a cashier switch refuses a wrong PIN and takes the right one without a sig
     await page.getByRole('button', { name: 'Switch cashier' }).click();
   };
   await pickManager('0000');
-  await expect(page.getByTestId('toast')).toHaveText("PIN noto'g'ri.");
+  await expect(page.getByTestId('toast')).toHaveText('Wrong PIN.');
   expect(await shownPages(page, testInfo)).toEqual(['POS', 'Quick actions', 'History', 'Customers', 'Settings']);
 
   await pickManager('3333');
@@ -215,11 +215,11 @@ for (const [lang, title] of [
     await expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
     await expect(page.getByTestId('toast')).toBeHidden();
     await snap(page, testInfo, `shell-${lang}`);
-    expect(await overflowingTexts(page)).toEqual([]);
+    expect(await cutTexts(page)).toEqual([]);
     await page.getByTestId('user-menu').click();
     await expect(page.locator('.MuiMenu-paper')).toHaveCSS('opacity', '1');
     await snap(page, testInfo, `user-menu-${lang}`);
-    expect(await overflowingTexts(page)).toEqual([]);
+    expect(await cutTexts(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toBeHidden();
     if (isPhone(testInfo)) {
@@ -228,7 +228,7 @@ for (const [lang, title] of [
       // The sheet has slid in once its transform is gone.
       await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
       await snap(page, testInfo, `more-${lang}`);
-      expect(await overflowingTexts(page)).toEqual([]);
+      expect(await cutTexts(page)).toEqual([]);
     }
   });
 }

@@ -1,6 +1,7 @@
-import { expect, seedPrefs, snap, test } from './support';
+import { expect, seedPrefs, signIn, snap, test } from './support';
 
 test.describe('start-up', () => {
+  test.use({ locale: 'en-US' });
   for (const [mode, theme] of [
     ['light', 1],
     ['dark', 2],
@@ -15,17 +16,35 @@ test.describe('start-up', () => {
     });
   }
 
-  test('a second tab says the app is open elsewhere and takes over when the first closes', async ({
+  test("a second tab says in the app's language that the app is open elsewhere, and takes over when the first closes", async ({
     page,
     context,
   }) => {
-    await seedPrefs(page, { onboarded: true });
+    // The browser speaks English; the app was set to Russian.
+    await seedPrefs(page, { onboarded: true, lang: 'ru' });
     await expect(page.getByTestId('brand')).toBeVisible();
     const second = await context.newPage();
     await second.goto('/');
-    await expect(second.getByTestId('entry-otherTab')).toBeVisible();
+    await expect(second.getByTestId('entry-otherTab')).toHaveText(
+      'Kestrivon уже открыт в другой вкладке. Закройте его там, чтобы продолжить здесь.',
+    );
     await page.close();
     await expect(second.getByTestId('brand')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a first start and a signed-in start log no warning', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Keyingi' })).toBeVisible();
+    await seedPrefs(page, { onboarded: true, lang: 'en' }, '/login');
+    await signIn(page, 'kassir');
+    await expect(page.getByTestId('kassa-search').filter({ visible: true })).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('kassa-search').filter({ visible: true })).toBeVisible();
+    expect(warnings).toEqual([]);
   });
 
   test('a browser that refuses storage gets a clear message', async ({ page }) => {

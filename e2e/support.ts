@@ -124,11 +124,79 @@ export async function shownToasts(page: Page): Promise<[string, string][]> {
   return JSON.parse((await page.evaluate(() => sessionStorage.getItem('e2e.toasts'))) ?? '[]') as [string, string][];
 }
 
+/**
+ * Signs the cashier in on a profile seeded with `prefs` and waits for the register with its catalogue, once the
+ * greeting is gone (nothing is measured under it).
+ */
+export async function openRegisterAs(page: Page, prefs: Record<string, Pref>): Promise<void> {
+  await seedPrefs(page, { onboarded: true, ...prefs }, '/login');
+  await page.locator('input[name=username]').fill('kassir');
+  await page.locator('input[name=password]').fill(PASSWORD);
+  await page.locator('input[name=password]').press('Enter');
+  await expect(page).toHaveURL(/\/kassa$/);
+  await page.waitForFunction(() => (window.__kestrivon?.services?.cart.products.length ?? 0) > 0);
+  await expect(page.getByTestId('toast')).toBeHidden({ timeout: 15_000 });
+}
+
+/** Types into the register's search and waits for its first result. */
+export async function searchRegister(page: Page, text: string): Promise<void> {
+  await page.getByTestId('kassa-search').filter({ visible: true }).fill(text);
+  await expect(
+    page
+      .getByTestId(/^product-/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+}
+
 /** Saves a full-page screenshot as an artifact of the test. */
 export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}-${testInfo.project.name}.png`);
   await page.screenshot({ path, fullPage: true });
   await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/**
+ * The texts on screen that do not fit their box: cut sideways (with an ellipsis or without), cut by a line clamp
+ * or a hidden overflow, reaching past the screen's edge, or a field's hint wider than the field. Only a row made to
+ * scroll sideways (overflow-x scrolling, overflow-y hidden) may hold texts beyond the edge.
+ */
+export function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const measure = document.createElement('canvas').getContext('2d')!;
+    const sideways = (el: Element) => {
+      const style = getComputedStyle(el);
+      return /auto|scroll/.test(style.overflowX) && /hidden|clip/.test(style.overflowY);
+    };
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // A visually hidden heading is a 1-pixel box by design.
+      if (el.clientWidth <= 1 || el.clientHeight <= 1) continue;
+      if (el instanceof HTMLInputElement && el.placeholder !== '' && el.value === '') {
+        const style = getComputedStyle(el);
+        measure.font = style.font;
+        const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (measure.measureText(el.placeholder).width > room + 1) cut.push(`hint: ${el.placeholder}`);
+        continue;
+      }
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!own) continue;
+      const style = getComputedStyle(el);
+      const text = el.textContent!.trim();
+      const clipsY = style.webkitLineClamp !== 'none' || /hidden|clip|auto|scroll/.test(style.overflowY);
+      if (el.scrollWidth > el.clientWidth + 1 || (clipsY && el.scrollHeight > el.clientHeight + 1)) {
+        cut.push(text);
+        continue;
+      }
+      const box = el.getBoundingClientRect();
+      if (box.left >= -1 && box.right <= window.innerWidth + 1) continue;
+      let up = el.parentElement;
+      while (up && !sideways(up)) up = up.parentElement;
+      if (!up) cut.push(text);
+    }
+    return cut;
+  });
 }
 
 /** The cash operations page through the navigation: the rail on a desktop, the bottom bar or its "more" sheet. */

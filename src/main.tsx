@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
-import { entryMessage } from './app/entry-messages';
+import { browserLang, entryMessage, storedLang } from './app/entry-messages';
 import { exposeDebugHandle } from './app/debug-handle';
 import { KestrivonApp } from './app/kestrivon-app';
 import { WorkerExecutor } from './core/db/worker-executor';
@@ -24,12 +24,13 @@ const lazyDatePicker = (host: PickerHost): DatePicker => ({
 });
 
 async function main(): Promise<void> {
-  // The service worker keeps the app shell, so the app starts with no network after its first load.
-  registerSW({ immediate: true });
+  // The service worker keeps the app shell, so the app starts with no network after its first load; it is
+  // registered once the page has loaded, so its downloads never compete with the first screen's.
+  registerSW({ immediate: false });
   // The lock comes before the preferences: a second tab must never work on a stale copy of them.
   const lock = browserDeviceLock('kestrivon.sqlite');
   if (!(await lock.tryHold())) {
-    root.render(await entryMessage('otherTab'));
+    root.render(await entryMessage('otherTab', await storedLang()));
     await lock.whenFree();
     location.reload();
     return;
@@ -42,7 +43,7 @@ async function main(): Promise<void> {
     storage = new AppStorage(new WebCryptoSecureStore(), () => IdbPrefStore.open());
     await storage.init();
   } catch {
-    root.render(await entryMessage('storageUnavailable'));
+    root.render(await entryMessage('storageUnavailable', browserLang()));
     return;
   }
   exposeDebugHandle({ storage });

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { ApiRoute, Call } from './api.js';
+import { registerAnswerCompression } from './compression.js';
 import type { ServerConfig } from './config.js';
 import { HttpError } from './errors.js';
 import { registerDisplayPage } from './display-page/display-page.js';
@@ -77,6 +78,7 @@ export async function buildServer(
   });
 
   registerSecurityHeaders(app, API_PREFIX);
+  registerAnswerCompression(app);
 
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(API_PREFIX + '/')) return;
@@ -134,7 +136,8 @@ export async function buildServer(
 
   const root = resolve(config.staticDir);
   const hasApp = existsSync(resolve(root, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'] });
+  // The build stores ".br" and ".gz" siblings of the files worth compressing; the best one the client takes is sent.
+  if (hasApp) await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'], preCompressed: true });
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith(API_PREFIX + '/') || req.url === API_PREFIX) {

@@ -1,3 +1,4 @@
+import { tooManyTries } from './answer-lang.js';
 import { HttpError } from './errors.js';
 
 const FREE_FAILURES = 5;
@@ -19,13 +20,13 @@ interface Tally {
 export class AttemptGuard {
   private readonly tallies = new Map<string, Tally>();
 
-  /** Throws the 429 refusal while one of the keys is locked. */
-  check(keys: readonly string[]): void {
+  /** Throws the 429 refusal, in the language the caller asks in, while one of the keys is locked. */
+  check(keys: readonly string[], acceptLanguage?: string): void {
     const now = Date.now();
     const until = Math.max(0, ...keys.map((k) => this.tallies.get(k)?.lockedUntil ?? 0));
     if (until <= now) return;
     const seconds = Math.ceil((until - now) / 1000);
-    throw new HttpError(429, `Juda ko'p urinish. ${seconds} soniyadan keyin qayta urinib ko'ring.`, null, {
+    throw new HttpError(429, tooManyTries(seconds, acceptLanguage), null, {
       'Retry-After': String(seconds),
     });
   }

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { Navigate, Outlet, createBrowserRouter, useLocation, useParams } from 'react-router';
 import { kPages } from '../core/router/pages';
 import { HomeShell } from '../features/home';
+import { BrandSplash } from '../shared/widgets/brand-splash';
 import { useServices, useWatch } from '../shared/widgets/app-context';
 import { useNavigationShell } from './navigation-shell';
 import { pageIcons, pageScreens } from './page-screens';
@@ -44,6 +45,8 @@ export function createAppRoutes() {
   return createBrowserRouter([
     {
       element: <RedirectGuard />,
+      // Shown while the first route's lazy screen loads; without it the router warns at every start.
+      HydrateFallback: BrandSplash,
       children: [
         // The entry screens load on demand, so a signed-in start (the register) never downloads them.
         {

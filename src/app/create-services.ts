@@ -8,6 +8,7 @@ import { AppRouter } from '../core/router/app-router';
 import { SettingsController } from '../core/settings/settings-controller';
 import type { AppStorage } from '../core/storage/app-storage';
 import { DataOwner } from '../core/sync/data-owner';
+import { ReloadSignal } from '../core/sync/reload-signal';
 import { SyncService } from '../core/sync/sync-service';
 import { UpdateService } from '../core/update/update-service';
 import type { BleCentral } from '../platform/ble';
@@ -49,6 +50,7 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
   // Opens on its worker in the background; calls queue behind the opening.
   const db = new AppDb(platform.openDb());
   const sync = new SyncService(api, auth, db, platform.connectivity);
+  const reloads = new ReloadSignal(sync, api);
   const printer = new PrinterService(prefs, platform.ble, platform.serial);
   const cart = new CartProvider(auth, db, settings, sync, platform.device);
   // Another company's user starts with emptied local data, the carts and the last receipt with it.
@@ -80,5 +82,5 @@ export function createServices(storage: AppStorage, platform: PlatformDeps): App
     },
   });
   const { files, tel } = platform;
-  return { settings, api, auth, update, router, db, sync, printer, cart, files, datePicker, tel };
+  return { settings, api, auth, update, router, db, sync, reloads, printer, cart, files, datePicker, tel };
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import type { CartProvider } from '../features/kassa';
 import { useServices } from '../shared/widgets/app-context';
+import { HiddenHeading } from '../shared/widgets/page-head';
 import { ChartsSection } from './charts-section';
 import { ComponentsSection } from './components-section';
 import { DialogsSection } from './dialogs-section';
@@ -19,6 +20,7 @@ export function KitPage() {
   }, [api]);
   return (
     <Box component="main" sx={{ maxWidth: 1200, mx: 'auto', p: 2 }}>
+      <HiddenHeading text="UI kit" />
       <ComponentsSection />
       <ListsSection />
       <ChartsSection />

@@ -11,16 +11,18 @@ import { ToastHost } from '../shared/widgets/toast';
 
 export interface KitServicesProps {
   api: ApiClient;
+  /** The back-online signal, for tests of the pieces that follow it. */
+  reloads?: AppContextValue['reloads'];
   theme?: Theme;
   lang?: string;
   children: ReactNode;
 }
 
 /** The services the UI kit reads (the text lookup and the server client), without the rest of the app. */
-export function KitServices({ api, theme = AppTheme.light(), lang = 'en', children }: KitServicesProps) {
+export function KitServices({ api, reloads, theme = AppTheme.light(), lang = 'en', children }: KitServicesProps) {
   // The kit's components read only `s` and `api`; the other services stay out of this page and of unit tests.
   const shown = useShownLang(lang) ?? 'uz';
-  const value = useMemo(() => ({ s: new S(shown), api }) as unknown as AppContextValue, [api, shown]);
+  const value = useMemo(() => ({ s: new S(shown), api, reloads }) as unknown as AppContextValue, [api, reloads, shown]);
   return (
     <ServicesContext.Provider value={value}>
       <ThemeProvider theme={theme}>

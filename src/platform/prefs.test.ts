@@ -1,4 +1,4 @@
-import { IdbPrefStore } from './prefs';
+import { IdbPrefStore, peekPref } from './prefs';
 
 describe('IdbPrefStore', () => {
   it('keeps every kind of value across a reopen once the write has resolved', async () => {
@@ -19,5 +19,21 @@ describe('IdbPrefStore', () => {
     const store = await IdbPrefStore.open('prefs-test-2');
     await store.set('n', 1.5);
     expect([store.getInt('n'), store.getString('n'), store.getBool('n')]).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('peekPref', () => {
+  it('reads a stored value and what is not stored as absent', async () => {
+    const store = await IdbPrefStore.open('prefs-test-3');
+    await store.set('lang', 'en');
+    expect([await peekPref('lang', 'prefs-test-3'), await peekPref('theme', 'prefs-test-3')]).toEqual([
+      'en',
+      undefined,
+    ]);
+  });
+
+  it('makes no store where there is none', async () => {
+    expect(await peekPref('lang', 'prefs-test-none')).toBeUndefined();
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain('prefs-test-none');
   });
 });

@@ -18,6 +18,9 @@ export interface PrefStore {
   remove(key: string): Promise<void>;
 }
 
+const PREFS_DB = 'kestrivon-prefs';
+const PREFS_STORE = 'prefs';
+
 abstract class MapPrefStore implements PrefStore {
   protected readonly map: Map<string, PrefValue>;
 
@@ -73,9 +76,9 @@ export class IdbPrefStore extends MapPrefStore {
   }
 
   /** Opens the store and reads every entry; fails when the browser refuses IndexedDB. */
-  static async open(dbName = 'kestrivon-prefs'): Promise<IdbPrefStore> {
+  static async open(dbName = PREFS_DB): Promise<IdbPrefStore> {
     if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
-    const store = createStore(dbName, 'prefs');
+    const store = createStore(dbName, PREFS_STORE);
     const all = await entries<string, PrefValue>(store);
     return new IdbPrefStore(store, all);
   }
@@ -86,6 +89,31 @@ export class IdbPrefStore extends MapPrefStore {
   protected persistRemove(key: string): Promise<void> {
     return del(key, this.store);
   }
+}
+
+/**
+ * Reads one stored preference without opening the store for use, as a tab that does not own the device may:
+ * it makes nothing (a store that is not there yet stays absent) and closes its connection at once.
+ */
+export function peekPref(key: string, dbName = PREFS_DB): Promise<PrefValue | undefined> {
+  return new Promise((resolve) => {
+    if (typeof indexedDB === 'undefined') return resolve(undefined);
+    const open = indexedDB.open(dbName);
+    // Only a database that is not there asks for an upgrade; aborting it leaves no database behind.
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve(undefined);
+    open.onsuccess = () => {
+      const db = open.result;
+      const done = (value: PrefValue | undefined) => {
+        db.close();
+        resolve(value);
+      };
+      if (!db.objectStoreNames.contains(PREFS_STORE)) return done(undefined);
+      const get = db.transaction(PREFS_STORE, 'readonly').objectStore(PREFS_STORE).get(key);
+      get.onsuccess = () => done(get.result as PrefValue | undefined);
+      get.onerror = () => done(undefined);
+    };
+  });
 }
 
 /** In-memory store for tests; `failWrites` makes every write refuse. */

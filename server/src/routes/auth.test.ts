@@ -18,13 +18,17 @@ afterEach(() => app.close());
 
 type Answer = { status: number; body: Record<string, unknown> & { results?: unknown[] } };
 
-async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: object): Promise<Answer> {
-  const res = await app.inject({
-    method,
-    url: `/api/v1${url}`,
-    headers: token ? { authorization: `Token ${token}` } : {},
-    payload,
-  });
+async function call(
+  method: 'GET' | 'POST',
+  url: string,
+  token?: string,
+  payload?: object,
+  lang?: string,
+): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (token) headers.authorization = `Token ${token}`;
+  if (lang) headers['accept-language'] = lang;
+  const res = await app.inject({ method, url: `/api/v1${url}`, headers, payload });
   return { status: res.statusCode, body: res.body ? (JSON.parse(res.body) as Answer['body']) : {} };
 }
 
@@ -60,6 +64,20 @@ describe('sign-in', () => {
     const res = await call('POST', '/auth/login/', undefined, { username, password });
     expect(res.status).toBe(400);
     expect(typeof res.body.detail).toBe('string');
+  });
+
+  it.each([
+    [undefined, "Foydalanuvchi nomi yoki parol noto'g'ri.", "PIN noto'g'ri."],
+    ['uz', "Foydalanuvchi nomi yoki parol noto'g'ri.", "PIN noto'g'ri."],
+    ['ru', 'Неверное имя пользователя или пароль.', 'Неверный PIN.'],
+    ['en', 'Wrong user name or password.', 'Wrong PIN.'],
+  ])('refuses a wrong password and a wrong PIN in the language asked for (%s)', async (lang, badLogin, badPin) => {
+    const refused = await call('POST', '/auth/login/', undefined, { username: 'kassir', password: 'x' }, lang);
+    expect(refused.body.detail).toBe(badLogin);
+    const token = await login('kassir');
+    const target = ctx.st.users.find((u) => u.username === 'kassir2')!;
+    const wrongPin = await call('POST', '/auth/pin-switch/', token, { user_id: target.id, pin: '0000' }, lang);
+    expect(wrongPin.body.detail).toBe(badPin);
   });
 
   it('me answers the caller; after logout the token stops working', async () => {

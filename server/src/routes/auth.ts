@@ -1,5 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ApiRoute, Call, PublicCall } from '../api.js';
+import { refusal } from '../answer-lang.js';
 import { badRequest } from '../errors.js';
 import type { Json, State, User } from '../state.js';
 
@@ -49,11 +50,11 @@ export const authRoutes: readonly ApiRoute[] = [
     public: true,
     handler: ({ st, body, req }: PublicCall) => {
       const keys = [`login:user:${String(body.username)}`, `login:from:${req.ip}`];
-      st.attempts.check(keys);
+      st.attempts.check(keys, req.headers['accept-language']);
       const user = st.users.find((u) => u.username === body.username && u.is_active);
       if (!user || !sameSecret(body.password, user.password)) {
         st.attempts.failed(keys);
-        throw badRequest("Foydalanuvchi nomi yoki parol noto'g'ri.");
+        throw badRequest(refusal('badLogin', req.headers['accept-language']));
       }
       // The right password also lifts the PIN locks of this user, as the target and as the caller.
       st.attempts.succeeded([...keys, pinTargetKey(user.id), pinCallerKey(user.id)]);
@@ -96,10 +97,10 @@ export const authRoutes: readonly ApiRoute[] = [
         (u) => u.id === body.user_id && u.company_id === user.company_id && u.is_active && u.pin !== null,
       );
       const keys = target ? [pinCallerKey(user.id), pinTargetKey(target.id)] : [pinCallerKey(user.id)];
-      st.attempts.check(keys);
+      st.attempts.check(keys, req.headers['accept-language']);
       if (!target || !sameSecret(body.pin, target.pin!)) {
         st.attempts.failed(keys);
-        throw badRequest("PIN noto'g'ri.");
+        throw badRequest(refusal('badPin', req.headers['accept-language']));
       }
       st.attempts.succeeded(keys);
       // One session per device: the previous cashier's token ends with the switch.

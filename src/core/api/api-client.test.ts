@@ -99,6 +99,20 @@ describe('GET cache', () => {
     expect(await api.get('/me/')).toEqual({ id: 1 });
   });
 
+  it('a noCache get clears the offline flag once the server answers it, and only then', async () => {
+    server.use(http.get(`${API}/r/`, () => HttpResponse.json({ v: 1 })));
+    const api = client();
+    await api.get('/r/');
+    offline();
+    await api.get('/r/');
+    await expect(api.get('/pull/', { noCache: true })).rejects.toMatchObject({ network: true });
+    expect(api.fromCache).toBe(true);
+    server.resetHandlers();
+    server.use(http.get(`${API}/pull/`, () => HttpResponse.json({}, { status: 500 })));
+    await expect(api.get('/pull/', { noCache: true })).rejects.toMatchObject({ status: 500 });
+    expect(api.fromCache).toBe(false);
+  });
+
   it('a 500 while the key is cached throws 500 and keeps the entry', async () => {
     server.use(http.get(`${API}/r/`, () => HttpResponse.json({ v: 1 })));
     const api = client();

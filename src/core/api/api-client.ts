@@ -75,7 +75,8 @@ export class ApiClient {
   /**
    * Like `get`, and tells with the answer whether it came from the cache and when that entry was stored,
    * which the shared `fromCache` flag cannot do for calls that run at the same time.
-   * A `noCache` call leaves the shared flag alone, since it never takes part in the cache.
+   * A `noCache` call takes no part in the cache and leaves the shared flag alone unless the server answers it:
+   * then the server is reachable again, and the latest read came from it.
    */
   async getWithSource(endpoint: string, opts: GetOptions = {}): Promise<Sourced> {
     const key = cacheKey(endpoint, opts.query, this.cacheUser);
@@ -93,6 +94,7 @@ export class ApiClient {
       return { data: copy(entry.d), fromCache: true, cachedAt: this.cachedAt };
     }
     this.after(res, sent);
+    if (opts.noCache) this.fromCache = false;
     const body = decode(res.body);
     if (!isOk(res.status)) throw new ApiException(ApiException.describe(body, `HTTP ${res.status}`), res.status, false);
     if (!opts.noCache) this.put(key, body);

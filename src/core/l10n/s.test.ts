@@ -82,6 +82,8 @@ const baseKeys = words([
   'cashIn cashOut cashNet supplierPurchases supplierPayments byDay thisMonth netBalance srcCash srcBalance balanceShort autoOffset editBalance adjusted',
   // Start-up blocks
   'dataOwnerBlocked otherTab storageUnavailable',
+  // The server address
+  'serverUrlScheme serverUrlHost serverUrlInvalid',
 ]);
 
 // Same in Uzbek and English, or no Russian word to write.

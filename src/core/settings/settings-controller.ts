@@ -1,6 +1,7 @@
 import type { PrefValue } from '../../platform/prefs';
 import type { AppStorage } from '../storage/app-storage';
 import { ChangeNotifier } from '../utils/change-notifier';
+import { cleanServerAddress } from './server-address';
 
 export type Lang = 'uz' | 'ru' | 'en';
 /** The interface languages, each named in its own language (never translated). */
@@ -93,7 +94,7 @@ export class SettingsController extends ChangeNotifier {
   }
 
   async setApiBase(address: string): Promise<void> {
-    this.apiBase = address.trim().replace(/\/+$/, '');
+    this.apiBase = cleanServerAddress(address);
     await this.set('apiBase', this.apiBase);
   }
 

@@ -99,6 +99,7 @@ export function AmallarScreen() {
           <ActionCard key={a.testId} action={a} onFail={failed} />
         ))}
         <Box
+          data-testid="amal-offline-hint"
           sx={{
             display: 'flex',
             alignItems: 'center',

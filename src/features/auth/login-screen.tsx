@@ -26,6 +26,7 @@ import type { S } from '../../core/l10n/s';
 import { useThemeX } from '../../core/theme/theme-x';
 import { useServices } from '../../shared/widgets/app-context';
 import { brandWordmark } from '../../shared/widgets/brand-splash';
+import { HiddenHeading } from '../../shared/widgets/page-head';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { describeError, toast } from '../../shared/widgets/ui-kit';
 import { serverDialog } from './server-dialog';
@@ -74,7 +75,11 @@ export function LoginScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', overflowY: 'auto', p: 2 }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', overflowY: 'auto', p: 2 }}
+    >
+      <HiddenHeading text={s.t('signin')} />
       <Stack spacing={2} sx={{ width: '100%', maxWidth: 420, my: 'auto', py: 4 }}>
         <Box
           sx={{ textAlign: 'center', userSelect: 'none', touchAction: 'manipulation' }}

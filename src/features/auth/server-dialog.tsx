@@ -1,6 +1,7 @@
 import { TextField } from '@mui/material';
 import { useState } from 'react';
 import type { S } from '../../core/l10n/s';
+import { serverAddressProblem } from '../../core/settings/server-address';
 import type { SettingsController } from '../../core/settings/settings-controller';
 import { EditDialog } from '../../shared/widgets/edit-dialog';
 import { onEnter } from '../../shared/widgets/on-enter';
@@ -21,23 +22,36 @@ function ServerDialog({
   close: (v: string | undefined) => void;
 }) {
   const [text, setText] = useState(initial);
+  // The reason shows from the first refused save on, and follows the typing from then.
+  const [tried, setTried] = useState(false);
+  const problem = serverAddressProblem(text);
+  const save = () => {
+    setTried(true);
+    if (!problem) close(text);
+  };
   return (
-    <EditDialog s={s} title={title} onClose={() => close(undefined)} onOk={() => close(text)}>
+    <EditDialog s={s} title={title} onClose={() => close(undefined)} onOk={save}>
       <TextField
         autoFocus
         fullWidth
         value={text}
         placeholder={PUBLIC_ADDRESS}
         onChange={(e) => setText(e.target.value)}
-        onKeyDown={onEnter(() => close(text))}
-        slotProps={{ htmlInput: { inputMode: 'url', 'aria-label': title, 'data-testid': 'server-address' } }}
+        onKeyDown={onEnter(save)}
+        error={tried && problem !== null}
+        helperText={tried && problem !== null ? s.t(problem) : undefined}
+        slotProps={{
+          htmlInput: { inputMode: 'url', 'aria-label': title, 'data-testid': 'server-address' },
+          formHelperText: { role: 'alert' },
+        }}
       />
     </EditDialog>
   );
 }
 
 /**
- * Asks for the server address; a saved one applies from the next start, which the toast says.
+ * Asks for the server address and takes only one that can work (the field says why not); a saved one applies
+ * from the next start, which the toast says.
  * The sign-in screen's hidden dialog keeps the fixed title "Server"; the settings screen passes its own.
  */
 export async function serverDialog(

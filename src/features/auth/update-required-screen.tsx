@@ -13,7 +13,7 @@ export function UpdateRequiredScreen() {
   const storeUrl = release?.storeUrl ?? '';
   const { status } = useThemeX();
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
       <Stack spacing={2} sx={{ width: '100%', maxWidth: 460, alignItems: 'center', textAlign: 'center' }}>
         <SystemUpdate color="primary" sx={{ fontSize: 64 }} />
         <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>

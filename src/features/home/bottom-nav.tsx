@@ -43,24 +43,27 @@ export function BottomNav({
   const grid = { display: 'grid', gridTemplateColumns: `repeat(${items.length}, minmax(0, 1fr))` };
   return (
     <Box component="nav" data-testid="bottom-nav">
+      {/* Only the selected label shows, so it may reach over its hidden neighbours' shares before it is cut. */}
       <Box sx={{ ...grid, mb: 0.5 }} aria-hidden>
         {items.map((item, i) => (
-          <Typography
-            key={i}
-            noWrap
-            sx={{
-              fontSize: 11.5,
-              fontWeight: 700,
-              textAlign: 'center',
-              px: 0.5,
-              color: colors.onSurface,
-              opacity: i === selected ? 1 : 0,
-              transition: 'opacity 200ms ease',
-              textShadow: `0 0 6px ${colors.surface}`,
-            }}
-          >
-            {item.label}
-          </Typography>
+          <Box key={i} sx={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+            <Typography
+              noWrap
+              sx={{
+                flex: 'none',
+                maxWidth: `calc(100vw - 32px)`,
+                fontSize: 11.5,
+                fontWeight: 700,
+                px: 0.5,
+                color: colors.onSurface,
+                opacity: i === selected ? 1 : 0,
+                transition: 'opacity 200ms ease',
+                textShadow: `0 0 6px ${colors.surface}`,
+              }}
+            >
+              {item.label}
+            </Typography>
+          </Box>
         ))}
       </Box>
       <Box

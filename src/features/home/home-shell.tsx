@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { branchIndexOf, kPages, visiblePages, type AppPage, type PageIcon } from '../../core/router/pages';
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { brandMark, BrandSplash } from '../../shared/widgets/brand-splash';
+import { clampLines } from '../../shared/widgets/text-styles';
 import { BottomNav, bottomBarModel, type BottomItem } from './bottom-nav';
 import { NavRail } from './nav-rail';
 import { ShellBanner } from './shell-banner';
@@ -28,9 +29,12 @@ const BAR_SPACE = 104;
 
 /** The frame around every page once signed in: a rail on wide screens, an app bar and a bottom bar on narrow ones. */
 export function HomeShell({ shell, icons }: HomeShellProps) {
-  const { s, api, auth: authService, update: updateService } = useServices();
+  const services = useServices();
+  const { s, api, auth: authService, update: updateService } = services;
   const auth = useWatch(authService);
   const update = useWatch(updateService);
+  // Back online, the pages read their data again and the banner is built anew from the client's flags.
+  useWatch(services.reloads);
   const theme = useTheme();
   const wide = useMediaQuery('(min-width:900px)');
   const extended = useMediaQuery('(min-width:1200px)');
@@ -50,7 +54,16 @@ export function HomeShell({ shell, icons }: HomeShellProps) {
 
   const banner = <ShellBanner s={s} release={update.release} api={api} onInstall={() => void update.install()} />;
   const body = (
-    <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: wide ? 0 : `${BAR_SPACE}px` }}>
+    // The page ends above the floating bar (a padding would not hold off a page that overflows its own box).
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        mb: wide ? 0 : `calc(${BAR_SPACE}px + env(safe-area-inset-bottom))`,
+      }}
+    >
       {shell.body}
     </Box>
   );
@@ -100,7 +113,12 @@ export function HomeShell({ shell, icons }: HomeShellProps) {
         }}
       >
         <Box component="img" src={brandMark(theme)} alt="" sx={{ width: 28, height: 28, flex: 'none' }} />
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 19 }}>
+        {/* A long title wraps onto a second line rather than being cut. */}
+        <Typography
+          variant="h6"
+          component="h1"
+          sx={{ flex: 1, fontWeight: 600, fontSize: 18, lineHeight: 1.2, ...clampLines(2) }}
+        >
           {titlePage ? s.t(titlePage.label) : ''}
         </Typography>
         <UserMenu />

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { S } from '../../core/l10n/s';
 import type { AppPage, PageIcon } from '../../core/router/pages';
 import { brandMark, brandWordmark } from '../../shared/widgets/brand-splash';
+import { clampLines } from '../../shared/widgets/text-styles';
 
 /**
  * The wide layout's rail: the brand on top, one destination per visible page, the user menu at the bottom.
@@ -94,12 +95,13 @@ export function NavRail({
                 <Icon />
               </Box>
               {(extended || on) && (
+                // A label too long for the rail wraps onto a second line rather than being cut.
                 <Typography
-                  noWrap
                   sx={{
                     ...labelSx,
+                    ...clampLines(2),
                     maxWidth: '100%',
-                    minWidth: 0,
+                    lineHeight: 1.25,
                     textAlign: extended ? 'left' : 'center',
                     fontSize: extended ? 14 : labelSx.fontSize,
                   }}

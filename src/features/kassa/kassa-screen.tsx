@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import type { Product } from '../../core/db/schema';
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
+import { PageHeading } from '../../shared/widgets/page-head';
 import { useWide } from '../../shared/widgets/use-wide';
 import { describeError, toast } from '../../shared/widgets/ui-kit';
 import { AllProducts } from './products/all-products';
@@ -13,6 +14,9 @@ import { ProductGrid } from './products/product-grid';
 import type { SaleReceipt } from './cart/sale-record';
 import { ScannerScreen } from './scanner/scanner-screen';
 import { SearchRow } from './products/search-row';
+
+/** One row of search tiles (78 high) and the grid's own padding. */
+const CARD_MIN_PX = 96;
 
 /** The register page: find products, build the sale in one of several carts, and take payment with one tap. */
 export function KassaScreen() {
@@ -92,11 +96,21 @@ export function KassaScreen() {
 
   const searching = cart.query !== '' || cart.favOnly;
   const search = <SearchRow cart={cart} onScan={scanCode} onCamera={() => void openCamera()} />;
-  const pane = <CartPane cart={cart} dialogs={dialogs} onPay={pay} onReprint={reprint} selling={cart.isSelling()} />;
+  const pane = (inPage?: { yieldLines: boolean }) => (
+    <CartPane
+      cart={cart}
+      dialogs={dialogs}
+      onPay={pay}
+      onReprint={reprint}
+      selling={cart.isSelling()}
+      inPage={inPage}
+    />
+  );
 
   if (wide) {
     return (
       <Box data-testid="kassa" sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
+        <PageHeading text={s.t('navKassa')} />
         <Box sx={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {search}
           <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -108,18 +122,23 @@ export function KassaScreen() {
           </Box>
         </Box>
         <Divider orientation="vertical" flexItem />
-        <Box sx={{ flex: 4, minWidth: 0 }}>{pane}</Box>
+        <Box sx={{ flex: 4, minWidth: 0 }}>{pane()}</Box>
       </Box>
     );
   }
+  // Narrow: nothing is ever drawn over the pay tiles. While searching, the cart's lines and the card share what
+  // the page has (the card about a third of the screen, more when the cart is short); the lines give up room down
+  // to the newest one and the card down to one row of tiles, each scrolling inside; on a screen too short even for
+  // that, the page itself scrolls.
   return (
-    <Box data-testid="kassa" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <Box data-testid="kassa" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {search}
-      <Box sx={{ flex: 1, minHeight: 0 }}>{pane}</Box>
+      {pane({ yieldLines: searching })}
       {searching && (
         <Paper
+          data-testid="search-card"
           variant="outlined"
-          sx={{ height: '32vh', flexShrink: 0, mx: 1, mb: 1, borderRadius: '16px', overflow: 'hidden' }}
+          sx={{ flex: '1 1 32vh', minHeight: CARD_MIN_PX, mx: 1, mb: 1, borderRadius: '16px', overflow: 'hidden' }}
         >
           <ProductGrid cart={cart} onTap={addFromSearch} />
         </Paper>

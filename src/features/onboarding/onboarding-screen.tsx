@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { useNavigate, useOutlet } from 'react-router';
 import { useServices } from '../../shared/widgets/app-context';
 import { brandWordmark } from '../../shared/widgets/brand-splash';
+import { HiddenHeading } from '../../shared/widgets/page-head';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { SLIDES, SlideView } from './slide-view';
 
@@ -48,6 +49,7 @@ export function OnboardingScreen() {
   return (
     <>
       <Box
+        component="main"
         sx={{
           height: '100dvh',
           display: 'flex',
@@ -57,6 +59,7 @@ export function OnboardingScreen() {
           pb: 'env(safe-area-inset-bottom)',
         }}
       >
+        <HiddenHeading text={s.t('appName')} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
           <Box component="img" src={brandWordmark(theme)} alt={s.t('appName')} sx={{ height: 28, width: 'auto' }} />
           <Box sx={{ flex: 1 }} />
@@ -70,6 +73,10 @@ export function OnboardingScreen() {
         <Box
           ref={pager}
           data-testid="slides"
+          // A region the keyboard can reach: its arrow keys move between the slides.
+          role="region"
+          aria-label={s.t('about')}
+          tabIndex={0}
           onScrollEnd={settle}
           sx={{
             flex: 1,
@@ -109,11 +116,23 @@ export function OnboardingScreen() {
           </Box>
           <Box sx={{ flex: 1 }} />
           {index === LAST ? (
-            <Button variant="contained" size="large" endIcon={<Login />} onClick={() => void finish()}>
+            <Button
+              data-testid="slides-main"
+              variant="contained"
+              size="large"
+              endIcon={<Login />}
+              onClick={() => void finish()}
+            >
               {s.t('obStart')}
             </Button>
           ) : (
-            <Button variant="contained" size="large" endIcon={<ArrowForward />} onClick={next}>
+            <Button
+              data-testid="slides-main"
+              variant="contained"
+              size="large"
+              endIcon={<ArrowForward />}
+              onClick={next}
+            >
               {s.t('obNext')}
             </Button>
           )}

@@ -9,6 +9,8 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import Palette from '@mui/icons-material/Palette';
 import Policy from '@mui/icons-material/Policy';
 import Public from '@mui/icons-material/Public';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Smartphone from '@mui/icons-material/Smartphone';
 import type { SvgIconComponent } from '@mui/icons-material';
 import {
@@ -19,7 +21,6 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Radio,
   Stack,
   ToggleButton,
   ToggleButtonGroup,
@@ -46,7 +47,7 @@ const PHOTO_CREDITS = '© Kestrivon';
 
 function Section({ title, icon: Icon, children }: { title: string; icon: SvgIconComponent; children: ReactNode }) {
   return (
-    <Card sx={{ p: 2 }}>
+    <Card sx={{ p: { xs: 1.5, sm: 2 } }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
         <Icon color="primary" />
         <Typography variant="subtitle1" component="h2" noWrap sx={{ fontWeight: 600 }}>
@@ -69,7 +70,7 @@ export function PreSettingsScreen() {
   const outside = <OpenInNew fontSize="small" sx={{ color: colors.onSurfaceVariant }} />;
 
   return (
-    <Box sx={{ minHeight: '100dvh' }}>
+    <Box component="main" sx={{ minHeight: '100dvh' }}>
       <Box
         component="header"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, pt: 'env(safe-area-inset-top)' }}
@@ -87,7 +88,7 @@ export function PreSettingsScreen() {
       </Box>
       <Stack spacing={2} sx={{ px: 2, pb: 4, maxWidth: 640, mx: 'auto' }}>
         <Section title={s.t('language')} icon={Language}>
-          <List disablePadding role="radiogroup" aria-label={s.t('language')}>
+          <List component="div" disablePadding role="radiogroup" aria-label={s.t('language')}>
             {LANGS.map(([code, name, badge]) => (
               <ListItemButton
                 key={code}
@@ -96,7 +97,12 @@ export function PreSettingsScreen() {
                 onClick={() => void settings.setLang(code)}
                 sx={{ borderRadius: 2, px: 1 }}
               >
-                <Radio checked={settings.lang === code} tabIndex={-1} sx={{ p: 0.5, mr: 1 }} />
+                {/* The row is the radio button; the circle only shows its state. */}
+                {settings.lang === code ? (
+                  <RadioButtonChecked color="primary" sx={{ m: 0.5, mr: 1.5 }} />
+                ) : (
+                  <RadioButtonUnchecked sx={{ m: 0.5, mr: 1.5, color: colors.onSurfaceVariant }} />
+                )}
                 <ListItemText primary={name} />
                 <Box
                   sx={{
@@ -126,9 +132,22 @@ export function PreSettingsScreen() {
             aria-label={s.t('theme')}
           >
             {THEMES.map(([mode, key, Icon]) => (
-              <ToggleButton key={mode} value={mode} sx={{ gap: 0.75, px: 0.5, textTransform: 'none', minWidth: 0 }}>
+              // On a phone the icon goes above its label, so a segment's whole width holds the word.
+              <ToggleButton
+                key={mode}
+                value={mode}
+                sx={{
+                  flexDirection: { xs: 'column', sm: 'row' },
+                  gap: { xs: 0.25, sm: 0.75 },
+                  px: 0.5,
+                  textTransform: 'none',
+                  minWidth: 0,
+                  lineHeight: 1.25,
+                  fontSize: { xs: 13, sm: 14 },
+                }}
+              >
                 <Icon fontSize="small" />
-                <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                <Box component="span" sx={{ minWidth: 0 }}>
                   {s.t(key)}
                 </Box>
               </ToggleButton>
@@ -136,7 +155,7 @@ export function PreSettingsScreen() {
           </ToggleButtonGroup>
         </Section>
         <Section title={s.t('about')} icon={Info}>
-          <List disablePadding>
+          <List component="div" disablePadding>
             <ListItemButton onClick={() => void navigate('/welcome')} sx={{ borderRadius: 2, px: 1 }}>
               <ListItemIcon>
                 <AutoAwesome />

@@ -22,11 +22,12 @@ const BLUE = '#2563EB';
 const VIOLET = '#7C3AED';
 
 type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+// A badge is centred on its corner: its circle then stays clear of the card's text, which starts 1em in.
 const CORNER: Record<Corner, object> = {
-  topLeft: { top: '-1em', left: '-1em' },
-  topRight: { top: '-1em', right: '-1em' },
-  bottomLeft: { bottom: '-1em', left: '-1em' },
-  bottomRight: { bottom: '-1em', right: '-1em' },
+  topLeft: { top: '-1.3em', left: '-1.3em' },
+  topRight: { top: '-1.3em', right: '-1.3em' },
+  bottomLeft: { bottom: '-1.3em', left: '-1.3em' },
+  bottomRight: { bottom: '-1.3em', right: '-1.3em' },
 };
 
 function Badge({ icon: Icon, color, at }: { icon: SvgIconComponent; color: string; at: Corner }) {

@@ -20,6 +20,7 @@ import { FakeTel } from '../../platform/tel';
 import { ServicesContext, type AppContextValue } from '../../shared/widgets/app-context';
 import { DialogHost } from '../../shared/widgets/dialog-host';
 import { ToastHost } from '../../shared/widgets/toast';
+import { ReloadSignal } from '../../core/sync/reload-signal';
 
 export const company = { id: 1, name: "Demo do'konlar", type: 'STORE_NETWORK' };
 export const stores = [
@@ -65,6 +66,7 @@ export async function settingsHost(opts: HostOptions = {}) {
     router,
     db: rig.db,
     sync: rig.sync,
+    reloads: new ReloadSignal(rig.sync, rig.api),
     printer,
     files,
     datePicker: new FakeDatePicker(),

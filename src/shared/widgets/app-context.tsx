@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ApiClient } from '../../core/api/api-client';
 import type { AuthProvider } from '../../core/auth/auth-provider';
 import type { AppDb } from '../../core/db/app-db';
@@ -6,6 +6,7 @@ import type { S } from '../../core/l10n/s';
 import type { PrinterService } from '../../core/printer/printer-service';
 import type { AppRouter } from '../../core/router/app-router';
 import type { SettingsController } from '../../core/settings/settings-controller';
+import type { ReloadSignal } from '../../core/sync/reload-signal';
 import type { SyncService } from '../../core/sync/sync-service';
 import type { UpdateService } from '../../core/update/update-service';
 import type { ChangeNotifier } from '../../core/utils/change-notifier';
@@ -22,6 +23,8 @@ export interface AppServices {
   router: AppRouter;
   db: AppDb;
   sync: SyncService;
+  /** When the pages read their server data again (back online). */
+  reloads: ReloadSignal;
   printer: PrinterService;
   /** Handing files and web addresses over to the browser. */
   files: Files;
@@ -55,4 +58,20 @@ export function useWatch<T extends ChangeNotifier>(service: T): T {
     () => service.version,
   );
   return service;
+}
+
+/**
+ * A number that grows each time a page's server data should be read again (the connection returned, or a sync run
+ * got through while stored answers may be on screen); always 0 outside the app (the UI kit page, unit tests).
+ */
+export function useReloadStamp(): number {
+  const reloads = useContext(ServicesContext)?.reloads;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      reloads?.addListener(onChange);
+      return () => reloads?.removeListener(onChange);
+    },
+    [reloads],
+  );
+  return useSyncExternalStore(subscribe, () => reloads?.stamp ?? 0);
 }

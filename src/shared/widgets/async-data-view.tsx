@@ -1,9 +1,9 @@
 import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
 import { ChangeNotifier } from '../../core/utils/change-notifier';
-import { useWatch } from './app-context';
+import { useReloadStamp, useWatch } from './app-context';
 import { BrandLoader } from './brand-splash';
 import { ErrorPanel } from './error-panel';
 
@@ -59,6 +59,12 @@ export function AsyncDataView<T>({ loader, builder }: AsyncDataViewProps<T>) {
   useWatch(view);
   // A new key is what loads anew; a new loader only serves the next reload.
   useEffect(() => view.follow(loader));
+  // Back online, the view loads again.
+  const reloadStamp = useReloadStamp();
+  const firstStamp = useRef(reloadStamp);
+  useEffect(() => {
+    if (reloadStamp !== firstStamp.current) void view.reload();
+  }, [reloadStamp, view]);
 
   const { shown, reload } = view;
   if (shown.status === 'loading') {

@@ -1,5 +1,5 @@
 import { InputAdornment, TextField } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { FocusEvent, MouseEvent, ReactNode } from 'react';
 import { onEnter } from './on-enter';
 
 export interface NumFieldProps {
@@ -13,7 +13,25 @@ export interface NumFieldProps {
   onSubmit?: () => void;
   error?: boolean;
   inputTestId?: string;
+  /** Selects the whole text whenever the field takes the focus (on opening too), so typing replaces it. */
+  selectOnFocus?: boolean;
 }
+
+// A press that focuses the field puts the caret down on its release, undoing the selection: that release is held back.
+let focusingPress: EventTarget | null = null;
+
+const selectOnFocusHandlers = {
+  onMouseDown(e: MouseEvent<HTMLDivElement>) {
+    focusingPress = e.target !== document.activeElement ? e.target : null;
+  },
+  onFocus(e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) {
+    e.target.select();
+  },
+  onMouseUp(e: MouseEvent<HTMLDivElement>) {
+    if (e.target === focusingPress) e.preventDefault();
+    focusingPress = null;
+  },
+};
 
 /**
  * The standard one-line decimal input: the number keyboard with a decimal mark, and no filtering:
@@ -29,6 +47,7 @@ export function numField({
   onSubmit,
   error,
   inputTestId,
+  selectOnFocus,
 }: NumFieldProps) {
   return (
     <TextField
@@ -40,6 +59,7 @@ export function numField({
       error={error}
       onChange={(e) => onChange(e.target.value)}
       onKeyDown={onSubmit && onEnter(onSubmit)}
+      {...(selectOnFocus ? selectOnFocusHandlers : {})}
       slotProps={{
         htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'data-testid': inputTestId },
         input: suffix ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> } : undefined,

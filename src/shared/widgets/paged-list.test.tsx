@@ -5,6 +5,8 @@ import { ApiClient } from '../../core/api/api-client';
 import { mswServer, TEST_BASE as BASE } from '../../core/api/msw-test-server';
 import { MemoryPrefStore } from '../../platform/prefs';
 import { KitServices } from '../../kit/kit-services';
+import type { ReloadSignal } from '../../core/sync/reload-signal';
+import { ChangeNotifier } from '../../core/utils/change-notifier';
 import { PagedList, PagedListState } from './paged-list';
 
 const server = mswServer();
@@ -37,11 +39,14 @@ async function answer(i: number, body: unknown, status?: number) {
   await act(async () => asked[i]!.answer(body, status));
 }
 
+/** The app's back-online signal as the list sees it. */
+const reloads = Object.assign(new ChangeNotifier(), { stamp: 0 }) as unknown as ReloadSignal;
+
 function show(query: Record<string, unknown> = {}, stamp = '') {
   const ref = createRef<PagedListState>();
   const client = api();
   const ui = (q: Record<string, unknown>, st: string) => (
-    <KitServices api={client}>
+    <KitServices api={client} reloads={reloads}>
       <PagedList
         ref={ref}
         path="/rows/"
@@ -102,6 +107,20 @@ describe('PagedList', () => {
     await answer(0, page(['mon'], null));
     expect(asked.map((a) => a.query)).toEqual(['?day=mon&page=1', '?day=tue&page=1']);
     expect(rows()).toEqual(['tue']);
+  });
+
+  it('loads again from page 1 when the app is back online', async () => {
+    show({ store: 3 });
+    await answer(0, page(['a'], '?page=2'));
+    fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    await answer(1, page(['b'], null));
+    act(() => {
+      reloads.stamp++;
+      reloads.notifyListeners();
+    });
+    await answer(2, page(['fresh'], null));
+    expect(asked[2]!.query).toBe('?store=3&page=1');
+    expect(rows()).toEqual(['fresh']);
   });
 
   it('keeps the old rows when only the query changes', async () => {

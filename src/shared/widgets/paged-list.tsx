@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { Fragment, useEffect, useImperativeHandle, useState, type Key, type ReactNode, type Ref } from 'react';
 import type { Query } from '../../core/api/api-client';
-import { useServices, useWatch } from './app-context';
+import { useReloadStamp, useServices, useWatch } from './app-context';
 import { BrandLoader } from './brand-splash';
 import { EmptyState } from './empty-state';
 import { ErrorPanel } from './error-panel';
@@ -52,8 +52,10 @@ export function PagedList({
   const [state] = useState(() => new PagedListState(api, path, query));
   useWatch(state);
   useImperativeHandle(ref, () => state, [state]);
+  // Back online, the list loads again from its first page.
+  const reloadStamp = useReloadStamp();
 
-  useEffect(() => state.configure(path, query, stamp));
+  useEffect(() => state.configure(path, query, `${stamp}#${reloadStamp}`));
 
   const { items, loading, hasMore, error, reload } = state;
   if (error !== null && items.length === 0) return <ErrorPanel error={error} onRetry={() => void reload()} />;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { forbidRequests } from '../../core/api/msw-test-server';
 import { renderInKit as show } from '../../kit/kit-render';
-import { PageHead } from './page-head';
+import { HiddenHeading, PageHead, PageHeading } from './page-head';
 import { ProductThumb } from './product-thumb';
 import { SectionCard } from './section-card';
 import { SimpleTable } from './simple-table';
@@ -95,5 +95,20 @@ describe('PageHead', () => {
     const { container } = show(<PageHead title="Reports" />);
     expect(screen.queryByText('Reports') !== null).toBe(title);
     if (!title) expect(container.textContent).toBe('');
+  });
+
+  it.each([
+    [899, []],
+    [900, ['Register']],
+  ])('at %s px a page without a title has the level-one headings %j', (px, headings) => {
+    atWidth(px);
+    show(<PageHeading text="Register" />);
+    expect(screen.queryAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(headings);
+  });
+
+  it('HiddenHeading is a level-one heading at every width', () => {
+    atWidth(320);
+    show(<HiddenHeading text="Sign in" />);
+    expect(screen.getByRole('heading', { level: 1, name: 'Sign in' })).toBeInTheDocument();
   });
 });

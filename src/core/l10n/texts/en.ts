@@ -627,5 +627,9 @@ export const enTexts: LangTexts = {
     otherTab: 'Kestrivon is already open in another tab. Close it there to continue here.',
     storageUnavailable:
       'This browser refuses local storage (private window?). Kestrivon needs it to keep sales safe offline.',
+    // The server address
+    serverUrlScheme: 'The address must start with http:// or https://',
+    serverUrlHost: 'The address has no server name',
+    serverUrlInvalid: 'This is not a server address',
   },
 };

@@ -629,5 +629,9 @@ export const ruTexts: LangTexts = {
     otherTab: 'Kestrivon уже открыт в другой вкладке. Закройте его там, чтобы продолжить здесь.',
     storageUnavailable:
       'Этот браузер запрещает локальное хранилище (приватное окно?). Оно нужно Kestrivon, чтобы надёжно хранить продажи офлайн.',
+    // The server address
+    serverUrlScheme: 'Адрес должен начинаться с http:// или https://',
+    serverUrlHost: 'В адресе нет имени сервера',
+    serverUrlInvalid: 'Это не адрес сервера',
   },
 };

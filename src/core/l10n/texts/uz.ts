@@ -627,5 +627,9 @@ export const uzTexts: LangTexts = {
     otherTab: "Kestrivon boshqa varaqda allaqachon ochiq. Bu yerda davom etish uchun uni o'sha yerda yoping.",
     storageUnavailable:
       'Bu brauzer mahalliy xotirani rad etmoqda (maxfiy oyna?). Kestrivon savdolarni oflaynda xavfsiz saqlash uchun unga muhtoj.',
+    // The server address
+    serverUrlScheme: 'Manzil http:// yoki https:// bilan boshlanishi kerak',
+    serverUrlHost: "Manzilda server nomi yo'q",
+    serverUrlInvalid: 'Bu server manzili emas',
   },
 };

@@ -9,7 +9,7 @@ import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Box, Chip, Divider, IconButton, Tooltip } from '@mui/material';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
 import { useServices } from '../../../shared/widgets/app-context';
@@ -30,15 +30,31 @@ export interface CartPaneProps {
   onReprint: () => void;
   /** True while the active cart is being sold: its tiles take no second tap. */
   selling: boolean;
+  /**
+   * The narrow layout lays the pane's parts straight into the page's column; while a search shares the page,
+   * the lines give up their room first, down to the newest line.
+   */
+  inPage?: { yieldLines: boolean };
 }
 
 /** The active cart: tabs, customer, lines, totals and the pay tiles. */
-export function CartPane({ cart, dialogs, onPay, onReprint, selling }: CartPaneProps) {
+export function CartPane({ cart, dialogs, onPay, onReprint, selling, inPage }: CartPaneProps) {
   const { s, settings } = useServices();
   const { colors, status } = useThemeX();
   const active = cart.cart;
   const hasLines = active.lines.length > 0;
   const customer = cart.currentCustomer();
+
+  // However little room the pane gets, the newest line stays in view: the lines keep its height and scroll to it.
+  const linesRef = useRef<HTMLDivElement>(null);
+  const [lastLineHeight, setLastLineHeight] = useState(0);
+  const lineCount = active.lines.length;
+  useLayoutEffect(() => {
+    const box = linesRef.current;
+    if (!box) return;
+    setLastLineHeight(lineCount > 0 ? ((box.lastElementChild as HTMLElement | null)?.offsetHeight ?? 0) : 0);
+    box.scrollTop = box.scrollHeight;
+  }, [lineCount, active, inPage?.yieldLines]);
 
   let profit = 0;
   for (const l of active.lines) profit += l.total - l.qty * (cart.costOf(l.productId) ?? 0);
@@ -57,9 +73,10 @@ export function CartPane({ cart, dialogs, onPay, onReprint, selling }: CartPaneP
   tiles.push({ method: 'MIXED', label: s.t('mixed'), color: colors.onSurfaceVariant, icon: <CallSplit /> });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <CartTabs cart={cart} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1, flexShrink: 0 }}>
+    <Box sx={inPage ? { display: 'contents' } : { display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {/* The tabs, the customer and the clear button share one line, so the lines keep the height. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pr: 1, flexShrink: 0 }}>
+        <CartTabs cart={cart} />
         <Chip
           data-testid="customer-chip"
           icon={<PersonOutlineOutlined />}
@@ -67,9 +84,8 @@ export function CartPane({ cart, dialogs, onPay, onReprint, selling }: CartPaneP
           variant={customer ? 'filled' : 'outlined'}
           color={customer ? 'secondary' : 'default'}
           onClick={() => void dialogs.customerPicker()}
-          sx={{ maxWidth: '70%', ...oneLine }}
+          sx={{ flex: '0 1 auto', maxWidth: '50%', ...oneLine }}
         />
-        <Box sx={{ flex: 1 }} />
         <Tooltip title={s.t('clearCart')}>
           <span>
             <IconButton
@@ -86,7 +102,12 @@ export function CartPane({ cart, dialogs, onPay, onReprint, selling }: CartPaneP
         </Tooltip>
       </Box>
       <Divider />
-      <Box data-testid="cart-lines" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        ref={linesRef}
+        data-testid="cart-lines"
+        // Yielding, the lines shrink long before the card beside them does (the shrink weighs 100 to 1).
+        sx={{ flex: inPage?.yieldLines ? '0 100 auto' : '1 1 auto', minHeight: lastLineHeight, overflowY: 'auto' }}
+      >
         {hasLines ? (
           active.lines.map((line, i) => (
             <Fragment key={line.productId}>
@@ -100,7 +121,8 @@ export function CartPane({ cart, dialogs, onPay, onReprint, selling }: CartPaneP
       </Box>
       <Divider />
       <Box sx={{ px: 1.5, pt: 1, pb: 1.5, flexShrink: 0, bgcolor: colors.surfaceContainerLow }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        {/* On a narrow screen a long total moves under the label and the chip rather than being cut. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1 }}>
           <Box sx={{ ...TextStyles.titleMedium, color: colors.onSurfaceVariant }}>{s.t('total')}</Box>
           <Chip
             size="small"
@@ -110,14 +132,15 @@ export function CartPane({ cart, dialogs, onPay, onReprint, selling }: CartPaneP
             onClick={() => void editDiscount()}
             variant="outlined"
           />
-          <Box sx={{ flex: 1 }} />
-          <Box
-            data-testid="cart-total"
-            sx={{ fontSize: 28, lineHeight: '34px', fontWeight: 800, color: colors.primary }}
-          >
-            {Fmt.n(active.total)}
+          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, ml: 'auto', whiteSpace: 'nowrap' }}>
+            <Box
+              data-testid="cart-total"
+              sx={{ fontSize: 28, lineHeight: '34px', fontWeight: 800, color: colors.primary }}
+            >
+              {Fmt.n(active.total)}
+            </Box>
+            <Box sx={{ ...TextStyles.bodyMedium, color: colors.primary, fontWeight: 600 }}>{settings.currency}</Box>
           </Box>
-          <Box sx={{ ...TextStyles.bodyMedium, color: colors.primary, fontWeight: 600 }}>{settings.currency}</Box>
         </Box>
         {settings.showProfit && hasLines && (
           <Box sx={{ ...TextStyles.bodySmall, color: status.ok, textAlign: 'right' }}>

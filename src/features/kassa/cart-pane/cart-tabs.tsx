@@ -8,7 +8,19 @@ import type { CartProvider } from '../cart/cart-provider';
 export function CartTabs({ cart }: { cart: CartProvider }) {
   const { s } = useServices();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, overflowX: 'auto', px: 1.5, py: 1, flexShrink: 0 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        px: 1.5,
+        py: 1,
+        flex: '1 1 0',
+        minWidth: 0,
+      }}
+    >
       {cart.carts.map((c, i) => {
         const n = c.lines.length;
         return (
@@ -19,7 +31,7 @@ export function CartTabs({ cart }: { cart: CartProvider }) {
             color={i === cart.active ? 'primary' : 'default'}
             variant={i === cart.active ? 'filled' : 'outlined'}
             onClick={() => cart.switchCart(i)}
-            sx={{ fontWeight: 600, flexShrink: 0 }}
+            sx={{ fontWeight: 600, flexShrink: 0, maxWidth: 'none' }}
           />
         );
       })}

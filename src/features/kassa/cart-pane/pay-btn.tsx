@@ -37,13 +37,17 @@ export function PayBtn({ icon, label, second, color, onTap, disabled, testId }: 
       }}
     >
       {icon}
-      <Box sx={{ ...TextStyles.labelMedium, fontWeight: 700, maxWidth: '100%', ...oneLine }}>{label}</Box>
+      {/* No letter spacing: "Click / Payme" fills the 88-wide tile's line to the edge. */}
+      <Box sx={{ ...TextStyles.labelMedium, fontWeight: 700, letterSpacing: 0, maxWidth: '100%', ...oneLine }}>
+        {label}
+      </Box>
       {second !== undefined && (
         <Box
           sx={{
             ...TextStyles.labelSmall,
             fontSize: 10,
             lineHeight: '12px',
+            letterSpacing: 0,
             opacity: 0.8,
             maxWidth: '100%',
             ...oneLine,

@@ -67,7 +67,15 @@ function CashDialog({ deps: { s, settings }, total, close }: CashDialogProps) {
       <DialogTitle id={titleId}>{`${s.t('naqd')} — ${Fmt.money(due, settings.currency)}`}</DialogTitle>
       <DialogContent>
         <Box sx={{ pt: 1 }}>
-          {numField({ value: text, onChange: setText, label: s.t('cashGiven'), autoFocus: true, onSubmit: pay })}
+          {/* The field opens with the total selected, so typing the cash handed over replaces it. */}
+          {numField({
+            value: text,
+            onChange: setText,
+            label: s.t('cashGiven'),
+            autoFocus: true,
+            selectOnFocus: true,
+            onSubmit: pay,
+          })}
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
           {sums.map((sum) => (

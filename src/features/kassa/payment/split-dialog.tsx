@@ -69,13 +69,7 @@ function SplitDialog({ deps: { s, settings }, hasCustomer, total, close }: Split
       >{`${s.t('mixedTitle')} — ${Fmt.money(totalCents / 100, settings.currency)}`}</DialogTitle>
       <DialogContent>
         {/* Focusing a field selects its text, so typing replaces the "0". */}
-        <Stack
-          spacing={1.5}
-          sx={{ pt: 1 }}
-          onFocusCapture={(e) => {
-            if (e.target instanceof HTMLInputElement) e.target.select();
-          }}
-        >
+        <Stack spacing={1.5} sx={{ pt: 1 }}>
           {PAY_METHODS.map((method) => (
             <Box key={method}>
               {numField({
@@ -83,6 +77,7 @@ function SplitDialog({ deps: { s, settings }, hasCustomer, total, close }: Split
                 onChange: (text) => setTexts((all) => ({ ...all, [method]: text })),
                 label: s.method(method),
                 onSubmit: pay,
+                selectOnFocus: true,
               })}
             </Box>
           ))}

@@ -3,7 +3,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Search from '@mui/icons-material/Search';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { Box, Chip, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { Box, Chip, IconButton, InputAdornment, TextField, Tooltip, useMediaQuery } from '@mui/material';
 import { useServices } from '../../../shared/widgets/app-context';
 import type { CartProvider } from '../cart/cart-provider';
 import { useWedgeScanner } from '../scanner/use-wedge-scanner';
@@ -14,10 +14,14 @@ export interface SearchRowProps {
   onCamera: () => void;
 }
 
+/** Below this width the favourites chip shows its star alone. */
+const STAR_ONLY_BELOW_PX = 480;
+
 /** The search field with the keyboard-wedge scanner around it, the favourites chip and the camera button. */
 export function SearchRow({ cart, onScan, onCamera }: SearchRowProps) {
   const { s } = useServices();
   const onKey = useWedgeScanner(onScan);
+  const narrow = useMediaQuery(`(max-width:${STAR_ONLY_BELOW_PX - 0.05}px)`, { noSsr: true });
 
   function submit() {
     const first = cart.visibleProducts()[0];
@@ -59,18 +63,27 @@ export function SearchRow({ cart, onScan, onCamera }: SearchRowProps) {
           },
         }}
       />
-      <Chip
-        data-testid="fav-chip"
-        icon={cart.favOnly ? <Star /> : <StarBorder />}
-        label={s.t('favorites')}
-        color={cart.favOnly ? 'primary' : 'default'}
-        variant={cart.favOnly ? 'filled' : 'outlined'}
-        onClick={() => {
-          cart.toggleFav();
-          cart.setQuery('');
-        }}
-        sx={{ flexShrink: 0, fontWeight: 600 }}
-      />
+      <Tooltip title={narrow ? s.t('favorites') : ''}>
+        <Chip
+          data-testid="fav-chip"
+          aria-label={s.t('favorites')}
+          aria-pressed={cart.favOnly}
+          icon={cart.favOnly ? <Star /> : <StarBorder />}
+          // On a phone the star alone leaves the search hint its whole width.
+          label={narrow ? undefined : s.t('favorites')}
+          color={cart.favOnly ? 'primary' : 'default'}
+          variant={cart.favOnly ? 'filled' : 'outlined'}
+          onClick={() => {
+            cart.toggleFav();
+            cart.setQuery('');
+          }}
+          sx={{
+            flexShrink: 0,
+            fontWeight: 600,
+            ...(narrow && { '& .MuiChip-icon': { mx: '7px' }, '& .MuiChip-label': { display: 'none' } }),
+          }}
+        />
+      </Tooltip>
       <Tooltip title={s.t('cameraScan')}>
         <IconButton aria-label={s.t('cameraScan')} onClick={onCamera} color="primary">
           <QrCodeScanner />

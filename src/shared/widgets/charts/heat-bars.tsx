@@ -30,7 +30,11 @@ export function HeatBars({ labels, values }: HeatBarsProps) {
         const share = max > 0 ? (values[i] ?? 0) / max : 0;
         return (
           <Tooltip key={i} title={`${label}: ${Fmt.n(values[i] ?? 0)}`} disableInteractive>
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            {/* The tooltip names the column for screen readers, which an image may carry. */}
+            <Box
+              role="img"
+              sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+            >
               <Box
                 data-testid="heat-bar"
                 sx={{
