@@ -124,7 +124,7 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
   await page.getByRole('button', { name: 'Close day', exact: true }).click();
   await expect(page.getByTestId('toast')).toHaveText('Day closed');
   await expect(counted).toBeHidden();
-  await expect.poll(async () => opsOf(await serverState(request), 'shift.close').length).toBe(1);
+  await pushAll(page);
 
   const state = await serverState(request);
   for (const type of ['sale.create', 'expense.create', 'customer.debt_payment', 'shift.close']) {
@@ -197,9 +197,9 @@ test('a price and a count typed as the app writes money ("37.000") close a 37 00
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('cart-total')).toContainText('37.000');
   await page.getByTestId('pay-NAQD').click();
-  await expect
-    .poll(async () => opsOf(await serverState(request), 'sale.create').map((o) => o.status))
-    .toEqual(['applied']);
+  await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved/);
+  await pushAll(page);
+  expect(opsOf(await serverState(request), 'sale.create').map((o) => o.status)).toEqual(['applied']);
 
   await openQuickActions(page);
   await page.getByTestId('amal-shift').click();
@@ -208,7 +208,8 @@ test('a price and a count typed as the app writes money ("37.000") close a 37 00
   await snap(page, testInfo, 'close-day-grouped');
   await page.getByRole('button', { name: 'Close day', exact: true }).click();
   await expect(page.getByTestId('toast')).toHaveText('Day closed');
-  await expect.poll(async () => opsOf(await serverState(request), 'shift.close').length).toBe(1);
+  await pushAll(page);
+  expect(opsOf(await serverState(request), 'shift.close')).toHaveLength(1);
   const state = await serverState(request);
   expect(opsOf(state, 'shift.close')[0]!.payload).toMatchObject({ counted_cash: '37000.00' });
   expect(rows(state, 'shifts')).toEqual([
