@@ -118,6 +118,27 @@ describe('run outcomes', () => {
     await rig.sync.syncNow();
     expect([rig.sync.lastError, rig.sync.online]).toEqual(['sync push: the answer has no "results" list', was]);
   });
+  it('runs again when the connection returns during a run that then fails for the lack of it', async () => {
+    const rig = await signedIn();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let pulls = 0;
+    server.use(
+      http.get(`${API}/sync/pull/`, async () => {
+        if (++pulls > 1)
+          return HttpResponse.json({ products: [], stocks: [], customers: [], next_cursor: 'c', has_more: false });
+        await held;
+        return HttpResponse.error();
+      }),
+    );
+    await rig.sync.start();
+    rig.connectivity.set(['none']);
+    await vi.waitFor(() => expect(pulls).toBe(1));
+    rig.connectivity.set(['other']);
+    release();
+    await vi.waitFor(() => expect(pulls).toBe(2));
+    await vi.waitFor(() => expect([rig.sync.busy, rig.sync.online, rig.sync.lastError]).toEqual([false, true, null]));
+  });
 });
 
 describe('start', () => {
