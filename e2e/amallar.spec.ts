@@ -10,6 +10,7 @@ interface PushRecord {
 interface ServerState {
   ops: PushRecord[];
   tables: Record<string, Record<string, unknown>[] | undefined>;
+  areas: { history: Record<string, Record<string, unknown>[]> };
   customers: { name: string; debt: number }[];
 }
 
@@ -22,6 +23,7 @@ async function serverState(request: APIRequestContext): Promise<ServerState> {
 
 const opsOf = (state: ServerState, type: string) => state.ops.filter((o) => o.type === type);
 const rows = (state: ServerState, table: string) => state.tables[table] ?? [];
+const history = (state: ServerState, list: string) => state.areas.history[list] ?? [];
 
 /** A cash sale of two packets of pasta (19 000 each), queued as the register does. */
 async function sellPastaForCash(page: Page): Promise<void> {
@@ -140,9 +142,9 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
     store_id: 1,
     source: 'cash',
   });
-  expect(rows(state, 'expenses')).toHaveLength(1);
+  expect(history(state, 'expenses')).toHaveLength(1);
   expect(rows(state, 'debt_payments')).toHaveLength(1);
-  expect(rows(state, 'shifts')).toEqual([
+  expect(history(state, 'shifts')).toEqual([
     expect.objectContaining({
       store_id: 1,
       date,
@@ -212,7 +214,7 @@ test('a price and a count typed as the app writes money ("37.000") close a 37 00
   expect(opsOf(await serverState(request), 'shift.close')).toHaveLength(1);
   const state = await serverState(request);
   expect(opsOf(state, 'shift.close')[0]!.payload).toMatchObject({ counted_cash: '37000.00' });
-  expect(rows(state, 'shifts')).toEqual([
+  expect(history(state, 'shifts')).toEqual([
     expect.objectContaining({ expected_cash: 37000, counted_cash: 37000, diff: 0 }),
   ]);
 });

@@ -15,8 +15,9 @@ test.describe('sign-in', () => {
     test(`${username} lands on the first page the role may see`, async ({ page }) => {
       await signIn(page, `  ${username} `);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      // The register is a page of its own; the other pages still show their title.
+      // The register and the history are pages of their own; the other pages still show their title.
       if (path === '/kassa') await expect(page.getByTestId('kassa').filter({ visible: true })).toBeVisible();
+      else if (path === '/tarix') await expect(page.getByRole('tab', { name: 'Receipts' })).toBeVisible();
       else await expect(page.getByTestId('page-title').filter({ visible: true })).toHaveText(title);
       await expect(page.getByTestId('toast')).toContainText('Welcome');
     });

@@ -2,12 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApplyRefused } from './appliers/applier.js';
 import { appliers } from './appliers/index.js';
+import { historyOf, type ReturnRecord } from './areas/history.js';
 import { suppliersArea } from './areas/suppliers.js';
 import { bookSupplierPayment } from './books/supplier-ledger.js';
 import { configFromEnv } from './config.js';
 import { dailyReport } from './daily-report.js';
 import { seedState } from './seed.js';
 import type { Json, State, User } from './state.js';
+import { bookReceipt } from './testing/receipt-fixture.js';
 
 let st: State;
 let kassir: User;
@@ -19,43 +21,61 @@ function apply(type: string, payload: Json, user: User = kassir): Json {
 
 const customer = (name: string) => st.customers.find((c) => c.name === name)!;
 
-// 14 March 2025 in Tashkent (UTC+5) runs from 13 March 19:00 to 14 March 19:00 UTC.
-function sale(storeId: number, soldAt: string, lines: Json[], payments: Json[], discount = '0.00'): void {
-  st.table('sales').push({ store_id: storeId, number: `S-${++opSeq}`, sold_at: soldAt, lines, payments, discount });
-}
+const aReturn = (
+  figures: Pick<ReturnRecord, 'returned_at' | 'total' | 'cash_refund' | 'total_cost'>,
+): ReturnRecord => ({
+  id: 1,
+  number: 'Q-1',
+  store_id: 1,
+  receipt_id: 1,
+  receipt_number: 'S-1',
+  customer_id: null,
+  lines: [],
+  qarz_reversed: 0,
+  balans_reversed: 0,
+  note: '',
+  user_id: kassir.id,
+  user_name: '',
+  ...figures,
+});
 
+// 14 March 2025 in Tashkent (UTC+5) runs from 13 March 19:00 to 14 March 19:00 UTC.
 beforeEach(() => {
   st = seedState(configFromEnv({}));
   kassir = st.users.find((u) => u.username === 'kassir')!;
   const [p1, p2] = st.products;
-  p1!.cost_price = 9000;
-  p2!.cost_price = 40000;
-  const line = (product: number, qty: string, price: string, discount = '0.00') => ({
-    product_id: product,
-    qty,
-    unit_price: price,
-    discount,
+  const one = (qty: number, price: number, discount = 0) => ({ product: p1!.id, qty, price, cost: 9000, discount });
+  bookReceipt(st, {
+    store: 1,
+    soldAt: '2025-03-13T19:30:00.000Z',
+    lines: [one(2, 12000)],
+    payments: [['NAQD', 24000]],
   });
-  sale(1, '2025-03-13T19:30:00.000Z', [line(p1!.id, '2.0', '12000.00')], [{ method: 'NAQD', amount: '24000.00' }]);
-  sale(
-    1,
-    '2025-03-14T18:30:00.000Z',
-    [line(p2!.id, '1.0', '50000.00', '1000.00')],
-    [
-      { method: 'NAQD', amount: '20000.00' },
-      { method: 'KARTA', amount: '25000.00' },
+  bookReceipt(st, {
+    store: 1,
+    soldAt: '2025-03-14T18:30:00.000Z',
+    lines: [{ product: p2!.id, qty: 1, price: 50000, cost: 40000, discount: 1000 }],
+    payments: [
+      ['NAQD', 20000],
+      ['KARTA', 25000],
     ],
-    '4000.00',
-  );
-  sale(1, '2025-03-14T19:00:00.000Z', [line(p1!.id, '1.0', '12000.00')], [{ method: 'NAQD', amount: '12000.00' }]);
-  sale(2, '2025-03-14T05:00:00.000Z', [line(p1!.id, '1.0', '12000.00')], [{ method: 'NAQD', amount: '12000.00' }]);
-  st.table('returns').push({
-    store_id: 1,
-    returned_at: '2025-03-14T06:00:00.000Z',
-    total: 12000,
-    cash_refund: 12000,
-    total_cost: 9000,
+    discount: 4000,
   });
+  bookReceipt(st, {
+    store: 1,
+    soldAt: '2025-03-14T19:00:00.000Z',
+    lines: [one(1, 12000)],
+    payments: [['NAQD', 12000]],
+  });
+  bookReceipt(st, {
+    store: 2,
+    soldAt: '2025-03-14T05:00:00.000Z',
+    lines: [one(1, 12000)],
+    payments: [['NAQD', 12000]],
+  });
+  historyOf(st).returns.push(
+    aReturn({ returned_at: '2025-03-14T06:00:00.000Z', total: 12000, cash_refund: 12000, total_cost: 9000 }),
+  );
   const supplierId = st.area(suppliersArea).suppliers[0]!.id;
   for (const [at, amount, fromCash] of [
     ['2025-03-14T07:00:00.000Z', 30000, true],
@@ -149,7 +169,7 @@ describe('appliers', () => {
   it('"shift.close" records the day against the expected cash and refuses a second close of that day', () => {
     const close = { store_id: 1, date: '2025-03-14', counted_cash: '4500.00', note: ' kam ' };
     expect(apply('shift.close', close)).toMatchObject({ expected_cash: 5000, diff: -500 });
-    expect(st.table('shifts')).toEqual([
+    expect(historyOf(st).shifts).toEqual([
       expect.objectContaining({ store_id: 1, date: '2025-03-14', counted_cash: 4500, diff: -500, note: 'kam' }),
     ]);
     expect(() => apply('shift.close', close)).toThrow(new ApplyRefused('This day is already closed.'));

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { historyOf } from './areas/history.js';
 import type { Json } from './state.js';
 import { httpServer } from './test-http.js';
 
@@ -62,7 +63,7 @@ describe('roles of the push', () => {
     expect(result.status).toBe(status);
     if (status === 'error') {
       expect(result.error).toBe(`The role ${username.toUpperCase()} may not push ${type}.`);
-      expect([server.ctx.st.table('sales'), JSON.stringify(server.ctx.st.customers)]).toEqual([[], debts]);
+      expect([historyOf(server.ctx.st).receipts, JSON.stringify(server.ctx.st.customers)]).toEqual([[], debts]);
     }
   });
 

@@ -36,13 +36,14 @@ const AmallarScreen = lazy(async () => ({ default: (await import('../features/am
 const OmborScreen = lazy(async () => ({ default: (await import('../features/ombor')).OmborScreen }));
 const B2bScreen = lazy(async () => ({ default: (await import('../features/b2b')).B2bScreen }));
 const SozlamalarScreen = lazy(async () => ({ default: (await import('../features/sozlamalar')).SozlamalarScreen }));
+const TarixScreen = lazy(async () => ({ default: (await import('../features/tarix')).TarixScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
 export const pageScreens: Record<PageKey, ComponentType> = {
   kassa: KassaScreen,
   amallar: AmallarScreen,
   dashboard: PlaceholderPage,
-  tarix: PlaceholderPage,
+  tarix: TarixScreen,
   mijozlar: PlaceholderPage,
   ombor: OmborScreen,
   hisobot: PlaceholderPage,

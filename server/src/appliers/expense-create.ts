@@ -1,28 +1,12 @@
-import { staffStoreOf } from '../store-access.js';
+import { bookExpense, readExpense } from '../areas/expenses.js';
 import { ApplyRefused, type Applier } from './applier.js';
-import { momentOf, moneyOf } from './payload-read.js';
-import { userName } from './user-name.js';
+import { momentOf } from './payload-read.js';
 
-/** Records an expense paid from a store's drawer. */
+/** Records an expense paid from a store's drawer, at the moment the device recorded it. */
 export const expenseCreate: Applier = ({ st, user, clientOpId, payload }) => {
-  const store = staffStoreOf(st, user, payload.store_id);
-  if (!store) throw new ApplyRefused('Store not found.');
-  const title = typeof payload.title === 'string' ? payload.title.trim() : '';
-  if (title === '') throw new ApplyRefused('"title" is required.');
-  const amount = moneyOf(payload.amount);
-  if (amount === null || amount <= 0) throw new ApplyRefused('"amount" must be above 0.');
+  const input = readExpense(st, user, payload);
+  if (typeof input === 'string') throw new ApplyRefused(input);
   const spentAt = momentOf(payload.spent_at);
   if (spentAt === null) throw new ApplyRefused('"spent_at" is not a date-time.');
-  const id = st.nextId('expense');
-  st.table('expenses').push({
-    id,
-    store_id: store.id,
-    title,
-    amount,
-    spent_at: spentAt,
-    user_id: user.id,
-    user_name: userName(user),
-    client_op_id: clientOpId,
-  });
-  return { id };
+  return { id: bookExpense(st, user, input, spentAt, clientOpId).id };
 };

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { historyOf } from '../areas/history.js';
 import { configFromEnv } from '../config.js';
 import { seedState } from '../seed.js';
 import type { Json, State } from '../state.js';
@@ -39,7 +40,7 @@ describe('sale.create', () => {
     expect(result).toEqual({ number: expect.any(String) });
     expect([tea.qty, apple.qty]).toEqual([before[0]! - 2, before[1]! - 0.25]);
     expect(Math.min(tea.rev, apple.rev)).toBeGreaterThan(before[2]!);
-    expect(st.table('sales')).toMatchObject([{ number: result.number, local_number: 'AND-1', total: 28000 }]);
+    expect(historyOf(st).receipts).toMatchObject([{ number: result.number, local_number: 'AND-1', total: 28000 }]);
   });
 
   it.each([
@@ -125,7 +126,7 @@ describe('sale.create', () => {
     const before = JSON.stringify([st.stocks, st.customers]);
     expect(() => apply('sale.create', payload)).toThrow(ApplyRefused);
     expect(JSON.stringify([st.stocks, st.customers])).toBe(before);
-    expect(st.table('sales')).toEqual([]);
+    expect(historyOf(st).receipts).toEqual([]);
   });
 
   it.each([
@@ -141,7 +142,7 @@ describe('sale.create', () => {
         lines: [{ product_id: 1, qty, unit_price: price, discount: '0.00' }],
       }),
     );
-    expect(st.table('sales')).toMatchObject([{ total, lines: [{ total }] }]);
+    expect(historyOf(st).receipts).toMatchObject([{ total, lines: [{ line_total: total }] }]);
   });
 
   it('sells on credit to a customer created earlier in the same push, found by its client_ref', () => {

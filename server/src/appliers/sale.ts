@@ -1,7 +1,10 @@
+import { historyOf, type ReceiptLine, type ReceiptPayment } from '../areas/history.js';
 import { moveStock } from '../books/stock-book.js';
 import { centsText, lineCents, toCents } from '../cents.js';
 import type { Customer, Json, Product, State, User } from '../state.js';
 import { ApplyRefused, type Applier } from './applier.js';
+import { momentOf } from './payload-read.js';
+import { userName } from './user-name.js';
 
 const METHODS = new Set(['NAQD', 'KARTA', 'TERMINAL', 'OTKAZISH', 'CLICK', 'QARZ', 'BALANS']);
 
@@ -57,11 +60,11 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
     linesCents += total;
     return {
       product_id: product.id,
-      name: product.name,
+      name_snapshot: product.name,
       qty,
       unit_price: price / 100,
       discount: discount / 100,
-      total: total / 100,
+      line_total: total / 100,
     };
   });
   const discount = cents(payload.discount ?? 0, 'discount');
@@ -70,12 +73,13 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
 
   const byMethod = new Map<string, number>();
   let paid = 0;
-  payload.payments.forEach((p: unknown, i) => {
+  const payments: ReceiptPayment[] = payload.payments.map((p: unknown, i) => {
     if (!isMap(p) || typeof p.method !== 'string' || !METHODS.has(p.method))
       throw new ApplyRefused(`payments[${i}]: unknown method.`);
     const part = cents(p.amount, `payments[${i}].amount`);
     paid += part;
     byMethod.set(p.method, (byMethod.get(p.method) ?? 0) + part);
+    return { method: p.method, amount: part / 100 };
   });
   if (paid !== due)
     throw new ApplyRefused(`payments: ${centsText(paid)} do not add up to the total ${centsText(due)}.`);
@@ -89,30 +93,44 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
 
   const id = st.nextId('sale');
   const number = `R-${String(id).padStart(6, '0')}`;
-  const soldAt = typeof payload.sold_at === 'string' ? payload.sold_at : new Date().toISOString();
-  lines.forEach((line, i) => {
+  const soldAt = momentOf(payload.sold_at) ?? new Date().toISOString();
+  // Each line keeps its own id, by which a return names it, and the cost of the goods as they left.
+  const sold: ReceiptLine[] = lines.map((line, i) => {
     const product = products[i]!;
-    moveStock(st, { storeId: store.id, product, type: 'SOTUV', delta: -line.qty, note: number, user, at: soldAt });
+    const move = {
+      storeId: store.id,
+      product,
+      type: 'SOTUV' as const,
+      delta: -line.qty,
+      note: number,
+      user,
+      at: soldAt,
+    };
+    const { movement } = moveStock(st, move);
+    return { id: st.nextId('receipt-line'), ...line, unit_cost: movement.unit_cost };
   });
   if (customer && (credit > 0 || fromBalance > 0)) {
     customer.debt = (toCents(customer.debt) + credit) / 100;
     customer.balance = (toCents(customer.balance) - fromBalance) / 100;
     customer.rev = st.bump();
   }
-  st.table('sales').push({
+  const costCents = sold.reduce((t, l) => t + lineCents(l.qty, l.unit_cost), 0);
+  historyOf(st).receipts.push({
     id,
     number,
+    local_number: typeof payload.local_number === 'string' ? payload.local_number : '',
     client_op_id: clientOpId,
     store_id: store.id,
     user_id: user.id,
-    local_number: payload.local_number ?? '',
+    cashier_name: userName(user),
+    customer_id: customer?.id ?? null,
     sold_at: soldAt,
-    lines,
-    payments: payload.payments,
+    lines: sold,
+    payments,
     discount: discount / 100,
     discount_note: typeof payload.discount_note === 'string' ? payload.discount_note : '',
-    customer_id: customer?.id ?? null,
     total: due / 100,
+    total_cost: costCents / 100,
   });
   return { number };
 };

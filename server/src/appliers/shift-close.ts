@@ -1,3 +1,4 @@
+import { historyOf } from '../areas/history.js';
 import { dailyReport } from '../daily-report.js';
 import { isDay } from '../local-day.js';
 import { staffStoreOf } from '../store-access.js';
@@ -14,7 +15,7 @@ export const shiftClose: Applier = ({ st, user, clientOpId, payload }) => {
   if (!isDay(date)) throw new ApplyRefused('"date" must be a day as yyyy-MM-dd.');
   const counted = moneyOf(payload.counted_cash);
   if (counted === null) throw new ApplyRefused('"counted_cash" must be an amount of 0 or more.');
-  const shifts = st.table('shifts');
+  const { shifts } = historyOf(st);
   if (shifts.some((s) => s.store_id === store.id && s.date === date && s.reopened_at === null)) {
     throw new ApplyRefused('This day is already closed.');
   }
@@ -32,6 +33,7 @@ export const shiftClose: Applier = ({ st, user, clientOpId, payload }) => {
     closed_at: new Date().toISOString(),
     note: typeof payload.note === 'string' ? payload.note.trim() : '',
     reopened_at: null,
+    reopened_by_name: null,
     user_id: user.id,
     client_op_id: clientOpId,
   });

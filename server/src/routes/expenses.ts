@@ -1,4 +1,6 @@
 import type { ApiRoute, Call } from '../api.js';
+import { bookExpense, readExpense } from '../areas/expenses.js';
+import { expenseRecord, historyOf, newestFirst } from '../areas/history.js';
 import { badRequest } from '../errors.js';
 import { isDay, localDay } from '../local-day.js';
 import { queryStore, STORE_STAFF } from '../store-access.js';
@@ -13,12 +15,21 @@ export const expenseRoutes: readonly ApiRoute[] = [
       const store = queryStore(st, user, query.store);
       const { date } = query;
       if (date !== undefined && !isDay(date)) throw badRequest('"date" must be a day as yyyy-MM-dd.');
-      const rows = st
-        .table('expenses')
-        .filter((e) => e.store_id === store.id && (date === undefined || localDay(e.spent_at) === date))
-        .sort((a, b) => Date.parse(String(b.spent_at)) - Date.parse(String(a.spent_at)))
-        .map((e) => ({ id: e.id, title: e.title, amount: e.amount, spent_at: e.spent_at, user_name: e.user_name }));
-      return page(rows);
+      const rows = historyOf(st).expenses.filter(
+        (e) => e.store_id === store.id && (date === undefined || localDay(e.spent_at) === date),
+      );
+      return page(newestFirst(rows, (e) => e.spent_at).map(expenseRecord));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/expenses/',
+    roles: STORE_STAFF,
+    // Recorded online, it was spent now.
+    handler: ({ st, user, body, reply }: Call) => {
+      const input = readExpense(st, user, body);
+      if (typeof input === 'string') throw badRequest(input);
+      return reply.code(201).send(expenseRecord(bookExpense(st, user, input, new Date().toISOString(), null)));
     },
   },
 ];

@@ -4,7 +4,9 @@ import { b2bRoutes } from './b2b.js';
 import { displayRoutes } from './display.js';
 import { expenseRoutes } from './expenses.js';
 import { productRoutes } from './products.js';
+import { receiptRoutes } from './receipts.js';
 import { reportRoutes } from './reports.js';
+import { shiftRoutes } from './shifts.js';
 import { stockRoutes } from './stock.js';
 import { storeRoutes } from './stores.js';
 import { supplierRoutes } from './suppliers.js';
@@ -20,6 +22,8 @@ export const allRoutes: readonly ApiRoute[] = [
   ...displayRoutes,
   ...reportRoutes,
   ...expenseRoutes,
+  ...receiptRoutes,
+  ...shiftRoutes,
   ...productRoutes,
   ...stockRoutes,
   ...supplierRoutes,

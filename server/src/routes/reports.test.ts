@@ -2,28 +2,33 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type ServerContext } from '../app.js';
+import { bookExpense, readExpense } from '../areas/expenses.js';
 import { configFromEnv, DEV_DEFAULTS } from '../config.js';
+import { bookReceipt } from '../testing/receipt-fixture.js';
 
 let app: FastifyInstance;
 let ctx: ServerContext;
 
 beforeEach(async () => {
   ({ app, ctx } = await buildServer(configFromEnv({ KESTRIVON_TEST: '1' })));
-  ctx.st
-    .table('expenses')
-    .push(
-      { id: 1, store_id: 1, title: 'Suv', amount: 7000, spent_at: '2025-03-14T05:00:00.000Z', user_name: 'Jasur' },
-      { id: 2, store_id: 1, title: 'Ijara', amount: 150000, spent_at: '2025-03-14T10:00:00.000Z', user_name: 'Jasur' },
-      { id: 3, store_id: 1, title: 'Kecha', amount: 1000, spent_at: '2025-03-13T18:59:00.000Z', user_name: 'Jasur' },
-      { id: 4, store_id: 2, title: 'Boshqa', amount: 2000, spent_at: '2025-03-14T05:00:00.000Z', user_name: 'Dilnoza' },
-    );
-  ctx.st.table('sales').push({
-    store_id: 1,
-    number: 'S-1',
-    sold_at: '2025-03-14T04:00:00.000Z',
-    lines: [{ product_id: 1, qty: '1.0', unit_price: '200000.00', discount: '0.00' }],
-    payments: [{ method: 'NAQD', amount: '200000.00' }],
-    discount: '0.00',
+  const jasur = ctx.st.users.find((u) => u.username === 'kassir')!;
+  const dilnoza = ctx.st.users.find((u) => u.username === 'manager')!;
+  for (const [user, store, title, amount, at] of [
+    [jasur, 1, 'Suv', '7000', '2025-03-14T05:00:00.000Z'],
+    [jasur, 1, 'Ijara', '150000', '2025-03-14T10:00:00.000Z'],
+    [jasur, 1, 'Kecha', '1000', '2025-03-13T18:59:00.000Z'],
+    [dilnoza, 2, 'Boshqa', '2000', '2025-03-14T05:00:00.000Z'],
+  ] as const) {
+    const input = readExpense(ctx.st, user, { store_id: store, title, amount });
+    if (typeof input === 'string') throw new Error(input);
+    bookExpense(ctx.st, user, input, at, null);
+  }
+  const product = ctx.st.products[0]!.id;
+  bookReceipt(ctx.st, {
+    store: 1,
+    soldAt: '2025-03-14T04:00:00.000Z',
+    lines: [{ product, qty: 1, price: 200000, cost: 150000 }],
+    payments: [['NAQD', 200000]],
   });
 });
 afterEach(() => app.close());
@@ -56,8 +61,8 @@ describe('day routes', () => {
     const res = await get('/expenses/?store=1&date=2025-03-14', 'kassir');
     expect(res.body).toMatchObject({ next: null });
     expect(res.body.results).toEqual([
-      { id: 2, title: 'Ijara', amount: 150000, spent_at: '2025-03-14T10:00:00.000Z', user_name: 'Jasur' },
-      { id: 1, title: 'Suv', amount: 7000, spent_at: '2025-03-14T05:00:00.000Z', user_name: 'Jasur' },
+      { id: 2, title: 'Ijara', amount: 150000, spent_at: '2025-03-14T10:00:00.000Z', user_name: 'Jasur Toshmatov' },
+      { id: 1, title: 'Suv', amount: 7000, spent_at: '2025-03-14T05:00:00.000Z', user_name: 'Jasur Toshmatov' },
     ]);
   });
 

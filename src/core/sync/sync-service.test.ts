@@ -215,6 +215,24 @@ describe('runs', () => {
     expect(rig.sync.lastSync).toBeInstanceOf(Date);
   });
 
+  it('settles once an operation queued while a run was pulling has been pushed by a run after it', async () => {
+    const rig = await signedIn();
+    const { pushed } = serve(applyAll);
+    server.use(
+      http.get(`${API}/sync/pull/`, async () => {
+        await delay(50);
+        return HttpResponse.json(emptyPage);
+      }),
+    );
+    const first = rig.sync.syncNow();
+    await delay(10);
+    await rig.sync.queueOp('shift.close', { store_id: 1 });
+    await rig.sync.settled();
+    expect(pushed.map((ops) => ops.map((o) => o.type))).toEqual([['shift.close']]);
+    expect(rig.sync.pendingCount).toBe(0);
+    await first;
+  });
+
   it('stops a pull after 20 pages and goes on from the stored cursor on the next run', async () => {
     const rig = await signedIn();
     const pulls: string[] = [];

@@ -107,6 +107,16 @@ export class SyncService extends ChangeNotifier {
   }
 
   /**
+   * Ends once the operations queued so far have been offered to the server (or the run failed), so that a
+   * screen can read back what it queued. The run under way may have pushed before they were queued: a run
+   * after it takes them.
+   */
+  async settled(): Promise<void> {
+    await this.running;
+    if (this.pendingCount > 0) await (this.running ?? this.syncNow());
+  }
+
+  /**
    * Stores a pending operation together with the caller's own writes in one transaction, so that either both
    * are kept or neither is; only then counts and starts a run. Returns the operation's id.
    */

@@ -17,7 +17,8 @@ export interface CashOpDeps {
   isShown: () => boolean;
 }
 
-interface ExpenseInput {
+/** What the expense dialog gives back, as typed. */
+export interface ExpenseInput {
   title: string;
   amount: string;
 }
@@ -46,7 +47,8 @@ interface ExpenseDialogProps {
   close: (input: ExpenseInput | undefined) => void;
 }
 
-function ExpenseDialog({ s, typed, close }: ExpenseDialogProps) {
+/** The expense dialog of the quick actions and the history page: a title and an amount, judged by the caller. */
+export function ExpenseDialog({ s, typed, close }: ExpenseDialogProps) {
   const [title, setTitle] = useState(typed?.title ?? '');
   const [amount, setAmount] = useState(typed?.amount ?? '');
   const save = () => close({ title, amount });

@@ -3,6 +3,8 @@ import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import type { ReactNode } from 'react';
+import { onEnter } from './on-enter';
 
 export interface FilterFieldProps {
   value: string;
@@ -11,10 +13,14 @@ export interface FilterFieldProps {
   /** The accessible name of the clear button, shown while there is text. */
   clearLabel: string;
   testId?: string;
+  /** In front of the text; a search icon unless given. */
+  icon?: ReactNode;
+  /** Enter in the field: for a search that runs on submit rather than as one types. */
+  onSubmit?: () => void;
 }
 
-/** The dense search field above a list: a search icon, the hint, and a clear button once something is typed. */
-export function FilterField({ value, onChange, placeholder, clearLabel, testId }: FilterFieldProps) {
+/** The dense search field above a list: an icon, the hint, and a clear button once something is typed. */
+export function FilterField({ value, onChange, placeholder, clearLabel, testId, icon, onSubmit }: FilterFieldProps) {
   return (
     <TextField
       fullWidth
@@ -22,15 +28,12 @@ export function FilterField({ value, onChange, placeholder, clearLabel, testId }
       value={value}
       placeholder={placeholder}
       onChange={(e) => onChange(e.target.value)}
+      onKeyDown={onSubmit && onEnter(onSubmit)}
       slotProps={{
         htmlInput: { 'data-testid': testId, autoComplete: 'off', enterKeyHint: 'search', 'aria-label': placeholder },
         input: {
           sx: { borderRadius: '24px' },
-          startAdornment: (
-            <InputAdornment position="start">
-              <Search />
-            </InputAdornment>
-          ),
+          startAdornment: <InputAdornment position="start">{icon ?? <Search />}</InputAdornment>,
           endAdornment:
             value === '' ? undefined : (
               <InputAdornment position="end">

@@ -5,7 +5,7 @@ import { TabsBar } from './tabs-bar';
 
 export interface TabbedPageProps {
   title: string;
-  /** (key, label) pairs in the order shown. */
+  /** (key, label) pairs in the order shown; none shows no tab bar (a page with nothing to choose from). */
   tabs: readonly (readonly [string, string])[];
   selected: string;
   onSelect: (key: string) => void;
@@ -28,7 +28,7 @@ export function TabbedPage({ title, tabs, selected, onSelect, children }: Tabbed
       }}
     >
       <PageHead title={title} />
-      <TabsBar tabs={tabs} selected={selected} onSelect={onSelect} />
+      {tabs.length > 0 && <TabsBar tabs={tabs} selected={selected} onSelect={onSelect} />}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Box>
   );

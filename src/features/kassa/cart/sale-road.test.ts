@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../../../server/src/app.js';
+import { historyOf } from '../../../../server/src/areas/history.js';
 import { DEV_DEFAULTS } from '../../../../server/src/config.js';
 import { LaggingExecutor, type MemoryExecutor } from '../../../core/db/memory-executor';
 import { standInServer } from '../../../core/sync/stand-in-server';
@@ -42,7 +43,7 @@ async function cashier(executor?: MemoryExecutor) {
   return { ...reg, product, lastPayload, pushed };
 }
 
-const serverSales = () => ctx.st.table('sales');
+const serverSales = () => historyOf(ctx.st).receipts;
 const card = (amount: number) => [{ method: 'KARTA', amount }];
 const WEIGHED = 1;
 const [TEA, BREAD] = [11, 12];

@@ -1,0 +1,82 @@
+import type { ApiRoute, Call } from '../api.js';
+import { historyOf, newestFirst, receiptRecord, returnRecord, type Receipt } from '../areas/history.js';
+import { makeReturn, receiptFor } from '../areas/returns.js';
+import { idParam } from '../company-records.js';
+import { badRequest, notFound } from '../errors.js';
+import { isDay, localDay } from '../local-day.js';
+import type { State, User } from '../state.js';
+import { queryStore, STORE_STAFF } from '../store-access.js';
+
+/** The stores a list covers: the one "store" names, else every store of the company the caller works in. */
+function storesOf(st: State, user: User, raw: string | undefined): Set<number> {
+  if (raw !== undefined) return new Set([queryStore(st, user, raw).id]);
+  return new Set(
+    st.stores.filter((s) => s.company_id === user.company_id && user.store_ids.includes(s.id)).map((s) => s.id),
+  );
+}
+
+/** The receipts a query asks for: by store, local day, receipt number (the server's or the device's) and customer. */
+function receiptsFor(st: State, user: User, query: Record<string, string | undefined>): Receipt[] {
+  const stores = storesOf(st, user, query.store);
+  const { date, customer } = query;
+  if (date !== undefined && !isDay(date)) throw badRequest('"date" must be a day as yyyy-MM-dd.');
+  if (customer !== undefined && !/^\d+$/.test(customer)) throw badRequest('"customer" must be a customer id.');
+  const number = query.number?.trim().toUpperCase() ?? '';
+  const rows = historyOf(st).receipts.filter(
+    (r) =>
+      stores.has(r.store_id) &&
+      (date === undefined || localDay(r.sold_at) === date) &&
+      (number === '' || r.number.toUpperCase() === number || r.local_number.toUpperCase() === number) &&
+      (customer === undefined || r.customer_id === Number(customer)),
+  );
+  return newestFirst(rows, (r) => r.sold_at);
+}
+
+export const receiptRoutes: readonly ApiRoute[] = [
+  {
+    method: 'GET',
+    path: '/receipts/',
+    roles: STORE_STAFF,
+    handler: ({ st, user, query, page }: Call) => page(receiptsFor(st, user, query).map((r) => receiptRecord(st, r))),
+  },
+  {
+    method: 'GET',
+    path: '/receipts/:id/',
+    roles: STORE_STAFF,
+    handler: ({ st, user, params }: Call) => {
+      const receipt = receiptFor(st, user, idParam(params.id));
+      if (!receipt) throw notFound();
+      return receiptRecord(st, receipt);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/returns/',
+    roles: STORE_STAFF,
+    // One store's returns, newest first.
+    handler: ({ st, user, query, page }: Call) => {
+      const store = queryStore(st, user, query.store);
+      const rows = newestFirst(
+        historyOf(st).returns.filter((r) => r.store_id === store.id),
+        (r) => r.returned_at,
+      );
+      return page(rows.map((r) => returnRecord(st, r)));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/returns/',
+    roles: STORE_STAFF,
+    handler: ({ st, user, body, reply }: Call) => {
+      const made = makeReturn(st, user, body);
+      return reply.code(201).send({
+        id: made.id,
+        number: made.number,
+        total: made.total,
+        cash_refund: made.cash_refund,
+        qarz_reversed: made.qarz_reversed,
+        balans_reversed: made.balans_reversed,
+      });
+    },
+  },
+];
