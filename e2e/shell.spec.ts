@@ -59,6 +59,7 @@ test('a first start passes the welcome slides and the pre-settings to the sign-i
   // Back on the slide it was left on, now in English.
   await expect(page.getByRole('heading', { name: 'Inventory always under control' })).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Customers and the debt book' })).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Reports, statistics and B2B' })).toBeVisible();
   await snap(page, testInfo, 'welcome-last-en');
