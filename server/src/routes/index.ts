@@ -1,6 +1,7 @@
 import type { ApiRoute } from '../api.js';
 import { authRoutes } from './auth.js';
 import { b2bRoutes } from './b2b.js';
+import { b2bTradeRoutes } from './b2b-trade.js';
 import { displayRoutes } from './display.js';
 import { expenseRoutes } from './expenses.js';
 import { productRoutes } from './products.js';
@@ -28,4 +29,5 @@ export const allRoutes: readonly ApiRoute[] = [
   ...stockRoutes,
   ...supplierRoutes,
   ...b2bRoutes,
+  ...b2bTradeRoutes,
 ];

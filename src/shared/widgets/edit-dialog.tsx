@@ -1,4 +1,4 @@
-import { Dialog, DialogContent, DialogTitle, Stack } from '@mui/material';
+import { Dialog, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import type { S } from '../../core/l10n/s';
 import { DialogButtons } from './dialog-buttons';
@@ -14,6 +14,7 @@ export function EditDialog({
   onClose,
   onCancel = onClose,
   okLabel,
+  okIcon,
   onOk,
   okDisabled,
   children,
@@ -23,6 +24,7 @@ export function EditDialog({
   onClose: () => void;
   onCancel?: () => void;
   okLabel?: string;
+  okIcon?: ReactNode;
   onOk: () => void;
   okDisabled?: boolean;
   children: ReactNode;
@@ -40,9 +42,23 @@ export function EditDialog({
         cancelLabel={s.t('cancel')}
         onCancel={onCancel}
         okLabel={okLabel ?? s.t('save')}
+        okIcon={okIcon}
         onOk={onOk}
         okDisabled={okDisabled}
       />
     </Dialog>
+  );
+}
+
+/** The one-line "note" field of an edit dialog, kept as typed. */
+export function NoteField({ s, value, onChange }: { s: S; value: string; onChange: (note: string) => void }) {
+  return (
+    <TextField
+      fullWidth
+      label={s.t('note')}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{ htmlInput: { autoComplete: 'off' } }}
+    />
   );
 }

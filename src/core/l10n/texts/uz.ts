@@ -202,6 +202,8 @@ export const uzTexts: LangTexts = {
     lowStockLevel: 'Kam qoldiq chegarasi',
     productSaved: 'Mahsulot saqlandi',
     kirimDone: 'Kirim qilindi',
+    pricesOnlineOnly: "Narxlar faqat onlayn o'zgaradi",
+    savedWithoutGoodsIn: 'Mahsulot kirimsiz saqlandi',
     restock: 'Buyurtma berish',
     tabProducts: 'Mahsulotlar',
     tabStocks: 'Qoldiqlar',
@@ -487,7 +489,8 @@ export const uzTexts: LangTexts = {
     installApp: "Ilovani o'rnatish",
     // Restock orders and price labels
     autoOrder: 'Bir bosishda buyurtma',
-    autoOrderHint: "Eng arzon taklif va miqdor = min(low×2 − stock) oldindan tanlangan — kerak bo'lsa o'zgartiring",
+    autoOrderHint:
+      "Eng arzon taklif va miqdor = max(min_qty, 2 × low − stock) oldindan tanlangan — kerak bo'lsa o'zgartiring",
     createOrders: 'Buyurtmalar yaratish',
     ordersCreated: 'Buyurtma qoralamalari yaratildi',
     nothingSelected: 'Hech narsa tanlanmagan',
