@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { CAMERA_VIDEO } from './e2e/barcode-video';
+import { WORKERS } from './e2e/ports';
 
-// E2E_PORT lets several checkouts run their browser tests side by side.
-const PORT = Number(process.env.E2E_PORT ?? 8788);
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CAMERA_SPEC = /camera\.spec\.ts$/;
 
@@ -11,14 +10,13 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
-  // A rare first-write failure of the local database right after another page closed (under investigation).
-  retries: process.env.CI ? 1 : 0,
+  // Every worker has a stand-in server of its own (e2e/support.ts), and every test starts from its seed.
+  fullyParallel: true,
+  workers: WORKERS,
+  retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: { executablePath: CHROMIUM },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -49,13 +47,4 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: 'npx vite build --mode test && npx tsx server/src/main.ts',
-    url: `http://127.0.0.1:${PORT}/`,
-    env: { KESTRIVON_TEST: '1', PORT: String(PORT) },
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 });

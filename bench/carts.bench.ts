@@ -47,15 +47,23 @@ export async function run(): Promise<void> {
     Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, name: `Mijoz ${i + 1}`, phone: '', debt: i % 7 })),
   );
 
+  let start: number;
   const loads: number[] = [];
   for (let r = 0; r < 5; r++) {
+    await db.adjustStock(1, 1, 0); // a catalogue write, so the load reads again
     const start = performance.now();
     await cart.load();
     loads.push(performance.now() - start);
   }
   loads.sort((a, b) => a - b);
-  console.log(`load (${PRODUCTS} products, their stock, 2000 customers): median ${ms(loads[2]!)}`);
-  let start = performance.now();
+  start = performance.now();
+  await cart.load();
+  const unchanged = performance.now() - start;
+  console.log(
+    `load (${PRODUCTS} products, their stock, 2000 customers): median ${ms(loads[2]!)}; ` +
+      `with no catalogue write since the last: ${ms(unchanged)}`,
+  );
+  start = performance.now();
   cart.visibleProducts();
   console.log(`first visibleProducts after a load (builds the search index): ${ms(performance.now() - start)}`);
 

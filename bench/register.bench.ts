@@ -1,6 +1,6 @@
 // The register under a full catalogue, in headless Chromium: from a wedge scan's Enter to the cart line on
 // screen, and from a tap on a product tile to the updated total, with 50 000 products in the local database.
-import { benchApp, type BenchApp } from './bench-app';
+import { benchApp, EXTRA_BARCODE_BASE, EXTRA_FIRST_ID, storeExtraProducts, type BenchApp } from './bench-app';
 import { armTimer, median } from './page-timer';
 
 const PRODUCTS = 50_000;
@@ -13,36 +13,21 @@ export async function run(): Promise<void> {
     bench = await benchApp('kassir');
     const { page } = bench;
     await page.getByTestId('kassa-search').waitFor();
-    const loadMs = await page.evaluate(async (count) => {
-      const { db, cart } = window.__kestrivon!.services!;
-      const page = 500;
-      for (let from = 0; from < count; from += page) {
-        await db.upsertProducts(
-          Array.from({ length: page }, (_, k) => {
-            const id = 100_000 + from + k;
-            return {
-              id,
-              name: `Bench product ${id}`,
-              barcode: String(4_790_000_000_000 + id),
-              sell_price: 1000,
-              is_active: true,
-            };
-          }),
-        );
-      }
+    await storeExtraProducts(page, PRODUCTS);
+    const loadMs = await page.evaluate(async () => {
       const t0 = performance.now();
-      await cart.load();
+      await window.__kestrivon!.services!.cart.load();
       return performance.now() - t0;
-    }, PRODUCTS);
+    });
     console.log(`register with ${PRODUCTS} extra products: catalogue copies loaded in ${loadMs.toFixed(0)} ms`);
 
     const scans: number[] = [];
     const search = page.getByTestId('kassa-search');
     for (let i = 0; i < ROUNDS; i++) {
-      const id = 100_000 + i * 997;
+      const id = EXTRA_FIRST_ID + i * 997;
       await search.focus();
       const timer = armTimer(page, 'keydown', `[data-testid="line-${id}"]`, { key: 'Enter' });
-      await page.keyboard.type(String(4_790_000_000_000 + id), { delay: 10 });
+      await page.keyboard.type(String(EXTRA_BARCODE_BASE + id), { delay: 10 });
       await page.keyboard.press('Enter');
       scans.push(await timer);
     }

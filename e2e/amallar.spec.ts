@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openQuickActions, seedPrefs, signIn, snap, test } from './support';
+import { PASTA } from './seed-products';
+import { expect, openQuickActions, pushAll, seedPrefs, signIn, snap, test } from './support';
 
 interface PushRecord {
   type: string;
@@ -24,17 +25,17 @@ const opsOf = (state: ServerState, type: string) => state.ops.filter((o) => o.ty
 const rows = (state: ServerState, table: string) => state.tables[table] ?? [];
 const history = (state: ServerState, list: string) => state.areas.history[list] ?? [];
 
-/** A cash sale of two pieces of the first product in stock, queued as the register does; returns its total. */
-function sellForCash(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+/** A cash sale of two packets of pasta (19 000 each), queued as the register does. */
+async function sellPastaForCash(page: Page): Promise<void> {
+  await page.evaluate(async (id) => {
     const { cart } = window.__kestrivon!.services!;
     await cart.load();
-    const product = cart.products.find((p) => (cart.stock.get(p.id)?.qty ?? 0) >= 2)!;
-    cart.add(product, 2);
-    const total = cart.cart.total;
-    await cart.finishSale([{ method: 'NAQD', amount: total }], { given: total, change: 0 });
-    return total;
-  });
+    cart.add(
+      cart.products.find((p) => p.id === id)!,
+      2,
+    );
+    await cart.finishSale([{ method: 'NAQD', amount: 38000 }], { given: 38000, change: 0 });
+  }, PASTA.id);
 }
 
 function dailyReport(page: Page, request: APIRequestContext, date: string): Promise<Record<string, unknown>> {
@@ -60,8 +61,9 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
   await expect
     .poll(() => page.evaluate(async () => (await window.__kestrivon!.services!.db.activeProducts()).length))
     .toBeGreaterThan(0);
-  const saleTotal = await sellForCash(page);
-  await expect.poll(async () => opsOf(await serverState(request), 'sale.create').length).toBe(1);
+  await sellPastaForCash(page);
+  await pushAll(page);
+  expect(opsOf(await serverState(request), 'sale.create')).toHaveLength(1);
 
   await openQuickActions(page);
   const pill = page.getByTestId('outbox-pill');
@@ -101,18 +103,18 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
-  const cashExpected = Math.round((saleTotal + 20000 - 15000.5) * 100) / 100;
+  // Cash expected: the sale's 38 000 and the debt payment's 20 000, less the expense of 15 000,50.
   const report = await dailyReport(page, request, date);
   expect(report).toMatchObject({
     receipts_count: 1,
-    revenue: saleTotal,
+    revenue: 38000,
     expenses: 15000.5,
-    cash_expected: cashExpected,
+    cash_expected: 42999.5,
   });
 
   await page.getByTestId('amal-shift').click();
   const counted = page.getByLabel('Counted cash');
-  await expect(counted).toHaveValue(String(Math.round(cashExpected)));
+  await expect(counted).toHaveValue('43000');
   for (const text of ['abc', '-5', '']) {
     await counted.fill(text);
     await page.getByRole('button', { name: 'Close day', exact: true }).click();
@@ -124,7 +126,7 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
   await page.getByRole('button', { name: 'Close day', exact: true }).click();
   await expect(page.getByTestId('toast')).toHaveText('Day closed');
   await expect(counted).toBeHidden();
-  await expect.poll(async () => opsOf(await serverState(request), 'shift.close').length).toBe(1);
+  await pushAll(page);
 
   const state = await serverState(request);
   for (const type of ['sale.create', 'expense.create', 'customer.debt_payment', 'shift.close']) {
@@ -146,9 +148,9 @@ test('a cash day: sale, offline expense and debt payment, then the close, each o
     expect.objectContaining({
       store_id: 1,
       date,
-      expected_cash: cashExpected,
+      expected_cash: 42999.5,
       counted_cash: 100000,
-      diff: Math.round((100000 - cashExpected) * 100) / 100,
+      diff: 57000.5,
     }),
   ]);
   expect(state.customers.find((c) => c.name === 'Aziz aka')).toMatchObject({ debt: 30000 });
@@ -197,9 +199,9 @@ test('a price and a count typed as the app writes money ("37.000") close a 37 00
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('cart-total')).toContainText('37.000');
   await page.getByTestId('pay-NAQD').click();
-  await expect
-    .poll(async () => opsOf(await serverState(request), 'sale.create').map((o) => o.status))
-    .toEqual(['applied']);
+  await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved/);
+  await pushAll(page);
+  expect(opsOf(await serverState(request), 'sale.create').map((o) => o.status)).toEqual(['applied']);
 
   await openQuickActions(page);
   await page.getByTestId('amal-shift').click();
@@ -208,7 +210,8 @@ test('a price and a count typed as the app writes money ("37.000") close a 37 00
   await snap(page, testInfo, 'close-day-grouped');
   await page.getByRole('button', { name: 'Close day', exact: true }).click();
   await expect(page.getByTestId('toast')).toHaveText('Day closed');
-  await expect.poll(async () => opsOf(await serverState(request), 'shift.close').length).toBe(1);
+  await pushAll(page);
+  expect(opsOf(await serverState(request), 'shift.close')).toHaveLength(1);
   const state = await serverState(request);
   expect(opsOf(state, 'shift.close')[0]!.payload).toMatchObject({ counted_cash: '37000.00' });
   expect(history(state, 'shifts')).toEqual([

@@ -54,11 +54,14 @@ test('a store orders from a producer: submitted, confirmed, shipped, received on
   await agent.context().close();
 
   await openOrder(page, 'My orders', DRAFT.number);
-  // The request is slow, so a second tap comes while the first one runs.
-  await request.post('/__test__/faults', { data: { delayMs: 800 } });
+  // The answer is held, so the second tap comes while the first one runs.
+  await request.post('/__test__/faults', { data: { holdPath: `/b2b/orders/${DRAFT.id}/receive/` } });
   await sheet(page).getByRole('button', { name: 'Receive' }).dblclick();
+  await expect
+    .poll(async () => ((await (await request.get('/__test__/held')).json()) as { held: number }).held)
+    .toBe(1);
+  await request.post('/__test__/faults', { data: { holdPath: null } });
   await expect(toast(page)).toHaveText(`Order status updated: ${DRAFT.number} → Received`);
-  await request.post('/__test__/faults', { data: { delayMs: 0 } });
   const after = await held(request);
   expect(after.areas['stock-book']!.movements!.filter((m) => m.note === DRAFT.number)).toHaveLength(2);
   expect(after.areas['b2b-ledger']!.entries!.filter((e) => e.order_id === DRAFT.id)).toEqual([

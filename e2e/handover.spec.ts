@@ -16,9 +16,12 @@ const sales = async (request: APIRequestContext) =>
 const userId = async (request: APIRequestContext, username: string) =>
   (await serverState(request)).users.find((u) => u.username === username)!.id;
 
-/** The next push is answered 500, as a server that fails for a while. */
-const failNextPush = (request: APIRequestContext) =>
-  request.post('/__test__/faults', { data: { nextStatus: 500, path: '/sync/push/' } });
+/**
+ * Pushes are answered 500 until the server is well again: a lasting failure, so that a sync run of the app's own
+ * (a warm-up's refreshed user starts one) cannot use up a fault meant for the step under test.
+ */
+const pushesFail = (request: APIRequestContext, failing: boolean) =>
+  request.post('/__test__/faults', { data: { failPath: failing ? '/sync/push/' : null } });
 
 const pending = (page: Page) => page.evaluate(() => window.__kestrivon!.services!.sync.pendingCount);
 
@@ -53,11 +56,10 @@ test('a switch while a sale waits is refused with the count; once it is sent the
   request,
 }) => {
   await openRegister(page, 'kassir');
-  await failNextPush(request);
+  await pushesFail(request, true);
   await sellByCard(page, request);
   await expect.poll(() => pending(page)).toBe(1);
 
-  await failNextPush(request);
   await switchTo(page, 'Madina Yusupova', '2222');
   await expect(page.getByTestId('toast')).toHaveText(
     'This device still holds 1 unsent operations of this cashier. Let them sync first.',
@@ -65,6 +67,7 @@ test('a switch while a sale waits is refused with the count; once it is sent the
   await expect(page.getByTestId('user-menu')).toHaveAccessibleName('Jasur Toshmatov');
   expect(await sales(request)).toEqual([]);
 
+  await pushesFail(request, false);
   await switchTo(page, 'Madina Yusupova', '2222');
   await expect(page.getByTestId('toast')).toHaveText('Switch cashier: Madina Yusupova');
   await expect(page.getByTestId('user-menu')).toHaveAccessibleName('Madina Yusupova');
@@ -102,7 +105,7 @@ test('signing out with a waiting sale offers to send it first, and signs out onc
   request,
 }, testInfo) => {
   await openRegister(page, 'kassir');
-  await failNextPush(request);
+  await pushesFail(request, true);
   await sellByCard(page, request);
   await expect.poll(() => pending(page)).toBe(1);
   const signOut = async () => {
@@ -115,7 +118,6 @@ test('signing out with a waiting sale offers to send it first, and signs out onc
 
   await signOut();
   await snap(page, testInfo, 'sign-out-question');
-  await failNextPush(request);
   await page.getByRole('button', { name: 'Send first' }).click();
   await expect(page.getByTestId('toast')).toHaveText(
     'This device still holds 1 unsent operations of this cashier. Let them sync first.',
@@ -123,6 +125,7 @@ test('signing out with a waiting sale offers to send it first, and signs out onc
   await snap(page, testInfo, 'sign-out-refused');
   await expect(page).toHaveURL(/\/kassa$/);
 
+  await pushesFail(request, false);
   await signOut();
   await page.getByRole('button', { name: 'Send first' }).click();
   await expect(page).toHaveURL(/\/login$/);

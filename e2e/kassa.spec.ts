@@ -1,14 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, pushAll, seedPrefs, snap, test } from './support';
+import { BISCUITS, OIL, PASTA, type SeedProduct } from './seed-products';
+import { expect, seedPrefs, snap, pushAll, test, typeStamped, wedgeScan } from './support';
 
-interface ServerProduct {
-  id: number;
-  name: string;
-  barcode: string;
-  unit: string;
-  sell_price: number;
-  is_active: boolean;
-}
 interface ServerOp {
   client_op_id: string;
   type: string;
@@ -21,7 +14,6 @@ interface ServerOp {
 }
 interface ServerState {
   ops: ServerOp[];
-  products: ServerProduct[];
 }
 
 const state = async (request: APIRequestContext): Promise<ServerState> =>
@@ -29,11 +21,6 @@ const state = async (request: APIRequestContext): Promise<ServerState> =>
 
 const sales = async (request: APIRequestContext): Promise<ServerOp[]> =>
   (await state(request)).ops.filter((o) => o.type === 'sale.create');
-
-/** Counted products, which step by one; the first few of the seed are weighed. */
-async function counted(request: APIRequestContext): Promise<ServerProduct[]> {
-  return (await state(request)).products.filter((p) => p.is_active && p.unit !== 'KG');
-}
 
 const search = (page: Page) => page.getByTestId('kassa-search');
 
@@ -71,117 +58,117 @@ function localReceipts(page: Page): Promise<string[][]> {
   });
 }
 
-/** A slow device: storing a sale takes most of a second. */
-function slowDevice(page: Page): Promise<void> {
-  return page.evaluate(() => {
+/** A slow device: storing a sale waits until the test lets it go on with the function returned. */
+async function holdSales(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
     const sync = window.__kestrivon!.services!.sync;
     const queueOp = sync.queueOp.bind(sync);
+    const held = new Promise<void>((resolve) => Object.assign(window, { releaseSales: resolve }));
     sync.queueOp = async (...args) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       return queueOp(...args);
     };
   });
+  return () => page.evaluate(() => (window as unknown as { releaseSales: () => void }).releaseSales());
 }
 
 /** Finds a product by its name and taps its tile. */
-async function addByName(page: Page, product: ServerProduct) {
+async function addByName(page: Page, product: SeedProduct) {
   await search(page).fill(product.name);
   await page.getByTestId(`product-${product.id}`).filter({ visible: true }).click();
 }
 
 const total = (page: Page) => page.getByTestId('cart-total');
-/** Money as the screens show it: thousands separated by ".". */
-const money = (v: number) => String(v).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 test.describe('register', () => {
   test('a wedge scan adds the product once and leaves the search empty; card sells it once', async ({
     page,
     request,
   }, testInfo) => {
-    const [first] = await counted(request);
     await openRegister(page);
     await snap(page, testInfo, 'register-empty');
     await search(page).focus();
-    await page.keyboard.type(first!.barcode, { delay: 10 });
-    await page.keyboard.press('Enter');
-    await expect(page.getByTestId(`line-${first!.id}`)).toBeVisible();
+    await wedgeScan(page, PASTA.barcode);
+    await expect(page.getByTestId(`line-${PASTA.id}`)).toBeVisible();
     await expect(page.getByTestId('line-qty')).toHaveText('1');
+    await expect(total(page)).toHaveText('19.000');
     await expect(search(page)).toHaveValue('');
-    await expect(page.getByTestId('toast')).toContainText(`${first!.name} added to cart`);
+    await expect(page.getByTestId('toast')).toHaveText('Makaron kichik №11 added to cart');
     await snap(page, testInfo, 'register-line');
 
     await page.getByTestId('pay-KARTA').click();
     await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved/);
     await expect(page.getByTestId('cart-lines')).toContainText('Cart is empty');
-    await expect.poll(async () => (await sales(request)).length).toBe(1);
-    const [sale] = await sales(request);
-    expect(sale!.payload.payments).toEqual([{ method: 'KARTA', amount: first!.sell_price.toFixed(2) }]);
+    await pushAll(page);
+    const [sale, ...more] = await sales(request);
+    expect([sale!.payload.payments, more]).toEqual([[{ method: 'KARTA', amount: '19000.00' }], []]);
   });
 
-  test('slow typing is a search, and Enter adds the first match', async ({ page, request }) => {
-    const [first] = await counted(request);
+  test('slow typing is a search, and Enter adds the first match', async ({ page }) => {
     await openRegister(page);
     await search(page).focus();
-    const code = first!.barcode;
-    await page.keyboard.type(code, { delay: 150 });
-    await expect(search(page)).toHaveValue(code);
-    await expect(page.getByTestId(`line-${first!.id}`)).toHaveCount(0);
-    await page.keyboard.press('Enter');
-    await expect(page.getByTestId(`line-${first!.id}`)).toBeVisible();
+    await typeStamped(page, [...PASTA.barcode], 150);
+    await expect(search(page)).toHaveValue(PASTA.barcode);
+    await expect(page.getByTestId(`line-${PASTA.id}`)).toHaveCount(0);
+    await typeStamped(page, ['Enter'], 0);
+    await expect(page.getByTestId(`line-${PASTA.id}`)).toBeVisible();
     await expect(search(page)).toHaveValue('');
   });
 
-  test('search, tap and change the quantity by step and by dialog', async ({ page, request }, testInfo) => {
-    const [, second] = await counted(request);
+  test('search, tap and change the quantity by step and by dialog', async ({ page }, testInfo) => {
     await openRegister(page);
-    await addByName(page, second!);
+    await addByName(page, OIL);
     await expect(search(page)).toHaveValue('');
-    await page.getByTestId(`line-${second!.id}`).getByRole('button', { name: '+' }).click();
+    await expect(total(page)).toHaveText('62.000');
+    await page.getByTestId(`line-${OIL.id}`).getByRole('button', { name: '+' }).click();
     await expect(page.getByTestId('line-qty')).toHaveText('2');
+    await expect(total(page)).toHaveText('124.000');
     await page.getByTestId('line-qty').click();
     await page.getByTestId('line-number-field').fill('3');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('line-qty')).toHaveText('3');
+    await expect(total(page)).toHaveText('186.000');
     await snap(page, testInfo, 'register-qty');
-    expect(await total(page).textContent()).toBeTruthy();
   });
 
   test('a fast double tap on a pay tile sells once; the tiles wait while the sale is stored', async ({
     page,
     request,
   }) => {
-    const [first, second] = await counted(request);
     await openRegister(page);
-    await slowDevice(page);
-    await addByName(page, first!);
+    const release = await holdSales(page);
+    await addByName(page, PASTA);
     await page.getByTestId('pay-CLICK').dblclick();
     await expect(page.getByTestId('pay-KARTA')).toBeDisabled();
-    await expect(page.getByTestId('toast')).toContainText('saved');
+    await expect(page.getByTestId('toast')).toBeHidden();
+    await release();
+    await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved/);
     await expect(page.getByTestId('pay-KARTA')).toBeEnabled();
-    await addByName(page, second!);
+    await addByName(page, OIL);
     await page.getByTestId('pay-KARTA').click();
-    await expect.poll(async () => (await sales(request)).length).toBe(2);
-    const methods = (await sales(request)).map((o) => o.payload.payments.map((p) => p.method).join());
-    expect(methods).toEqual(['CLICK', 'KARTA']);
+    await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-2 saved/);
+    await pushAll(page);
+    const payments = (await sales(request)).map((o) => o.payload.payments);
+    expect(payments).toEqual([[{ method: 'CLICK', amount: '19000.00' }], [{ method: 'KARTA', amount: '62000.00' }]]);
   });
 
   test('a product scanned while the sale is being stored stays in the cart after it', async ({ page, request }) => {
-    const [first, second] = await counted(request);
     await openRegister(page);
-    await slowDevice(page);
-    await addByName(page, first!);
+    const release = await holdSales(page);
+    await addByName(page, PASTA);
     await page.getByTestId('pay-KARTA').click();
     await expect(page.getByTestId('pay-KARTA')).toBeDisabled();
     await search(page).focus();
-    await page.keyboard.type(second!.barcode, { delay: 10 });
-    await page.keyboard.press('Enter');
+    await wedgeScan(page, OIL.barcode);
+    await expect(page.getByTestId(`line-${OIL.id}`)).toBeVisible();
+    await release();
     await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved/);
-    await expect(page.getByTestId(`line-${second!.id}`)).toBeVisible();
-    await expect(page.getByTestId(`line-${first!.id}`)).toHaveCount(0);
+    await expect(page.getByTestId(`line-${PASTA.id}`)).toHaveCount(0);
     await expect(page.getByTestId('line-qty')).toHaveText('1');
-    await expect.poll(async () => (await sales(request)).length).toBe(1);
-    const [sale] = await sales(request);
-    expect(sale!.payload.lines).toEqual([expect.objectContaining({ product_id: first!.id, qty: '1.0' })]);
+    await expect(total(page)).toHaveText('62.000');
+    await pushAll(page);
+    const [sale, ...more] = await sales(request);
+    expect([sale!.payload.lines, more]).toEqual([[expect.objectContaining({ product_id: PASTA.id, qty: '1.0' })], []]);
   });
 
   test('paying an empty cart only warns', async ({ page, request }) => {
@@ -195,37 +182,35 @@ test.describe('register', () => {
     page,
     request,
   }, testInfo) => {
-    const [first] = await counted(request);
     await openRegister(page, { askCash: true, autoPrint: true });
-    await addByName(page, first!);
+    await addByName(page, PASTA);
     await page.getByTestId('pay-NAQD').click();
     const cash = page.getByRole('dialog');
     await cash.getByLabel('Cash given').fill('100000');
-    await expect(cash.getByTestId('change')).toHaveText(money(100000 - first!.sell_price));
+    await expect(cash.getByTestId('change')).toHaveText('81.000');
     await snap(page, testInfo, 'register-cash');
     await cash.getByRole('button', { name: 'Pay' }).click();
     await expect(page.getByTestId('toast')).toContainText(/Receipt \w+-1 saved$/);
     // No printer is connected, so the receipt shows as a preview.
     await expect(page.getByRole('dialog')).toContainText('Receipt');
-    await expect.poll(async () => (await sales(request)).length).toBe(1);
-    const [sale] = await sales(request);
-    expect(sale!.payload.payments).toEqual([{ method: 'NAQD', amount: first!.sell_price.toFixed(2) }]);
+    await pushAll(page);
+    const [sale, ...more] = await sales(request);
+    expect([sale!.payload.payments, more]).toEqual([[{ method: 'NAQD', amount: '19000.00' }], []]);
   });
 
   test('a split payment sends both parts', async ({ page, request }) => {
-    const [first] = await counted(request);
     await openRegister(page);
-    await addByName(page, first!);
+    await addByName(page, PASTA);
     await page.getByTestId('pay-MIXED').click();
     const split = page.getByRole('dialog');
-    await split.getByLabel('Cash', { exact: true }).fill(String(first!.sell_price - 1000));
+    await split.getByLabel('Cash', { exact: true }).fill('18000');
     await split.getByLabel('Card', { exact: true }).fill('1000');
     await split.getByRole('button', { name: 'Pay' }).click();
     await expect(page.getByTestId('toast')).toContainText('saved');
-    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    await pushAll(page);
     const [sale] = await sales(request);
     expect(sale!.payload.payments).toEqual([
-      { method: 'NAQD', amount: (first!.sell_price - 1000).toFixed(2) },
+      { method: 'NAQD', amount: '18000.00' },
       { method: 'KARTA', amount: '1000.00' },
     ]);
   });
@@ -235,14 +220,15 @@ test.describe('register', () => {
     context,
     request,
   }) => {
-    const [a, b, c] = await counted(request);
     await openRegister(page);
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await context.setOffline(true);
-    for (const p of [a!, b!, c!]) {
+    for (const [i, p] of [PASTA, OIL, BISCUITS].entries()) {
       await addByName(page, p);
       await page.getByTestId('pay-KARTA').click();
-      await expect(page.getByTestId('toast')).toContainText('saved (offline — will sync later)');
+      await expect(page.getByTestId('toast')).toHaveText(
+        new RegExp(`^Receipt [A-Z]{3}-${i + 1} saved \\(offline — will sync later\\)$`),
+      );
     }
     await page.reload();
     await page.waitForFunction(() => window.__kestrivon?.services !== undefined);
@@ -256,19 +242,17 @@ test.describe('register', () => {
     expect(await sales(request)).toHaveLength(0);
 
     await context.setOffline(false);
-    await page.evaluate(() => window.__kestrivon!.services!.sync.syncNow());
-    await expect.poll(async () => (await sales(request)).length).toBe(3);
+    await pushAll(page);
     await expect.poll(async () => (await localReceipts(page)).every(([, server]) => server !== '')).toBe(true);
-    await page.evaluate(() => window.__kestrivon!.services!.sync.syncNow());
+    await pushAll(page);
     expect(new Set((await sales(request)).map((o) => o.payload.local_number)).size).toBe(3);
-    expect(await sales(request)).toHaveLength(3);
+    expect((await sales(request)).map((o) => o.payload.lines.map((l) => l.qty))).toEqual([['1.0'], ['1.0'], ['1.0']]);
   });
 
   test('a sale whose push answer was lost is sent again and counted once', async ({ page, request }) => {
-    const [first] = await counted(request);
     await openRegister(page);
     await request.post('/__test__/faults', { data: { dropNextPushAnswer: true } });
-    await addByName(page, first!);
+    await addByName(page, PASTA);
     await page.getByTestId('pay-KARTA').click();
     await expect(page.getByTestId('toast')).toContainText('saved');
     await expect.poll(async () => (await sales(request)).length).toBe(1);
@@ -281,9 +265,8 @@ test.describe('register', () => {
     page,
     request,
   }) => {
-    const [first] = await counted(request);
     await openRegister(page);
-    await addByName(page, first!);
+    await addByName(page, PASTA);
     await page.getByTestId('customer-chip').click();
     await page.getByRole('button', { name: 'New customer' }).click();
     const dialog = page.getByRole('dialog');
@@ -293,21 +276,20 @@ test.describe('register', () => {
     await expect(page.getByTestId('customer-chip')).toContainText('Zarina Test');
     await page.getByTestId('pay-QARZ').click();
     await expect(page.getByTestId('toast')).toContainText('saved');
-    await expect.poll(async () => (await sales(request)).length).toBe(1);
+    await pushAll(page);
     const [sale] = await sales(request);
     expect(sale!.status).toBe('applied');
-    expect(sale!.payload.payments).toEqual([{ method: 'QARZ', amount: first!.sell_price.toFixed(2) }]);
+    expect(sale!.payload.payments).toEqual([{ method: 'QARZ', amount: '19000.00' }]);
     const customers = (await (await request.get('/__test__/state')).json()) as {
       customers: { name: string; debt: number }[];
     };
-    expect(customers.customers.find((c) => c.name === 'Zarina Test')?.debt).toBe(first!.sell_price);
+    expect(customers.customers.find((c) => c.name === 'Zarina Test')?.debt).toBe(19000);
   });
 
   test('a sale the server refuses does not hold back the sales after it and counts as refused', async ({
     page,
     request,
   }) => {
-    const [first, second] = await counted(request);
     await openRegister(page);
     // Paid from a balance that the price exceeds: the device lets it go, the server refuses it.
     await page.evaluate(async (productId) => {
@@ -317,19 +299,12 @@ test.describe('register', () => {
       cart.add(cart.products.find((p) => p.id === productId)!);
       cart.setCustomer(rich);
       await cart.finishSale([{ method: 'BALANS', amount: (rich.balance + 100_000).toFixed(2) }], {});
-    }, first!.id);
-    await addByName(page, second!);
+    }, PASTA.id);
+    await addByName(page, OIL);
     await page.getByTestId('pay-KARTA').click();
     await expect(page.getByTestId('toast')).toContainText('saved');
-    await expect.poll(async () => (await sales(request)).map((o) => o.status)).toEqual(['error', 'applied']);
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const { sync } = window.__kestrivon!.services!;
-          await sync.syncNow();
-          return [sync.pendingCount, sync.errorCount];
-        }),
-      )
-      .toEqual([0, 1]);
+    await pushAll(page);
+    expect((await sales(request)).map((o) => o.status)).toEqual(['error', 'applied']);
+    expect(await page.evaluate(() => window.__kestrivon!.services!.sync.errorCount)).toBe(1);
   });
 });

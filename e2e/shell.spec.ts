@@ -59,6 +59,7 @@ test('a first start passes the welcome slides and the pre-settings to the sign-i
   // Back on the slide it was left on, now in English.
   await expect(page.getByRole('heading', { name: 'Inventory always under control' })).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Customers and the debt book' })).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Reports, statistics and B2B' })).toBeVisible();
   await snap(page, testInfo, 'welcome-last-en');
@@ -225,7 +226,8 @@ for (const [lang, title] of [
     if (isPhone(testInfo)) {
       await page.getByTestId('bottom-nav').getByRole('button').last().click();
       await expect(page.getByTestId('more-sheet')).toBeVisible();
-      await page.waitForTimeout(400); // the sheet's slide-in
+      // The sheet has slid in once its transform is gone.
+      await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
       await snap(page, testInfo, `more-${lang}`);
       expect(await cutTexts(page)).toEqual([]);
     }

@@ -1,8 +1,25 @@
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { buildServer } from '../server/src/app';
+import { configFromEnv } from '../server/src/config';
 import type {} from '../src/app/debug-handle';
+import { BASE_PORT } from './ports';
 
-/** Every test starts from the seeded server state and an empty browser profile. */
-export const test = base.extend<{ resetServer: void; policyViolations: void }>({
+/**
+ * Every worker serves the test build from a stand-in server of its own, on its own port and with its own state, and
+ * every test starts from that server's seed and an empty browser profile.
+ */
+export const test = base.extend<{ resetServer: void; policyViolations: void }, { serverURL: string }>({
+  serverURL: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+    async ({}, provide, workerInfo) => {
+      const port = BASE_PORT + workerInfo.parallelIndex;
+      const { app } = await buildServer({ ...configFromEnv({ KESTRIVON_TEST: '1' }), port });
+      await provide(await app.listen({ host: '127.0.0.1', port }));
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ serverURL }, provide) => provide(serverURL),
   resetServer: [
     async ({ request }, use) => {
       await request.post('/__test__/reset');
@@ -60,6 +77,51 @@ export async function seedPrefs(page: Page, prefs: Record<string, Pref>, path = 
     for (const [k, v] of Object.entries(entries)) await window.__kestrivon!.storage.prefs.set(k, v);
   }, prefs);
   await page.goto(path);
+}
+
+/**
+ * Types into the focused element key events stamped `gapMs` apart: the page reads the stamps, not the moment the
+ * events arrive, so the pace is the one asked for even on a busy machine (a wedge scanner's 10 ms, a person's
+ * 150 ms). Each key is a letter, a digit or "Enter" (the main Enter key).
+ */
+export async function typeStamped(page: Page, keys: readonly string[], gapMs: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // The last key is stamped now and the others before it, so a key sent later is always later.
+  const start = Date.now() - (keys.length - 1) * gapMs;
+  for (const [i, key] of keys.entries()) {
+    const timestamp = (start + i * gapMs) / 1000;
+    const event =
+      key === 'Enter'
+        ? { key, code: 'Enter', windowsVirtualKeyCode: 13, timestamp }
+        : /\d/.test(key)
+          ? { key, code: `Digit${key}`, windowsVirtualKeyCode: key.charCodeAt(0), timestamp }
+          : { key, code: `Key${key.toUpperCase()}`, windowsVirtualKeyCode: key.toUpperCase().charCodeAt(0), timestamp };
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: key === 'Enter' ? '\r' : key, ...event });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event });
+  }
+  await cdp.detach();
+}
+
+/** A keyboard-wedge scanner sending the code, its digits and the closing Enter 10 ms apart. */
+export const wedgeScan = (page: Page, code: string): Promise<void> => typeStamped(page, [...code, 'Enter'], 10);
+
+// Kept as text: the test runner's transpiler would wrap a function in a helper the page does not have.
+const TOAST_LOG = `new MutationObserver(() => {
+  const shown = document.querySelector('[data-testid="toast"]');
+  if (!shown || shown.dataset.logged) return;
+  shown.dataset.logged = '1';
+  const log = JSON.parse(sessionStorage.getItem('e2e.toasts') ?? '[]');
+  sessionStorage.setItem('e2e.toasts', JSON.stringify([...log, [shown.dataset.kind, shown.textContent]]));
+}).observe(document, { subtree: true, childList: true });`;
+
+/** From now on the tab keeps every toast it shows, across its reloads, for `shownToasts`. */
+export async function logToasts(page: Page): Promise<void> {
+  await page.addInitScript(TOAST_LOG);
+}
+
+/** The toasts shown since `logToasts`, as [kind, text], oldest first. */
+export async function shownToasts(page: Page): Promise<[string, string][]> {
+  return JSON.parse((await page.evaluate(() => sessionStorage.getItem('e2e.toasts'))) ?? '[]') as [string, string][];
 }
 
 /**

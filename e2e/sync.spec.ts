@@ -72,13 +72,11 @@ test.describe('sync', () => {
     }) => {
       await signIn(page, 'kassir');
       await expect(page).toHaveURL(/\/kassa$/);
-      await page.evaluate(async (refused) => {
-        const { sync, auth } = window.__kestrivon!.services!;
-        await sync.queueOp('test.echo', { refuse: 'Not today' });
-        // Refused by the server, the operation never leaves by itself again.
-        while (refused && sync.errorCount === 0) await new Promise((resolve) => setTimeout(resolve, 50));
-        await auth.logout();
-      }, kind === 'refused');
+      await page.evaluate(() => window.__kestrivon!.services!.sync.queueOp('test.echo', { refuse: 'Not today' }));
+      // Refused by the server, the operation never leaves by itself again.
+      if (kind === 'refused')
+        await expect.poll(() => page.evaluate(() => window.__kestrivon!.services!.sync.errorCount)).toBe(1);
+      await page.evaluate(() => window.__kestrivon!.services!.auth.logout());
       await expect(page).toHaveURL(/\/login$/);
       await signIn(page, 'producer');
       await expect(page.getByTestId('login-error')).toHaveText(text);
@@ -137,33 +135,25 @@ test.describe('sync', () => {
   }) => {
     await page.waitForFunction(() => window.__kestrivon?.services !== undefined);
     await page.evaluate(() => window.__kestrivon!.services!.db.kvGet('probe'));
-    // Outside the app no page holds the pool, so its free slots can be removed as an interrupted start leaves it.
+    // Outside the app no page holds the pool, so its free slots can be removed as an interrupted start leaves it,
+    // once the closed page's worker has let go of the files.
     await page.goto('/privacy/');
-    const left = await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
-      const names: string[] = [];
-      for await (const name of pool.keys()) names.push(name);
-      let kept = 0;
-      for (const name of names) {
-        const file = await (await pool.getFileHandle(name)).getFile();
-        // A slot's header starts with the name of the file it holds; a free slot's with a zero byte.
-        if (new Uint8Array(await file.slice(0, 1).arrayBuffer())[0] !== 0) kept++;
-        else
-          for (let tries = 0; ; tries++) {
-            try {
-              await pool.removeEntry(name);
-              break;
-            } catch (e) {
-              // the closed page's worker may hold the file for a moment
-              if (tries > 50) throw e;
-              await new Promise((resolve) => setTimeout(resolve, 100));
-            }
-          }
-      }
-      return kept;
-    });
-    expect(left).toBe(1);
+    const cutPool = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+        const names: string[] = [];
+        for await (const name of pool.keys()) names.push(name);
+        let kept = 0;
+        for (const name of names) {
+          const file = await (await pool.getFileHandle(name)).getFile();
+          // A slot's header starts with the name of the file it holds; a free slot's with a zero byte.
+          if (new Uint8Array(await file.slice(0, 1).arrayBuffer())[0] !== 0) kept++;
+          else await pool.removeEntry(name).catch(() => kept++);
+        }
+        return kept;
+      });
+    await expect.poll(cutPool).toBe(1);
     await page.goto('/login');
     await signIn(page, 'kassir');
     await expect(page).toHaveURL(/\/kassa$/);

@@ -306,9 +306,13 @@ test('3 000 receipts of a day load 50 at a time in order, and another day starts
   page.on('response', async (res) => {
     const url = new URL(res.url());
     if (url.pathname !== '/api/v1/receipts/') return;
-    // A warm-up answer that arrives while sign-in moves on has no body left to read; it is no page of the list.
-    const body = (await res.json().catch(() => null)) as { results: { number: string }[] } | null;
-    if (!body) return;
+    // An answer whose body the browser no longer holds (a warm-up's while sign-in moves on, or any under a heavy
+    // load) is asked of the server again, which answers a page the same until the data change.
+    const again = async () => {
+      const auth = (await res.request().allHeaders())['authorization'];
+      return (await request.get(res.url(), { headers: auth ? { Authorization: auth } : {} })).json();
+    };
+    const body = (await res.json().catch(again)) as { results: { number: string }[] };
     const day = url.searchParams.get('date') ?? '';
     const asked = pages.get(day) ?? [];
     const n = url.searchParams.get('page');

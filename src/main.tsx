@@ -36,6 +36,8 @@ async function main(): Promise<void> {
     return;
   }
   void requestPersistentStorage();
+  // Started before the preferences load: its WebAssembly compiles and the file opens meanwhile.
+  const db = new WorkerExecutor();
   let storage: AppStorage;
   try {
     storage = new AppStorage(new WebCryptoSecureStore(), () => IdbPrefStore.open());
@@ -57,7 +59,7 @@ async function main(): Promise<void> {
         connectivity: browserConnectivity,
         datePicker: lazyDatePicker,
         tel: browserTel,
-        openDb: () => new WorkerExecutor(),
+        openDb: () => db,
       }}
     />,
   );

@@ -28,6 +28,23 @@ export interface Faults {
   nextBody: { path: string; body: string } | null;
   /** Answer every API request whose path starts so with this status, until cleared. */
   failPath: { status: number; path: string } | null;
+  /** Keep every API request whose path starts so unanswered until the test releases it. */
+  hold: Hold | null;
+}
+
+/** Requests kept unanswered until `released`; `held` of them have come so far. */
+export interface Hold {
+  path: string;
+  held: number;
+  released: Promise<void>;
+  release: () => void;
+}
+
+/** A hold of the requests to `path`, counting those it keeps. */
+export function holdPath(path: string): Hold {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { path, held: 0, released, release };
 }
 
 export interface ServerContext {
@@ -37,7 +54,7 @@ export interface ServerContext {
 }
 
 export function noFaults(): Faults {
-  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, nextBody: null, failPath: null };
+  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, nextBody: null, failPath: null, hold: null };
 }
 
 function tokenOf(req: FastifyRequest): string | null {
@@ -85,6 +102,11 @@ export async function buildServer(
     const f = ctx.faults;
     if (f.delayMs > 0) await new Promise((r) => setTimeout(r, f.delayMs));
     const path = req.url.slice(API_PREFIX.length);
+    const hold = f.hold;
+    if (hold && path.startsWith(hold.path)) {
+      hold.held++;
+      await hold.released;
+    }
     if (f.nextStatus && (f.nextStatus.path === null || path.startsWith(f.nextStatus.path))) {
       const { status } = f.nextStatus;
       f.nextStatus = null;

@@ -29,6 +29,26 @@ describe('test controls', () => {
     expect((await srv.call('owner', 'GET', '/suppliers/')).status).toBe(200);
   });
 
+  it('keeps the answers to one path until released, counting them, and lets the others through', async () => {
+    await control('POST', 'faults', { holdPath: '/suppliers/' });
+    let answered = 0;
+    const calls = [0, 1].map(() => srv.call('owner', 'GET', '/suppliers/').then((r) => (answered++, r.status)));
+    await expect.poll(async () => (await control('GET', 'held')) as object).toEqual({ held: 2 });
+    expect([(await srv.call('owner', 'GET', '/products/')).status, answered]).toEqual([200, 0]);
+    await control('POST', 'faults', { holdPath: null });
+    expect(await Promise.all(calls)).toEqual([200, 200]);
+    expect(await control('GET', 'held')).toEqual({ held: 0 });
+  });
+
+  it('releases held answers on a reset', async () => {
+    await control('POST', 'faults', { holdPath: '/products/' });
+    const call = srv.call('owner', 'GET', '/products/');
+    await expect.poll(async () => (await control('GET', 'held')) as object).toEqual({ held: 1 });
+    await control('POST', 'reset');
+    // Answered, as the seed now stands: the reset ended the owner's session.
+    expect((await call).status).toBe(401);
+  });
+
   it('sets the stores a user works in, so that the user signs in to none', async () => {
     expect(await control('POST', 'user-stores', { username: 'agent', store_ids: [] })).toEqual({
       username: 'agent',

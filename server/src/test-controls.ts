@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { noFaults, type ServerContext } from './app.js';
+import { holdPath, noFaults, type ServerContext } from './app.js';
 import { seedState } from './seed.js';
 import type { Json } from './state.js';
 import { telegramLog } from './telegram.js';
@@ -7,6 +7,7 @@ import { telegramLog } from './telegram.js';
 /** Controls for the tests only: reset, read the state, revoke tokens, set answers and inject faults. */
 export function registerTestControls(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test__/reset', async () => {
+    ctx.faults.hold?.release();
     ctx.st = seedState(ctx.config);
     ctx.faults = noFaults();
     return { ok: true };
@@ -109,6 +110,8 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       /** Fail every request to this path (prefix) with `failStatus` (500 by default); null stops it. */
       failPath?: string | null;
       failStatus?: number;
+      /** Keep the answers to this path (prefix) until a null here releases them. */
+      holdPath?: string | null;
     };
     if (body.delayMs !== undefined) ctx.faults.delayMs = body.delayMs;
     if (body.nextStatus !== undefined) ctx.faults.nextStatus = { status: body.nextStatus, path: body.path ?? null };
@@ -117,6 +120,14 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     if (body.failPath !== undefined) {
       ctx.faults.failPath = body.failPath === null ? null : { path: body.failPath, status: body.failStatus ?? 500 };
     }
-    return ctx.faults;
+    if (body.holdPath !== undefined) {
+      ctx.faults.hold?.release();
+      ctx.faults.hold = body.holdPath === null ? null : holdPath(body.holdPath);
+    }
+    const { hold, ...faults } = ctx.faults;
+    return { ...faults, held: hold?.held ?? 0 };
   });
+
+  // How many requests the hold keeps now, so a test can wait for one to arrive.
+  app.get('/__test__/held', async () => ({ held: ctx.faults.hold?.held ?? 0 }));
 }

@@ -25,6 +25,9 @@ const day = async (n: number) =>
   within(await screen.findByTestId('date-picker')).getByRole('gridcell', { name: String(n) });
 
 describe('the date picker', () => {
+  // The app loads the calendar at the first pick; loaded here first, the tests wait for the dialog, not the import.
+  beforeAll(() => import('./date-picker-dialog'), 60_000);
+
   it('offers only the days from the first to the last and gives the chosen one on OK', async () => {
     const picked = open();
     expect(await day(9)).toBeDisabled();

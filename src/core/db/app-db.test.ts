@@ -114,6 +114,39 @@ describe('AppDb', () => {
     ]);
   });
 
+  it.each([0, 1, 4, 9])(
+    'gives the first %i active products as activeProducts orders them, and their stock rows',
+    async (limit) => {
+      const { db } = await openDb();
+      await db.upsertProducts([
+        { id: 7, name: 'Олма' },
+        { id: 2, name: 'apple' },
+        { id: 9, name: 'Apple' },
+        { id: 3, name: 'Apple' },
+        { id: 4, name: 'Banana', is_active: false },
+        { id: 5, name: '\u{1F34E} emoji' },
+        { id: 6, name: '\uFF21 wide' },
+        { id: 8, name: 'Zebra' },
+      ]);
+      await db.upsertStocks([
+        { id: 1, store: 1, product: 9, qty: 1 },
+        { id: 2, store: 1, product: 9, qty: 2 },
+        { id: 3, store: 2, product: 3, qty: 3 },
+        { id: 4, store: 1, product: 7, qty: 4 },
+        { id: 5, store: 1, product: 4, qty: 5 },
+      ]);
+      const byName = [3, 9, 8, 2, 7, 6, 5];
+      const first = new Set(byName.slice(0, limit));
+      const shown = await db.firstScreen(1, limit);
+      expect(shown.products.map((p) => p.id)).toEqual(byName.slice(0, limit));
+      expect(shown.products).toEqual((await db.activeProducts()).slice(0, limit));
+      expect([...shown.stock.values()]).toEqual(
+        [...(await db.stockMap(1)).values()].filter((s) => first.has(s.product)),
+      );
+      expect((await db.firstScreen(null, limit)).stock.size).toBe(0);
+    },
+  );
+
   it('matches stock rows by id only and keys the store map by product', async () => {
     const { db } = await openDb();
     await db.upsertStocks([

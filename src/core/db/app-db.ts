@@ -20,7 +20,7 @@ import {
   type Stock,
 } from './schema';
 import { customerFromServer, productFromServer, stockFromServer, type ServerRecord } from './server-records';
-import { createTableSql, jsonColumnsSql, jsonUpsertSql, toJsonRow } from './table-sql';
+import { createTableSql, jsonColumnsSql, jsonUpsertSql, tableFields, toJsonRow } from './table-sql';
 import { sortByText } from './text-order';
 
 type RemoteRows = Awaited<ReturnType<AsyncRemoteCallback>>;
@@ -35,6 +35,13 @@ const UPSERT_PRODUCTS = jsonUpsertSql(products, false);
 const UPSERT_STOCKS = jsonUpsertSql(stocks, true);
 const ACTIVE_PRODUCTS = jsonColumnsSql(products, '"is_active" <> 0');
 const STOCKS_OF_STORE = jsonColumnsSql(stocks, '"store" = ?');
+// The first active products by name (the key is the row id), as `activeProducts` orders them, chosen once for both
+// the products' and the store's stock columns: one row of the products' columns, then the stocks'.
+const FIRST_SCREEN =
+  'WITH "first" AS MATERIALIZED (SELECT "id" FROM "products" WHERE "is_active" <> 0 ORDER BY "name", "id" LIMIT ?) ' +
+  `SELECT * FROM (${jsonColumnsSql(products, '"id" IN "first"')}), ` +
+  `(${jsonColumnsSql(stocks, '"store" = ? AND "product" IN "first"')})`;
+const PRODUCT_COLUMNS = tableFields(products).length;
 
 /**
  * The device's local SQLite database: the catalogue the register sells from, the outbox of queued
@@ -53,12 +60,18 @@ export class AppDb {
 
   /** Settles once the file is open and its schema is in place. */
   readonly ready: Promise<void>;
+  /**
+   * Writes submitted so far that may change the catalogue tables (products, stocks, customers). This is the file's
+   * only connection, so a read of them that saw the same count as the last one gives the same rows.
+   */
+  catalogueWrites = 0;
   private readonly orm: SqliteRemoteDatabase;
 
   constructor(private readonly executor: SqlExecutor) {
     this.ready = this.open();
     this.ready.catch(() => undefined); // every call reports the failure itself
     this.orm = drizzle(async (text, params, method) => {
+      if (method === 'run') this.catalogueWrites++;
       await this.ready;
       return (await executor.exec(text, params, method)) as RemoteRows;
     });
@@ -86,11 +99,13 @@ export class AppDb {
   async kvSet(key: string, value: string): Promise<void> {
     const record = { key, value, updatedAt: Date.now() };
     checkIntegrity(kv, record, true);
-    await this.run(this.orm.insert(kv).values(record).onConflictDoUpdate({ target: kv.key, set: record }).toSQL());
+    await this.run(this.orm.insert(kv).values(record).onConflictDoUpdate({ target: kv.key, set: record }).toSQL(), {
+      catalogue: false,
+    });
   }
 
   async kvDelete(key: string): Promise<void> {
-    await this.run(this.orm.delete(kv).where(eq(kv.key, key)).toSQL());
+    await this.run(this.orm.delete(kv).where(eq(kv.key, key)).toSQL(), { catalogue: false });
   }
 
   /** One pull page of products, all or nothing; a product already stored is overwritten by the server's. */
@@ -146,6 +161,19 @@ export class AppDb {
     return sortByText(rows, (p) => p.name);
   }
 
+  /**
+   * The first `limit` products of `activeProducts` and their rows of `stockMap`, read without unpacking them all:
+   * SQLite's text order is the one `activeProducts` sorts by, and table order breaks ties in both. A store of null
+   * has no stock rows.
+   */
+  async firstScreen(store: number | null, limit: number): Promise<{ products: Product[]; stock: Map<number, Stock> }> {
+    const columns = await this.jsonColumns(FIRST_SCREEN, [limit, store]);
+    return {
+      products: sortByText(productsFromColumns(columns.slice(0, PRODUCT_COLUMNS)), (p) => p.name),
+      stock: byProduct(stocksFromColumns(columns.slice(PRODUCT_COLUMNS))),
+    };
+  }
+
   /** The active customers in table order. */
   async activeCustomers(): Promise<Customer[]> {
     return this.read(
@@ -155,9 +183,7 @@ export class AppDb {
 
   /** The store's stock rows by product id; of two rows for one product the one read last wins. */
   async stockMap(store: number): Promise<Map<number, Stock>> {
-    const map = new Map<number, Stock>();
-    for (const row of stocksFromColumns(await this.jsonColumns(STOCKS_OF_STORE, [store]))) map.set(row.product, row);
-    return map;
+    return byProduct(stocksFromColumns(await this.jsonColumns(STOCKS_OF_STORE, [store])));
   }
 
   /** Changes every stock row of the store and product by delta; without such a row nothing happens. */
@@ -225,6 +251,7 @@ export class AppDb {
   /** The statements in one transaction: all of them take effect, or none does. */
   async batch(statements: readonly DbStatement[]): Promise<void> {
     if (statements.length === 0) return;
+    this.catalogueWrites++;
     await this.ready;
     await this.executor.batch(statements);
   }
@@ -246,7 +273,9 @@ export class AppDb {
 
   async markOutbox(clientOpId: string, answer: OutboxAnswer): Promise<void> {
     checkIntegrity(outbox, answer);
-    await this.run(this.orm.update(outbox).set(answer).where(eq(outbox.clientOpId, clientOpId)).toSQL());
+    await this.run(this.orm.update(outbox).set(answer).where(eq(outbox.clientOpId, clientOpId)).toSQL(), {
+      catalogue: false,
+    });
   }
 
   async outboxCounts(): Promise<{ pending: number; error: number }> {
@@ -268,21 +297,25 @@ export class AppDb {
         .delete(outbox)
         .where(and(eq(outbox.status, 'sent'), lt(outbox.createdAt, before)))
         .toSQL(),
+      { catalogue: false },
     );
   }
 
   async deleteErrorOutbox(): Promise<void> {
-    await this.run(this.orm.delete(outbox).where(eq(outbox.status, 'error')).toSQL());
+    await this.run(this.orm.delete(outbox).where(eq(outbox.status, 'error')).toSQL(), { catalogue: false });
   }
 
   async setServerNumber(localNumber: string, serverNumber: string): Promise<void> {
     checkIntegrity(localReceipts, { serverNumber });
     await this.run(
       this.orm.update(localReceipts).set({ serverNumber }).where(eq(localReceipts.localNumber, localNumber)).toSQL(),
+      { catalogue: false },
     );
   }
 
-  private async run(query: { sql: string; params: unknown[] } | SqlQuery): Promise<void> {
+  /** A write; one that leaves the catalogue tables alone says so, any other counts as changing them. */
+  private async run(query: { sql: string; params: unknown[] } | SqlQuery, { catalogue = true } = {}): Promise<void> {
+    if (catalogue) this.catalogueWrites++;
     await this.ready;
     await this.executor.exec(query.sql, query.params, 'run');
   }
@@ -342,6 +375,13 @@ function productsFromColumns(c: Columns): Product[] {
     };
   }
   return out;
+}
+
+/** Of two rows for one product the one read last wins. */
+function byProduct(rows: readonly Stock[]): Map<number, Stock> {
+  const map = new Map<number, Stock>();
+  for (const row of rows) map.set(row.product, row);
+  return map;
 }
 
 function stocksFromColumns(c: Columns): Stock[] {

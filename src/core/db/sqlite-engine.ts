@@ -5,6 +5,20 @@ import { DbError, type SqlQuery, type SqlResult } from './executor';
 export class SqliteEngine {
   constructor(readonly db: Database) {}
 
+  /**
+   * Gives the file pages of `bytes`; a file that already has pages of another size is rebuilt once (VACUUM). A
+   * file that cannot be rebuilt keeps its pages: they are slower to read, never wrong.
+   */
+  usePageSize(bytes: number): void {
+    if (this.db.selectValue('PRAGMA page_size') === bytes) return;
+    try {
+      this.db.exec(`PRAGMA page_size = ${bytes}`);
+      if (Number(this.db.selectValue('PRAGMA page_count')) > 0) this.db.exec('VACUUM');
+    } catch {
+      // the pages stay as they were
+    }
+  }
+
   run(query: SqlQuery): SqlResult {
     try {
       return this.step(query);

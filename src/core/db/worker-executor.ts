@@ -12,6 +12,7 @@ export class WorkerExecutor implements SqlExecutor {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: DbError | null = null;
+  private closed = false;
 
   constructor() {
     this.worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kestrivon-db' });
@@ -20,9 +21,11 @@ export class WorkerExecutor implements SqlExecutor {
     this.worker.onmessageerror = () => this.fail('Database worker sent an unreadable answer');
     // The pool's file handles are exclusive: free them the moment the page goes, so the next page (a reload,
     // a navigation) can open the database at once. A page brought back from the back-forward cache starts anew.
+    // Calls still waiting get no answer: nobody is left to act on one, and a failure would flash as an error.
     addEventListener('pagehide', () => {
       this.worker.terminate();
-      this.fail('The page was closed');
+      this.closed = true;
+      this.pending.clear();
     });
     addEventListener('pageshow', (event: PageTransitionEvent) => {
       if (event.persisted) location.reload();
@@ -38,6 +41,7 @@ export class WorkerExecutor implements SqlExecutor {
   }
 
   private post(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<SqlResult | SqlResult[]> {
+    if (this.closed) return new Promise(() => {});
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

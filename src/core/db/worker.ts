@@ -11,6 +11,9 @@ const OPEN_RETRY_MS = 250;
 // The database and its journal take a file each; the rest is room. The library makes its files only when the pool
 // has none, so a first start closed halfway leaves a smaller pool that would refuse the journal for good.
 const POOL_FILES = 6;
+// Each read of the file is one call whatever its size, and in some browsers a call to another process: large pages
+// read a catalogue of tens of thousands of products in a few dozen calls instead of hundreds.
+const PAGE_BYTES = 65_536;
 
 // The project's type library is the DOM one; a worker's global needs only these two members here.
 const scope = self as unknown as {
@@ -34,6 +37,7 @@ async function open(): Promise<SqliteEngine> {
     }
   }
   const opened = engine;
+  opened.usePageSize(PAGE_BYTES);
   setInterval(() => {
     try {
       opened.run({ sql: 'SELECT count(*) FROM sqlite_schema', params: [], method: 'get' });

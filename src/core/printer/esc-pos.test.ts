@@ -134,6 +134,72 @@ describe('EscPos.encode', () => {
   });
 });
 
+// The substitution table, every entry: the character, then the printer bytes of what it becomes.
+const SUBSTITUTIONS: [string, string][] = [
+  ['00A0', '20'],
+  ['202F', '20'],
+  ['2009', '20'],
+  ['2007', '20'],
+  ['02BB', '27'],
+  ['02BC', '27'],
+  ['2019', '27'],
+  ['2018', '27'],
+  ['02B9', '27'],
+  ['02C8', '27'],
+  ['201C', '22'],
+  ['201D', '22'],
+  ['00AB', '22'],
+  ['00BB', '22'],
+  ['201E', '22'],
+  ['2014', '2D'],
+  ['2013', '2D'],
+  ['2011', '2D'],
+  ['2212', '2D'],
+  ['00B7', '2E'],
+  ['2022', '2A'],
+  ['2026', '2E 2E 2E'],
+  ['00D7', '78'],
+  ['2116', '4E'],
+  ['20BD', '52'],
+  ['20AC', '45'],
+  ['040E', '93'],
+  ['045E', 'E3'],
+  ['049A', '8A'],
+  ['049B', 'AA'],
+  ['0492', '83'],
+  ['0493', 'A3'],
+  ['04B2', '95'],
+  ['04B3', 'E5'],
+  ['0407', '88'],
+  ['0457', 'A8'],
+  ['0404', '85'],
+  ['0454', 'A5'],
+];
+
+// The Latin fold table, every entry.
+const LATIN_FOLDS: [string, string][] = [
+  ['00E9', '65'],
+  ['00E8', '65'],
+  ['00F6', '6F'],
+  ['00FC', '75'],
+  ['00E4', '61'],
+  ['00F1', '6E'],
+  ['00E7', '63'],
+  ['011F', '67'],
+  ['015F', '73'],
+  ['0131', '69'],
+  ['0130', '49'],
+];
+
+describe('EscPos.encode tables', () => {
+  it.each([
+    ...SUBSTITUTIONS.map(([cp, bytes]) => ['substitutes', cp, bytes]),
+    ...LATIN_FOLDS.map(([cp, bytes]) => ['folds', cp, bytes]),
+  ])('%s U+%s, printed as %s', (_, cp, bytes) => {
+    expect(EscPos.encode(`a${String.fromCodePoint(parseInt(cp!, 16))}a`)).toEqual(hex(`61 ${bytes} 61`));
+  });
+});
+
 describe('EscPos.plain', () => {
   it('shows a centred text of three characters after 14 spaces', () => {
     expect(EscPos.plain([new RLine({ text: 'abc', align: 'C' })], 58)).toBe(`${' '.repeat(14)}abc`);

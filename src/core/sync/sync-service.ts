@@ -70,7 +70,7 @@ export class SyncService extends ChangeNotifier {
       const was = this.online;
       this.online = !kinds.includes('none');
       if (this.online && !was) {
-        void this.syncNow();
+        void this.syncAfterRun();
         this.warmInBackground();
       }
       this.notifyListeners();
@@ -85,6 +85,15 @@ export class SyncService extends ChangeNotifier {
     if (this.running || !this.signedIn) return Promise.resolve();
     this.running = this.runUntilCurrent();
     return this.running;
+  }
+
+  /**
+   * A run for the connection's return: a run under way began without it and may still fail for the lack of it,
+   * which would leave the app offline until the next tick, so one more follows that run.
+   */
+  private async syncAfterRun(): Promise<void> {
+    while (this.running) await this.running;
+    await this.syncNow();
   }
 
   /** Pulls the whole catalogue again: also when a pull is under way, a pull from the beginning follows it. */

@@ -1,7 +1,8 @@
-import { alpha, Box, ButtonBase, Tooltip, Typography } from '@mui/material';
+import { alpha, Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppPage } from '../../core/router/pages';
 import { useThemeX } from '../../core/theme/theme-x';
+import { Hint } from '../../shared/widgets/hint';
 
 /** One item of the bottom bar; only the "more" item ever carries the dot. */
 export interface BottomItem {
@@ -81,7 +82,7 @@ export function BottomNav({
         {items.map((item, i) => {
           const on = i === selected;
           return (
-            <Tooltip key={i} title={item.label}>
+            <Hint key={i} title={item.label}>
               <ButtonBase
                 disableRipple
                 aria-label={item.label}
@@ -119,7 +120,7 @@ export function BottomNav({
                   )}
                 </Box>
               </ButtonBase>
-            </Tooltip>
+            </Hint>
           );
         })}
       </Box>

@@ -3,24 +3,14 @@ import Settings from '@mui/icons-material/Settings';
 import Storefront from '@mui/icons-material/Storefront';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import SwitchAccount from '@mui/icons-material/SwitchAccount';
-import {
-  alpha,
-  Box,
-  ButtonBase,
-  Divider,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { alpha, Box, ButtonBase, Divider, ListItemIcon, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useThemeX } from '../../core/theme/theme-x';
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { initialOf } from '../../shared/widgets/letter-avatar';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
+import { Hint } from '../../shared/widgets/hint';
 
 const STORE = 'store:';
 
@@ -59,7 +49,7 @@ export function UserMenu({ inRail = false }: { inRail?: boolean }) {
 
   return (
     <>
-      <Tooltip title={user.displayName}>
+      <Hint title={user.displayName}>
         <ButtonBase
           aria-label={user.displayName}
           data-testid="user-menu"
@@ -77,7 +67,7 @@ export function UserMenu({ inRail = false }: { inRail?: boolean }) {
         >
           {initialOf(user.firstName !== '' ? user.firstName : user.username)}
         </ButtonBase>
-      </Tooltip>
+      </Hint>
       <Menu
         anchorEl={anchor}
         open={anchor !== null}

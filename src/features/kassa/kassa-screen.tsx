@@ -42,15 +42,22 @@ export function KassaScreen() {
 
   const scanCode = useCallback(
     (code: string) => {
-      const product = cart.scan(code);
-      if (!product) {
-        toast(`${s.t('notFoundBarcode')}: ${code}`, 'warn');
-        return;
-      }
-      toast(`${product.name} ${s.t('addedToCart')}`, 'ok');
-      cart.setQuery('');
+      const apply = () => {
+        const product = cart.scan(code);
+        if (!isShown()) return;
+        if (!product) {
+          toast(`${s.t('notFoundBarcode')}: ${code}`, 'warn');
+          return;
+        }
+        toast(`${product.name} ${s.t('addedToCart')}`, 'ok');
+        cart.setQuery('');
+      };
+      // Before the catalogue copies are read no code is known yet: the scan waits for them rather than be
+      // reported unknown. Scans held this way are applied in the order they came.
+      if (cart.loaded) apply();
+      else void cart.firstLoad.then(apply);
     },
-    [cart, s],
+    [cart, s, isShown],
   );
 
   async function openCamera() {

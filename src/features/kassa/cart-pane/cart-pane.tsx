@@ -8,7 +8,7 @@ import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import { Box, Chip, Divider, IconButton, Tooltip } from '@mui/material';
+import { Box, Chip, Divider, IconButton } from '@mui/material';
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
@@ -22,6 +22,7 @@ import { CartTabs } from './cart-tabs';
 import type { PayTileCode } from '../payment/kassa-pay';
 import type { RegisterDialogs } from '../dialogs/register-dialogs';
 import { PayBtn } from './pay-btn';
+import { Hint } from '../../../shared/widgets/hint';
 
 export interface CartPaneProps {
   cart: CartProvider;
@@ -86,7 +87,7 @@ export function CartPane({ cart, dialogs, onPay, onReprint, selling, inPage }: C
           onClick={() => void dialogs.customerPicker()}
           sx={{ flex: '0 1 auto', maxWidth: '50%', ...oneLine }}
         />
-        <Tooltip title={s.t('clearCart')}>
+        <Hint title={s.t('clearCart')}>
           <span>
             <IconButton
               aria-label={s.t('clearCart')}
@@ -99,7 +100,7 @@ export function CartPane({ cart, dialogs, onPay, onReprint, selling, inPage }: C
               <DeleteSweepOutlined />
             </IconButton>
           </span>
-        </Tooltip>
+        </Hint>
       </Box>
       <Divider />
       <Box

@@ -1,8 +1,9 @@
 import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
 import Close from '@mui/icons-material/Close';
-import { Box, Chip, IconButton, Tooltip } from '@mui/material';
+import { Box, Chip, IconButton } from '@mui/material';
 import { useServices } from '../../../shared/widgets/app-context';
 import type { CartProvider } from '../cart/cart-provider';
+import { Hint } from '../../../shared/widgets/hint';
 
 /** One chip per open cart, then new and close; the row scrolls sideways. */
 export function CartTabs({ cart }: { cart: CartProvider }) {
@@ -35,17 +36,17 @@ export function CartTabs({ cart }: { cart: CartProvider }) {
           />
         );
       })}
-      <Tooltip title={s.t('newCart')}>
+      <Hint title={s.t('newCart')}>
         <IconButton size="small" aria-label={s.t('newCart')} onClick={() => cart.newCart()}>
           <AddCircleOutlineOutlined />
         </IconButton>
-      </Tooltip>
+      </Hint>
       {cart.carts.length > 1 && (
-        <Tooltip title={s.t('close')}>
+        <Hint title={s.t('close')}>
           <IconButton size="small" aria-label={s.t('close')} onClick={() => cart.closeCart()}>
             <Close />
           </IconButton>
-        </Tooltip>
+        </Hint>
       )}
     </Box>
   );

@@ -28,6 +28,8 @@ export interface CartSync {
 }
 
 const MAX_VISIBLE = 200;
+/** Products of the first read shown before the whole catalogue is in: more than a large screen's grid holds. */
+const FIRST_SCREEN = 200;
 const LOCAL_SEQ = 'localSeq';
 
 export type DisplayState = 'cart' | 'idle' | 'paid';
@@ -49,8 +51,20 @@ export class CartProvider extends ChangeNotifier {
   lastReceipt: SaleReceipt | null = null;
   query = '';
   favOnly = false;
+  /**
+   * The catalogue copies have been read whole at least once. Until then `products` may hold only the first ones by
+   * name with their stock (true, but not all), and a scan cannot yet tell an unknown code.
+   */
+  loaded = false;
+  /** Settles with the first load that succeeds. */
+  readonly firstLoad: Promise<void>;
 
   private _index: CatalogIndex | null = null;
+  private _loadRun: Promise<void> | null = null;
+  private _nextLoad: Promise<void> | null = null;
+  /** What the copies were read from: the database's count of catalogue writes and the store. */
+  private _readAt: { writes: number; store: number | null } | null = null;
+  private _firstLoaded!: () => void;
   private readonly _display: DisplayFeed;
   private readonly _selling = new Set<Cart>();
   /** The last local number handed out, ahead of the preference while its write is under way. */
@@ -67,6 +81,7 @@ export class CartProvider extends ChangeNotifier {
     super();
     this._prefix = device.osName.slice(0, 3).toUpperCase();
     this._display = new DisplayFeed(auth.api, () => this.storeId);
+    this.firstLoad = new Promise((resolve) => (this._firstLoaded = resolve));
   }
 
   get storeId(): number | null {
@@ -77,15 +92,50 @@ export class CartProvider extends ChangeNotifier {
     return this.carts[this.active]!;
   }
 
-  /** Replaces the catalogue copies; on a failure the previous ones stay. */
-  async load(): Promise<void> {
+  /**
+   * Replaces the catalogue copies; on a failure the previous ones stay. One read at a time: calls made during a read
+   * share one more read after it, which sees every write made before them.
+   */
+  load(): Promise<void> {
+    if (!this._loadRun) {
+      this._loadRun = this._read().finally(() => (this._loadRun = null));
+      return this._loadRun;
+    }
+    this._nextLoad ??= this._loadRun
+      .catch(() => undefined)
+      .then(() => {
+        this._nextLoad = null;
+        return this.load();
+      });
+    return this._nextLoad;
+  }
+
+  private async _read(): Promise<void> {
     const storeId = this.storeId;
-    const products = await this.db.activeProducts();
-    const stock = storeId === null ? new Map<number, Stock>() : await this.db.stockMap(storeId);
-    const customers = await this.db.activeCustomers();
+    const from = { writes: this.db.catalogueWrites, store: storeId };
+    // No catalogue write since the last read (a sync run that pulled nothing): the copies are still the rows.
+    if (this._readAt?.writes === from.writes && this._readAt.store === from.store) return;
+    // Everything asked at once: the worker reads on while this thread unpacks and shows what came first.
+    const first = this.loaded ? null : this.db.firstScreen(storeId, FIRST_SCREEN);
+    const whole = Promise.all([
+      this.db.activeProducts(),
+      storeId === null ? new Map<number, Stock>() : this.db.stockMap(storeId),
+      this.db.activeCustomers(),
+    ]);
+    whole.catch(() => undefined); // awaited below, after the first screen: never left unwatched meanwhile
+    const shown = await first?.catch(() => null);
+    if (shown && !this.loaded) {
+      this.products = shown.products;
+      this.stock = shown.stock;
+      this.notifyListeners();
+    }
+    const [products, stock, customers] = await whole;
     this.products = products;
     this.stock = stock;
     this.customers = customers;
+    this._readAt = from;
+    this.loaded = true;
+    this._firstLoaded();
     this.notifyListeners();
   }
 

@@ -6,40 +6,24 @@ const SEP = '\u0000';
 /**
  * The register's catalogue copy made searchable: the lower-cased names and the barcodes joined into
  * one text each, so that a search is one native `indexOf` run over the catalogue, not one call per
- * product, and stops as soon as enough products match.
+ * product, and stops as soon as enough products match. The texts are made at the first search, so a
+ * scan right after the catalogue is read needs only the barcode map.
  */
 export class CatalogIndex {
-  private readonly lowerNames: string[];
-  private readonly names: string;
-  private readonly nameStarts: Int32Array;
-  private readonly codes: string;
-  private readonly codeStarts: Int32Array;
   private readonly byId = new Map<number, number>();
   private readonly byCode = new Map<string, number>();
+  private _texts: SearchTexts | null = null;
 
   constructor(readonly products: readonly Product[]) {
-    const n = products.length;
-    this.lowerNames = products.map((p) => p.name.toLowerCase());
-    this.nameStarts = new Int32Array(n + 1);
-    this.codeStarts = new Int32Array(n + 1);
-    const codes: string[] = [];
-    let nameAt = 0;
-    let codeAt = 0;
-    for (let i = 0; i < n; i++) {
-      const p = products[i]!;
-      const code = p.barcode ?? '';
-      this.nameStarts[i] = nameAt;
-      this.codeStarts[i] = codeAt;
-      nameAt += this.lowerNames[i]!.length + 1;
-      codeAt += code.length + 1;
-      codes.push(code);
+    products.forEach((p, i) => {
       this.byId.set(p.id, i);
       if (p.barcode !== null && !this.byCode.has(p.barcode)) this.byCode.set(p.barcode, i);
-    }
-    this.nameStarts[n] = nameAt;
-    this.codeStarts[n] = codeAt;
-    this.names = this.lowerNames.join(SEP) + SEP;
-    this.codes = SEP + codes.join(SEP);
+    });
+  }
+
+  private get texts(): SearchTexts {
+    this._texts ??= searchTexts(this.products);
+    return this._texts;
   }
 
   /** The first product in catalogue order whose barcode is one of the codes, or null. */
@@ -72,7 +56,7 @@ export class CatalogIndex {
   }
 
   private matches(pos: number, q: string): boolean {
-    return this.lowerNames[pos]!.includes(q) || (this.products[pos]!.barcode ?? '').startsWith(q);
+    return this.texts.lowerNames[pos]!.includes(q) || (this.products[pos]!.barcode ?? '').startsWith(q);
   }
 
   private *all(): Generator<number> {
@@ -95,14 +79,16 @@ export class CatalogIndex {
 
   /** The first position from `from` on whose name contains q; the count when none. */
   private nextName(q: string, from: number): number {
-    const at = this.names.indexOf(q, this.nameStarts[from]);
-    return at < 0 ? this.products.length : this.positionAt(this.nameStarts, at);
+    const { names, nameStarts } = this.texts;
+    const at = names.indexOf(q, nameStarts[from]);
+    return at < 0 ? this.products.length : this.positionAt(nameStarts, at);
   }
 
   /** The first position from `from` on whose barcode begins with q; the count when none. */
   private nextCode(q: string, from: number): number {
-    const at = this.codes.indexOf(SEP + q, this.codeStarts[from]);
-    return at < 0 ? this.products.length : this.positionAt(this.codeStarts, at);
+    const { codes, codeStarts } = this.texts;
+    const at = codes.indexOf(SEP + q, codeStarts[from]);
+    return at < 0 ? this.products.length : this.positionAt(codeStarts, at);
   }
 
   /** The product whose text holds the offset: the last start at or before it. */
@@ -116,4 +102,33 @@ export class CatalogIndex {
     }
     return lo;
   }
+}
+
+interface SearchTexts {
+  lowerNames: string[];
+  names: string;
+  nameStarts: Int32Array;
+  codes: string;
+  codeStarts: Int32Array;
+}
+
+function searchTexts(products: readonly Product[]): SearchTexts {
+  const n = products.length;
+  const lowerNames = products.map((p) => p.name.toLowerCase());
+  const nameStarts = new Int32Array(n + 1);
+  const codeStarts = new Int32Array(n + 1);
+  const codes: string[] = [];
+  let nameAt = 0;
+  let codeAt = 0;
+  for (let i = 0; i < n; i++) {
+    const code = products[i]!.barcode ?? '';
+    nameStarts[i] = nameAt;
+    codeStarts[i] = codeAt;
+    nameAt += lowerNames[i]!.length + 1;
+    codeAt += code.length + 1;
+    codes.push(code);
+  }
+  nameStarts[n] = nameAt;
+  codeStarts[n] = codeAt;
+  return { lowerNames, names: lowerNames.join(SEP) + SEP, nameStarts, codes: SEP + codes.join(SEP), codeStarts };
 }

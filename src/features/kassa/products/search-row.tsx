@@ -3,10 +3,11 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Search from '@mui/icons-material/Search';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { Box, Chip, IconButton, InputAdornment, TextField, Tooltip, useMediaQuery } from '@mui/material';
+import { Box, Chip, IconButton, InputAdornment, TextField, useMediaQuery } from '@mui/material';
 import { useServices } from '../../../shared/widgets/app-context';
 import type { CartProvider } from '../cart/cart-provider';
 import { useWedgeScanner } from '../scanner/use-wedge-scanner';
+import { Hint } from '../../../shared/widgets/hint';
 
 export interface SearchRowProps {
   cart: CartProvider;
@@ -63,7 +64,7 @@ export function SearchRow({ cart, onScan, onCamera }: SearchRowProps) {
           },
         }}
       />
-      <Tooltip title={narrow ? s.t('favorites') : ''}>
+      <Hint title={narrow ? s.t('favorites') : ''}>
         <Chip
           data-testid="fav-chip"
           aria-label={s.t('favorites')}
@@ -83,12 +84,12 @@ export function SearchRow({ cart, onScan, onCamera }: SearchRowProps) {
             ...(narrow && { '& .MuiChip-icon': { mx: '7px' }, '& .MuiChip-label': { display: 'none' } }),
           }}
         />
-      </Tooltip>
-      <Tooltip title={s.t('cameraScan')}>
+      </Hint>
+      <Hint title={s.t('cameraScan')}>
         <IconButton aria-label={s.t('cameraScan')} onClick={onCamera} color="primary">
           <QrCodeScanner />
         </IconButton>
-      </Tooltip>
+      </Hint>
     </Box>
   );
 }
