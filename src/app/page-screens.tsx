@@ -36,6 +36,7 @@ const AmallarScreen = lazy(async () => ({ default: (await import('../features/am
 const OmborScreen = lazy(async () => ({ default: (await import('../features/ombor')).OmborScreen }));
 const B2bScreen = lazy(async () => ({ default: (await import('../features/b2b')).B2bScreen }));
 const SozlamalarScreen = lazy(async () => ({ default: (await import('../features/sozlamalar')).SozlamalarScreen }));
+const HisobotScreen = lazy(async () => ({ default: (await import('../features/hisobot')).HisobotScreen }));
 const TarixScreen = lazy(async () => ({ default: (await import('../features/tarix')).TarixScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
@@ -46,7 +47,7 @@ export const pageScreens: Record<PageKey, ComponentType> = {
   tarix: TarixScreen,
   mijozlar: PlaceholderPage,
   ombor: OmborScreen,
-  hisobot: PlaceholderPage,
+  hisobot: HisobotScreen,
   kunlik: PlaceholderPage,
   statistika: PlaceholderPage,
   b2b: B2bScreen,
