@@ -37,6 +37,7 @@ const OmborScreen = lazy(async () => ({ default: (await import('../features/ombo
 const B2bScreen = lazy(async () => ({ default: (await import('../features/b2b')).B2bScreen }));
 const SozlamalarScreen = lazy(async () => ({ default: (await import('../features/sozlamalar')).SozlamalarScreen }));
 const HisobotScreen = lazy(async () => ({ default: (await import('../features/hisobot')).HisobotScreen }));
+const KunlikScreen = lazy(async () => ({ default: (await import('../features/kunlik')).KunlikScreen }));
 const TarixScreen = lazy(async () => ({ default: (await import('../features/tarix')).TarixScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
@@ -48,7 +49,7 @@ export const pageScreens: Record<PageKey, ComponentType> = {
   mijozlar: PlaceholderPage,
   ombor: OmborScreen,
   hisobot: HisobotScreen,
-  kunlik: PlaceholderPage,
+  kunlik: KunlikScreen,
   statistika: PlaceholderPage,
   b2b: B2bScreen,
   sozlamalar: SozlamalarScreen,

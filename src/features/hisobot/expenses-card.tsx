@@ -11,12 +11,13 @@ import { useServices } from '../../shared/widgets/app-context';
 import { KvRow } from '../../shared/widgets/kv-row';
 import { Pill } from '../../shared/widgets/pill';
 import { SectionCard } from '../../shared/widgets/section-card';
+import { timeText } from '../../shared/widgets/time-text';
 import { TextStyles } from '../../shared/widgets/text-styles';
 import { describeError, showDialog, toast } from '../../shared/widgets/ui-kit';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { ExpenseDialog, type ExpenseInput } from '../amallar';
 import { expenseCardBody } from './expense-body';
-import { hhmm, resultsOf, type Row } from './report-rules';
+import { resultsOf, type Row } from './report-rules';
 
 /** The day's expenses of the store, and a new one recorded straight on the server. */
 export function ExpensesCard({ storeId, date }: { storeId: number; date: string }) {
@@ -75,7 +76,7 @@ export function ExpensesCard({ storeId, date }: { storeId: number; date: string 
                 rows.map((e, i) => (
                   <KvRow
                     key={String(e.id ?? i)}
-                    label={`${String(e.title ?? '')} · ${hhmm(e.spent_at)}`}
+                    label={`${String(e.title ?? '')} · ${timeText(e.spent_at)}`}
                     value={`-${Fmt.n(e.amount)}`}
                     valueColor={status.err}
                   />

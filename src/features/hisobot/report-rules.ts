@@ -97,9 +97,3 @@ export const receiptProfit = (r: Row) => Fmt.toDouble(r.total) - Fmt.toDouble(r.
 
 export const NEVER_SOLD_ROWS = 30;
 export const SALES_ROWS = 20;
-
-/** "HH:mm" of a moment in local time; "—" when unreadable. */
-export function hhmm(v: unknown): string {
-  const d = Fmt.toDate(v);
-  return d ? `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}` : '—';
-}

@@ -7,9 +7,10 @@ import { AsyncDataView } from '../../shared/widgets/async-data-view';
 import { useServices } from '../../shared/widgets/app-context';
 import { Pill } from '../../shared/widgets/pill';
 import { SectionCard } from '../../shared/widgets/section-card';
+import { timeText } from '../../shared/widgets/time-text';
 import { clampLines, TextStyles } from '../../shared/widgets/text-styles';
 import { openReceiptById, useTarixDeps } from '../tarix';
-import { hhmm, listOf, receiptProfit, SALES_ROWS, type Row } from './report-rules';
+import { listOf, receiptProfit, SALES_ROWS, type Row } from './report-rules';
 
 function SaleRow({ r }: { r: Row }) {
   const deps = useTarixDeps();
@@ -31,7 +32,7 @@ function SaleRow({ r }: { r: Row }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 600 }}>{`${String(r.number ?? '')} · ${Fmt.n(r.total)}`}</Box>
         <Box sx={{ ...TextStyles.bodySmall, ...clampLines(2), color: colors.onSurfaceVariant }}>
-          {`${hhmm(r.sold_at)} · ${methods} · ${lines}`}
+          {`${timeText(r.sold_at)} · ${methods} · ${lines}`}
         </Box>
       </Box>
       <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 700, color: profit >= 0 ? status.ok : status.err }}>
