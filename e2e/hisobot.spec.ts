@@ -6,6 +6,8 @@ import { expect, snap, test } from './support';
 test.use({ timezoneId: 'Asia/Tashkent' });
 
 const dayOf = (ms: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tashkent' }).format(ms);
+/** The number of days of the month of a day "yyyy-MM-dd". */
+const dayOfMonthCount = (day: string) => new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)), 0).getDate();
 const shown = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.slice(0, 4)}`;
 
 /** Four sales of the day as the register pushes them: cash, card, cash and card, and on credit. */
@@ -122,6 +124,52 @@ test('offline after a warm-up the seven-day period comes from the cache and an e
   await expect(page.getByTestId('period-banner')).toContainText('PROFIT');
   const card = page.getByTestId('period-view').locator('xpath=ancestor::*[contains(@class,"MuiCard-root")][1]');
   await card.getByTestId('export-pdf').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('offline');
+  await context.setOffline(false);
+});
+
+test('the payments report shows the same day, month and year, and downloads under its names', async ({
+  page,
+  request,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await sellFour(request);
+  await signInAs(page, 'owner');
+  await openFromMenu(page, 'Daily report');
+  await expect(page).toHaveURL(/\/kunlik/);
+  const today = dayOf(Date.now());
+  const table = page.getByTestId('payments-table');
+  // date, receipts, revenue, returns, expenses, net, then cash, card and credit in order of first use
+  const figures = ['4', '75.000', '0', '0', '75.000', '15.000', '30.000', '30.000'].join('');
+  await expect(table.getByRole('row').nth(1)).toHaveText(shown(today) + figures);
+  await expect(table.getByRole('row').last()).toHaveText(`Total${figures}`);
+  await expect(page.getByTestId('report-receipt')).toHaveCount(4);
+  await snap(page, testInfo, 'kunlik');
+  for (const kind of ['pdf', 'xlsx']) {
+    const download = page.waitForEvent('download');
+    await page.getByTestId(`export-${kind}`).click();
+    expect((await download).suggestedFilename()).toBe(`payments-report-chilonzor-day-${today}-${today}.${kind}`);
+  }
+
+  await page.getByRole('button', { name: 'Monthly' }).click();
+  await expect(table.getByRole('row').last()).toHaveText(`Total${figures}`);
+  await expect(table.getByRole('row')).toHaveCount(1 + Number(dayOfMonthCount(today)) + 1);
+  await expect(page.getByTestId('report-receipt')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Yearly' }).click();
+  await expect(table.getByRole('row')).toHaveCount(1 + 12 + 1);
+  await expect(table.getByRole('row').last()).toHaveText(`Total${figures}`);
+});
+
+test("offline after a warm-up today's payments report comes from the cache", async ({ page, context }) => {
+  await signInAs(page, 'manager');
+  await page.evaluate(() => window.__kestrivon!.services!.sync.warmCache({ force: true }));
+  await context.setOffline(true);
+  await openFromMenu(page, 'Daily report');
+  await expect(page.getByTestId('payments-table')).toContainText('Total');
+  await page.getByTestId('export-xlsx').click();
   await expect(page.getByTestId('toast').last()).toHaveText('offline');
   await context.setOffline(false);
 });
