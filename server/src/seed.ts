@@ -1,4 +1,5 @@
 import { seedB2b } from './areas/b2b-seed.js';
+import { seedPastHistory } from './areas/history-seed.js';
 import { seedSuppliers } from './areas/suppliers.js';
 import { moveStock, stockRowOf } from './books/stock-book.js';
 import type { ServerConfig } from './config.js';
@@ -168,6 +169,13 @@ export function seedState(config: ServerConfig): State {
     };
     st.customers.push(st.touch(customer));
   });
+  if (config.pastSales)
+    seedPastHistory(
+      st,
+      shopStores,
+      products,
+      st.users.find((u) => u.username === 'kassir')!,
+    );
   return st;
 }
 

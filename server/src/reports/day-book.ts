@@ -14,7 +14,14 @@ export interface DayRecords {
   cashOuts: CashOut[];
 }
 
-const empty = (): DayRecords => ({ sales: [], returns: [], expenses: [], debtPayments: [], supplier: [], cashOuts: [] });
+const empty = (): DayRecords => ({
+  sales: [],
+  returns: [],
+  expenses: [],
+  debtPayments: [],
+  supplier: [],
+  cashOuts: [],
+});
 
 /**
  * One store's records grouped by local day, read once: a report over a year asks for hundreds of days, and

@@ -172,10 +172,7 @@ export function paymentsDoc(r: PaymentsReport, store: string, lang: AnswerLang):
           t('net'),
           ...methods,
         ],
-        rows: [
-          ...r.rows.map((row) => line(year ? row.label! : shownDay(row.label!), row)),
-          line(t('total'), r.totals),
-        ],
+        rows: [...r.rows.map((row) => line(year ? row.label! : shownDay(row.label!), row)), line(t('total'), r.totals)],
         boldLast: true,
       },
       {

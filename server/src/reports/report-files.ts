@@ -20,7 +20,10 @@ const FONT_BOLD = require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf');
 /** Money and counts as the pages show them: "." between thousands, "," before decimals. */
 export function shownNumber(v: Cell): string {
   if (typeof v === 'string') return v;
-  const [whole = '0', frac] = Math.abs(v).toFixed(2).replace(/\.?0+$/, '').split('.');
+  const [whole = '0', frac] = Math.abs(v)
+    .toFixed(2)
+    .replace(/\.?0+$/, '')
+    .split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${v < 0 ? '-' : ''}${grouped}${frac ? `,${frac}` : ''}`;
 }
@@ -43,7 +46,10 @@ export function reportPdf(doc: ReportDoc): Promise<Buffer> {
   pdf.font('Sans').fontSize(10).text(doc.subtitle).moveDown(0.6);
   for (const [label, value] of doc.summary) {
     const y = pdf.y;
-    pdf.font('Sans').fontSize(10).text(label, left, y, { width: width / 2 });
+    pdf
+      .font('Sans')
+      .fontSize(10)
+      .text(label, left, y, { width: width / 2 });
     pdf.font('SansBold').text(shownNumber(value), left + width / 2 - 160, y, { width: 160, align: 'right' });
   }
   for (const table of doc.tables) {
@@ -81,7 +87,11 @@ export function reportPdf(doc: ReportDoc): Promise<Buffer> {
 
 /** A sheet name Excel takes: at most 31 characters, none of []:*?/\, unique in the workbook. */
 function sheetName(title: string, taken: Set<string>): string {
-  const base = title.replace(/[[\]:*?/\\]/g, ' ').slice(0, 28).trim() || 'Sheet';
+  const base =
+    title
+      .replace(/[[\]:*?/\\]/g, ' ')
+      .slice(0, 28)
+      .trim() || 'Sheet';
   let name = base;
   for (let n = 2; taken.has(name.toLowerCase()); n++) name = `${base} ${n}`;
   taken.add(name.toLowerCase());

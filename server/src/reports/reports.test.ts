@@ -4,6 +4,7 @@ import { historyOf, type ReturnRecord } from '../areas/history.js';
 import { suppliersArea } from '../areas/suppliers.js';
 import { bookInvoice, bookSupplierPayment } from '../books/supplier-ledger.js';
 import { configFromEnv } from '../config.js';
+import { localDay } from '../local-day.js';
 import { seedState } from '../seed.js';
 import type { Product, State } from '../state.js';
 import { bookReceipt } from '../testing/receipt-fixture.js';
@@ -17,7 +18,6 @@ let p: Product[];
 // Tashkent is UTC+5: 14 March 2025 runs from 13 March 19:00 to 14 March 19:00 UTC.
 beforeEach(() => {
   st = seedState(configFromEnv({}));
-  historyOf(st).receipts.length = 0;
   p = st.products.slice(0, 5);
   const kassir = st.users.find((u) => u.username === 'kassir')!;
   const debtor = st.customers[0]!;
@@ -264,7 +264,9 @@ describe('paymentsReport', () => {
     expect(month.totals).toEqual(march);
     expect(month.receipts).toBeNull();
     const year = paymentsReport(st, 1, 'year', '2025-03-14');
-    expect(year.rows.map((r) => r.label)).toEqual(Array.from({ length: 12 }, (_, i) => `2025-${`${i + 1}`.padStart(2, '0')}`));
+    expect(year.rows.map((r) => r.label)).toEqual(
+      Array.from({ length: 12 }, (_, i) => `2025-${`${i + 1}`.padStart(2, '0')}`),
+    );
     expect(year.rows[2]).toEqual({ label: '2025-03', ...march });
     expect(year.rows[3]).toMatchObject({ receipts_count: 0, revenue: 0, methods: {} });
   });
@@ -304,5 +306,24 @@ describe('productsReport', () => {
     const r = productsReport(st, 1, 7, now).never_sold;
     expect(r).toHaveLength(expected.length);
     expect(r.every((x, i) => i === 0 || r[i - 1]!.qty >= x.qty)).toBe(true);
+  });
+});
+
+describe('the demo history', () => {
+  it('holds thirteen months of past days of both demo stores, the same on every reset, none of today', () => {
+    const withHistory = () => historyOf(seedState(configFromEnv({ KESTRIVON_PAST_SALES: '1' })));
+    const [a, b] = [withHistory(), withHistory()];
+    expect(historyOf(seedState(configFromEnv({ KESTRIVON_TEST: '1', KESTRIVON_PAST_SALES: '1' }))).receipts).toEqual(
+      [],
+    );
+    expect(a.receipts.length).toBeGreaterThan(2 * 396 * 3);
+    expect(b.receipts.map((r) => [r.store_id, r.total])).toEqual(a.receipts.map((r) => [r.store_id, r.total]));
+    const days = new Set(a.receipts.map((r) => localDay(r.sold_at)));
+    const today = localDay(new Date().toISOString())!;
+    expect(days.has(today)).toBe(false);
+    expect(days.size).toBe(396);
+    expect(new Set(a.receipts.map((r) => r.store_id))).toEqual(new Set([1, 2]));
+    expect(a.returns.length).toBeGreaterThan(0);
+    expect(a.expenses.length).toBeGreaterThan(0);
   });
 });
