@@ -2,19 +2,11 @@ import { userName } from '../appliers/user-name.js';
 import { localDay } from '../local-day.js';
 import type { Product, State, User } from '../state.js';
 import { historyOf, type Receipt, type ReceiptPayment } from './history.js';
+import { rng } from '../seeded-random.js';
 
 const DAY_MS = 86_400_000;
 /** Thirteen months of days before today. */
 const PAST_DAYS = 396;
-
-/** The same numbers on every reset. */
-function rng(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s * 1103515245 + 12345) % 2147483648;
-    return s / 2147483648;
-  };
-}
 
 /**
  * Thirteen months of past sales, returns and expenses of the demo stores, the same on every reset, so that the

@@ -1,6 +1,5 @@
-import { createRequire } from 'node:module';
 import ExcelJS from 'exceljs';
-import PDFDocument from 'pdfkit';
+import { newPdf } from '../pdf-doc.js';
 
 export type Cell = string | number;
 
@@ -11,11 +10,6 @@ export interface ReportDoc {
   summary: [label: string, value: Cell][];
   tables: { title: string; header: string[]; rows: Cell[][]; boldLast?: boolean }[];
 }
-
-// The built-in PDF fonts have no Cyrillic or Uzbek Latin letters: an embedded TrueType font has.
-const require = createRequire(import.meta.url);
-const FONT = require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans.ttf');
-const FONT_BOLD = require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf');
 
 /** Money and counts as the pages show them: "." between thousands, "," before decimals. */
 export function shownNumber(v: Cell): string {
@@ -30,15 +24,7 @@ export function shownNumber(v: Cell): string {
 
 /** The report as a PDF on landscape A4 pages, each table's header repeated on every page it runs to. */
 export function reportPdf(doc: ReportDoc): Promise<Buffer> {
-  const pdf = new PDFDocument({ size: 'A4', layout: 'landscape', margin: 36, info: { Title: doc.title } });
-  pdf.registerFont('Sans', FONT);
-  pdf.registerFont('SansBold', FONT_BOLD);
-  const chunks: Buffer[] = [];
-  pdf.on('data', (c: Buffer) => chunks.push(c));
-  const done = new Promise<Buffer>((resolve, reject) => {
-    pdf.on('end', () => resolve(Buffer.concat(chunks)));
-    pdf.on('error', reject);
-  });
+  const { doc: pdf, bytes } = newPdf({ size: 'A4', layout: 'landscape', margin: 36, info: { Title: doc.title } });
   const left = pdf.page.margins.left;
   const width = pdf.page.width - left - pdf.page.margins.right;
   const bottom = () => pdf.page.height - pdf.page.margins.bottom;
@@ -82,7 +68,7 @@ export function reportPdf(doc: ReportDoc): Promise<Buffer> {
     });
   }
   pdf.end();
-  return done;
+  return bytes;
 }
 
 /** A sheet name Excel takes: at most 31 characters, none of []:*?/\, unique in the workbook. */

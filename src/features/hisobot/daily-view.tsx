@@ -11,7 +11,7 @@ import { useServices } from '../../shared/widgets/app-context';
 import { KvRow } from '../../shared/widgets/kv-row';
 import { TextStyles } from '../../shared/widgets/text-styles';
 import { TileGrid } from '../../shared/widgets/tile-grid';
-import { closedShiftOf, listOf, margin, methodShare, objectOf, type Row } from './report-rules';
+import { closedShiftOf, listOf, methodShare, objectOf, profitTiles, type Row } from './report-rules';
 
 export interface DayAnswer {
   report: Row;
@@ -70,7 +70,6 @@ export function DailyView({ day }: { day: DayAnswer }) {
   const { s } = useServices();
   const { colors, status } = useThemeX();
   const r = day.report;
-  const marginText = margin(r.gross_profit, r.net_revenue);
   const methods = listOf(r.by_method, 'by_method', true);
   return (
     <Box data-testid="daily-view" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -90,18 +89,7 @@ export function DailyView({ day }: { day: DayAnswer }) {
             valueColor: Fmt.toDouble(r.returns_total) > 0 ? status.warn : undefined,
           },
           { label: s.t('netRevenue'), value: Fmt.short(r.net_revenue), valueColor: status.info },
-          { label: s.t('cost'), value: Fmt.short(r.cost) },
-          {
-            label: s.t('grossProfit'),
-            value: Fmt.short(r.gross_profit),
-            sub: marginText === null ? undefined : `${s.t('margin')}: ${marginText}`,
-            valueColor: status.ok,
-          },
-          {
-            label: s.t('expenses'),
-            value: Fmt.short(r.expenses),
-            valueColor: Fmt.toDouble(r.expenses) > 0 ? status.warn : undefined,
-          },
+          ...profitTiles(s, status, r),
           {
             label: s.t('netProfit'),
             value: Fmt.short(r.net_profit),

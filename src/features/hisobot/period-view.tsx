@@ -11,7 +11,7 @@ import { SectionCard } from '../../shared/widgets/section-card';
 import { SimpleTable } from '../../shared/widgets/simple-table';
 import { TextStyles } from '../../shared/widgets/text-styles';
 import { TileGrid } from '../../shared/widgets/tile-grid';
-import { bannerAmount, margin, shownDays, signed, type Row } from './report-rules';
+import { bannerAmount, profitTiles, shownDays, signed, type Row } from './report-rules';
 
 const dateOr = (v: unknown) => (Fmt.toDate(v) ? Fmt.date(v) : '—');
 
@@ -22,7 +22,6 @@ export function PeriodView({ r }: { r: Row }) {
   const profit = r.result === 'profit';
   const tone = profit ? status.ok : status.err;
   const resultPill = profit ? s.t('profitLabel') : s.t('lossLabel');
-  const marginText = margin(r.gross_profit, r.net_revenue);
   const unpaid = Fmt.toDouble(r.supplier_purchases) - Fmt.toDouble(r.supplier_payments);
   const days = shownDays(r.days);
   return (
@@ -50,18 +49,7 @@ export function PeriodView({ r }: { r: Row }) {
             sub: `${s.t('receiptsCount')}: ${String(r.receipts_count ?? 0)} · ${s.t('returns')}: ${Fmt.short(r.returns_total)}`,
             valueColor: colors.primary,
           },
-          { label: s.t('cost'), value: Fmt.short(r.cost) },
-          {
-            label: s.t('grossProfit'),
-            value: Fmt.short(r.gross_profit),
-            sub: marginText === null ? undefined : `${s.t('margin')}: ${marginText}`,
-            valueColor: status.ok,
-          },
-          {
-            label: s.t('expenses'),
-            value: Fmt.short(r.expenses),
-            valueColor: Fmt.toDouble(r.expenses) > 0 ? status.warn : undefined,
-          },
+          ...profitTiles(s, status, r),
           { label: s.t('netProfit'), value: Fmt.short(r.net_profit), sub: resultPill, valueColor: tone },
         ]}
       />

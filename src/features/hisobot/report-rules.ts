@@ -1,4 +1,7 @@
+import type { S } from '../../core/l10n/s';
+import type { StatusColors } from '../../core/theme/status-colors';
 import { Fmt } from '../../core/utils/fmt';
+import type { StatTileProps } from '../../shared/widgets/stat-tile';
 
 export type Row = Record<string, unknown>;
 
@@ -97,3 +100,22 @@ export const receiptProfit = (r: Row) => Fmt.toDouble(r.total) - Fmt.toDouble(r.
 
 export const NEVER_SOLD_ROWS = 30;
 export const SALES_ROWS = 20;
+
+/** The cost, gross profit (with its margin) and expenses tiles that the period and the daily report share. */
+export function profitTiles(s: S, status: StatusColors, r: Row): StatTileProps[] {
+  const marginText = margin(r.gross_profit, r.net_revenue);
+  return [
+    { label: s.t('cost'), value: Fmt.short(r.cost) },
+    {
+      label: s.t('grossProfit'),
+      value: Fmt.short(r.gross_profit),
+      sub: marginText === null ? undefined : `${s.t('margin')}: ${marginText}`,
+      valueColor: status.ok,
+    },
+    {
+      label: s.t('expenses'),
+      value: Fmt.short(r.expenses),
+      valueColor: Fmt.toDouble(r.expenses) > 0 ? status.warn : undefined,
+    },
+  ];
+}
