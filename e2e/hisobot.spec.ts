@@ -98,6 +98,8 @@ test('the period report downloads as the PDF and the workbook the server names',
   });
   await signInAs(page, 'manager');
   await openReports(page);
+  // A manager of two stores sees them side by side.
+  await expect(page.getByTestId('multi-store').getByRole('row')).toHaveCount(4);
   await page.getByTestId('chip-7').click();
   const today = dayOf(Date.now());
   const from = dayOf(Date.now() - 6 * 86_400_000);
