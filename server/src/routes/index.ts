@@ -1,7 +1,10 @@
 import type { ApiRoute } from '../api.js';
 import { authRoutes } from './auth.js';
 import { b2bRoutes } from './b2b.js';
+import { b2bTradeRoutes } from './b2b-trade.js';
+import { companyRoutes } from './company.js';
 import { displayRoutes } from './display.js';
+import { employeeRoutes } from './employees.js';
 import { expenseRoutes } from './expenses.js';
 import { productRoutes } from './products.js';
 import { receiptRoutes } from './receipts.js';
@@ -16,6 +19,8 @@ import { versionRoutes } from './version.js';
 /** Every API route of the stand-in server; each area adds its module's list here. */
 export const allRoutes: readonly ApiRoute[] = [
   ...authRoutes,
+  ...companyRoutes,
+  ...employeeRoutes,
   ...storeRoutes,
   ...syncRoutes,
   ...versionRoutes,
@@ -28,4 +33,5 @@ export const allRoutes: readonly ApiRoute[] = [
   ...stockRoutes,
   ...supplierRoutes,
   ...b2bRoutes,
+  ...b2bTradeRoutes,
 ];

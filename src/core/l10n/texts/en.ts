@@ -202,6 +202,8 @@ export const enTexts: LangTexts = {
     lowStockLevel: 'Low-stock threshold',
     productSaved: 'Product saved',
     kirimDone: 'Goods received',
+    pricesOnlineOnly: 'Prices change only online',
+    savedWithoutGoodsIn: 'Product saved without the goods-in',
     restock: 'Order',
     tabProducts: 'Products',
     tabStocks: 'Stock',
@@ -488,7 +490,7 @@ export const enTexts: LangTexts = {
     installApp: 'Install app',
     // Restock orders and price labels
     autoOrder: 'One-click order',
-    autoOrderHint: 'Cheapest offer and qty = min(low×2 − stock) preselected — edit as needed',
+    autoOrderHint: 'Cheapest offer and qty = max(min_qty, 2 × low − stock) preselected — edit as needed',
     createOrders: 'Create orders',
     ordersCreated: 'Draft orders created',
     nothingSelected: 'Nothing selected',
@@ -628,6 +630,8 @@ export const enTexts: LangTexts = {
     otherTab: 'Kestrivon is already open in another tab. Close it there to continue here.',
     storageUnavailable:
       'This browser refuses local storage (private window?). Kestrivon needs it to keep sales safe offline.',
+    // Settings: company administration
+    debtDaysMin: 'Debt age is at least 1 day',
     // The server address
     serverUrlScheme: 'The address must start with http:// or https://',
     serverUrlHost: 'The address has no server name',

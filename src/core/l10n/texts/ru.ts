@@ -203,6 +203,8 @@ export const ruTexts: LangTexts = {
     lowStockLevel: 'Порог малого остатка',
     productSaved: 'Товар сохранён',
     kirimDone: 'Приход оформлен',
+    pricesOnlineOnly: 'Цены меняются только онлайн',
+    savedWithoutGoodsIn: 'Товар сохранён без прихода',
     restock: 'Заказать',
     tabProducts: 'Товары',
     tabStocks: 'Остатки',
@@ -489,7 +491,8 @@ export const ruTexts: LangTexts = {
     installApp: 'Установить приложение',
     // Restock orders and price labels
     autoOrder: 'Заказ в один клик',
-    autoOrderHint: 'Выбраны самое дешёвое предложение и кол-во = min(low×2 − stock) — при необходимости измените',
+    autoOrderHint:
+      'Выбраны самое дешёвое предложение и кол-во = max(min_qty, 2 × low − stock) — при необходимости измените',
     createOrders: 'Создать заказы',
     ordersCreated: 'Черновики заказов созданы',
     nothingSelected: 'Ничего не выбрано',
@@ -630,6 +633,8 @@ export const ruTexts: LangTexts = {
     otherTab: 'Kestrivon уже открыт в другой вкладке. Закройте его там, чтобы продолжить здесь.',
     storageUnavailable:
       'Этот браузер запрещает локальное хранилище (приватное окно?). Оно нужно Kestrivon, чтобы надёжно хранить продажи офлайн.',
+    // Settings: company administration
+    debtDaysMin: 'Срок долга — не меньше 1 дня',
     // The server address
     serverUrlScheme: 'Адрес должен начинаться с http:// или https://',
     serverUrlHost: 'В адресе нет имени сервера',
