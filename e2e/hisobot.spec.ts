@@ -168,9 +168,12 @@ test('the payments report shows the same day, month and year, and downloads unde
 test("offline after a warm-up today's payments report comes from the cache", async ({ page, context }) => {
   await signInAs(page, 'manager');
   await page.evaluate(() => window.__kestrivon!.services!.sync.warmCache({ force: true }));
-  await context.setOffline(true);
+  // The page's own code is loaded online; the year's report was only read by the warm-up.
   await openFromMenu(page, 'Daily report');
   await expect(page.getByTestId('payments-table')).toContainText('Total');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Yearly' }).click();
+  await expect(page.getByTestId('payments-table').getByRole('row')).toHaveCount(1 + 12 + 1);
   await page.getByTestId('export-xlsx').click();
   await expect(page.getByTestId('toast').last()).toHaveText('offline');
   await context.setOffline(false);
