@@ -12,6 +12,8 @@ export interface ServerConfig {
   demoPins: Record<string, string>;
   /** Items per page of the paged lists. */
   pageSize: number;
+  /** Seeds thirteen months of past sales for the demo stores ("KESTRIVON_PAST_SALES" "1"); never in test mode. */
+  pastSales: boolean;
 }
 
 export const DEV_DEFAULTS = {
@@ -34,6 +36,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     demoPassword: env.KESTRIVON_DEMO_PASSWORD ?? DEV_DEFAULTS.password,
     demoPins: pins,
     pageSize: pageSizeOf(env.KESTRIVON_PAGE_SIZE),
+    pastSales: !testMode && env.KESTRIVON_PAST_SALES === '1',
   };
 }
 

@@ -1,8 +1,5 @@
-import { historyOf, onDay } from './areas/history.js';
-import { cashOutsOn } from './books/cash-book.js';
-import { supplierLedger } from './books/supplier-ledger.js';
 import { atCents } from './cents.js';
-import { localDay } from './local-day.js';
+import { DayBook, type DayRecords } from './reports/day-book.js';
 import type { State } from './state.js';
 
 // Debt payments are pushed payloads: numbers may come as numbers or as numeric texts.
@@ -13,7 +10,7 @@ function num(v: unknown): number {
   return Number.isFinite(x) ? x : 0;
 }
 
-const sumOf = <T>(rows: readonly T[], value: (row: T) => number) => rows.reduce((t, r) => t + value(r), 0);
+export const sumOf = <T>(rows: readonly T[], value: (row: T) => number) => rows.reduce((t, r) => t + value(r), 0);
 
 export interface DailyReport {
   receipts_count: number;
@@ -35,31 +32,39 @@ export interface DailyReport {
  * debt payments) less the cash paid out (refunds, expenses and the cash-outs of the day's cash book).
  */
 export function dailyReport(st: State, storeId: number, date: string): DailyReport {
-  const history = historyOf(st);
-  const sales = onDay(history.receipts, storeId, date, (r) => r.sold_at);
+  return dayFigures(new DayBook(st, storeId).day(date));
+}
+
+/** The cash that came into the drawer on the day: cash sales and cash debt payments. */
+export function cashTakings(day: DayRecords): number {
+  const cashSales = sumOf(
+    day.sales.flatMap((s) => s.payments).filter((p) => p.method === 'NAQD'),
+    (p) => p.amount,
+  );
+  const debts = sumOf(
+    day.debtPayments.filter((p) => p.source === 'cash'),
+    (p) => num(p.amount),
+  );
+  return cashSales + debts;
+}
+
+/** The figures of one day's records (see `dailyReport`). */
+export function dayFigures(day: DayRecords): DailyReport {
+  const { sales, returns } = day;
   const byMethod = new Map<string, number>();
   for (const p of sales.flatMap((s) => s.payments)) byMethod.set(p.method, (byMethod.get(p.method) ?? 0) + p.amount);
   const revenue = sumOf(sales, (s) => s.total);
-  const returns = onDay(history.returns, storeId, date, (r) => r.returned_at);
   const returnsTotal = sumOf(returns, (r) => r.total);
   const cost = sumOf(sales, (s) => s.total_cost) - sumOf(returns, (r) => r.total_cost);
-  const expenses = sumOf(
-    onDay(history.expenses, storeId, date, (e) => e.spent_at),
+  const expenses = sumOf(day.expenses, (e) => e.amount);
+  const supplierPaid = sumOf(
+    day.supplier.filter((e) => e.type === 'PAYMENT'),
     (e) => e.amount,
   );
-  const cashDebtPayments = st
-    .table('debt_payments')
-    .filter((p) => p.store_id === storeId && localDay(p.paid_at) === date && p.source === 'cash')
-    .reduce((t, p) => t + num(p.amount), 0);
-  const supplierPaid = st
-    .area(supplierLedger)
-    .entries.filter((e) => e.type === 'PAYMENT' && e.store_id === storeId && localDay(e.created_at) === date)
-    .reduce((t, e) => t + e.amount, 0);
-  const cashOuts = cashOutsOn(st, storeId, date).reduce((t, c) => t + c.amount, 0);
+  const cashOuts = sumOf(day.cashOuts, (c) => c.amount);
   const netRevenue = revenue - returnsTotal;
   const grossProfit = netRevenue - cost;
-  const cashExpected =
-    (byMethod.get('NAQD') ?? 0) + cashDebtPayments - sumOf(returns, (r) => r.cash_refund) - expenses - cashOuts;
+  const cashExpected = cashTakings(day) - sumOf(returns, (r) => r.cash_refund) - expenses - cashOuts;
   return {
     receipts_count: sales.length,
     revenue: atCents(revenue),

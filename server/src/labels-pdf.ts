@@ -1,6 +1,5 @@
-import { createRequire } from 'node:module';
 import bwipjs from 'bwip-js/node';
-import PDFDocument from 'pdfkit';
+import { newPdf } from './pdf-doc.js';
 
 /** One product's label: what the shelf shows. */
 export interface Label {
@@ -30,11 +29,6 @@ export const LABEL_SHEETS: Readonly<Record<string, Sheet>> = {
   'A4-65': { page: A4, cols: 5, rows: 13, margin: [10.7 * MM, 4.7 * MM], nameSize: 6, priceSize: 9 },
   '58mm': { page: [58 * MM, 40 * MM], cols: 1, rows: 1, margin: [0, 0], nameSize: 9, priceSize: 15 },
 };
-
-// The built-in PDF fonts have no Cyrillic or Uzbek Latin letters (oʻ, gʻ): an embedded TrueType font has.
-const require = createRequire(import.meta.url);
-const FONT = require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans.ttf');
-const FONT_BOLD = require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf');
 
 /** The symbology a barcode is printed in: EAN where its digits and check digit allow, else Code 128. */
 function barsOf(code: string): number[] | null {
@@ -89,15 +83,7 @@ function drawLabel(doc: PDFKit.PDFDocument, sheet: Sheet, label: Label, x: numbe
 export function labelsPdf(labels: readonly Label[], size: string, copies: number): Promise<Buffer> {
   const sheet = LABEL_SHEETS[size];
   if (!sheet) throw new RangeError(`Unknown label size: ${size}`);
-  const doc = new PDFDocument({ size: sheet.page, margin: 0, autoFirstPage: false, info: { Title: 'Labels' } });
-  doc.registerFont('Sans', FONT);
-  doc.registerFont('SansBold', FONT_BOLD);
-  const chunks: Buffer[] = [];
-  doc.on('data', (c: Buffer) => chunks.push(c));
-  const done = new Promise<Buffer>((resolve, reject) => {
-    doc.on('end', () => resolve(Buffer.concat(chunks)));
-    doc.on('error', reject);
-  });
+  const { doc, bytes } = newPdf({ size: sheet.page, margin: 0, autoFirstPage: false, info: { Title: 'Labels' } });
   const [pageW, pageH] = sheet.page;
   const [top, left] = sheet.margin;
   const w = (pageW - 2 * left) / sheet.cols;
@@ -112,5 +98,5 @@ export function labelsPdf(labels: readonly Label[], size: string, copies: number
     drawLabel(doc, sheet, label, left + col * w, top + row * h, w, h);
   });
   doc.end();
-  return done;
+  return bytes;
 }

@@ -1,7 +1,8 @@
 import { buildServer } from './app.js';
 import { configFromEnv, DEV_DEFAULTS } from './config.js';
 
-const config = configFromEnv();
+// The demo server starts with a history to report on unless told otherwise.
+const config = configFromEnv({ KESTRIVON_PAST_SALES: '1', ...process.env });
 const { app, ctx } = await buildServer(config);
 const address = await app.listen({ host: config.host, port: config.port });
 

@@ -1,8 +1,10 @@
 import { seedB2b } from './areas/b2b-seed.js';
+import { seedPastHistory } from './areas/history-seed.js';
 import { seedSuppliers } from './areas/suppliers.js';
 import { moveStock, stockRowOf } from './books/stock-book.js';
 import type { ServerConfig } from './config.js';
 import { State, type Product, type Role, type User } from './state.js';
+import { rng } from './seeded-random.js';
 
 /** EAN-13 check digit of the first twelve digits. */
 export function ean13(first12: string): string {
@@ -41,15 +43,6 @@ const DAY_MS = 24 * 3600 * 1000;
 const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPQqzUCAAG6AN7Eir+IAAAAAElFTkSuQmCC';
 const WEIGHED = ['Olma', 'Kartoshka', 'Piyoz', 'Sabzi', 'Pomidor', 'Bodring', 'Uzum', 'Go‘sht', 'Tovuq', 'Banan'];
-
-/** A small deterministic generator so that every reset gives the same demo data. */
-function rng(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s * 1103515245 + 12345) % 2147483648;
-    return s / 2147483648;
-  };
-}
 
 export function seedState(config: ServerConfig): State {
   const st = new State(config);
@@ -177,6 +170,13 @@ export function seedState(config: ServerConfig): State {
     };
     st.customers.push(st.touch(customer));
   });
+  if (config.pastSales)
+    seedPastHistory(
+      st,
+      shopStores,
+      products,
+      st.users.find((u) => u.username === 'kassir')!,
+    );
   return st;
 }
 

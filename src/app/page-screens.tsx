@@ -36,6 +36,8 @@ const AmallarScreen = lazy(async () => ({ default: (await import('../features/am
 const OmborScreen = lazy(async () => ({ default: (await import('../features/ombor')).OmborScreen }));
 const B2bScreen = lazy(async () => ({ default: (await import('../features/b2b')).B2bScreen }));
 const SozlamalarScreen = lazy(async () => ({ default: (await import('../features/sozlamalar')).SozlamalarScreen }));
+const HisobotScreen = lazy(async () => ({ default: (await import('../features/hisobot')).HisobotScreen }));
+const KunlikScreen = lazy(async () => ({ default: (await import('../features/kunlik')).KunlikScreen }));
 const TarixScreen = lazy(async () => ({ default: (await import('../features/tarix')).TarixScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
@@ -46,8 +48,8 @@ export const pageScreens: Record<PageKey, ComponentType> = {
   tarix: TarixScreen,
   mijozlar: PlaceholderPage,
   ombor: OmborScreen,
-  hisobot: PlaceholderPage,
-  kunlik: PlaceholderPage,
+  hisobot: HisobotScreen,
+  kunlik: KunlikScreen,
   statistika: PlaceholderPage,
   b2b: B2bScreen,
   sozlamalar: SozlamalarScreen,

@@ -1,5 +1,4 @@
 import { defineArea } from '../area.js';
-import { localDay } from '../local-day.js';
 import type { State, User } from '../state.js';
 
 /** Why money left a store's drawer outside a sale's refund or an expense. */
@@ -25,9 +24,4 @@ export function bookCashOut(st: State, out: Omit<CashOut, 'id' | 'user_id'> & { 
   const entry: CashOut = { id: st.nextId('cash-out'), user_id: user.id, ...rest };
   st.area(cashBook).cashOuts.push(entry);
   return entry;
-}
-
-/** The cash-outs of one store on its local day ("yyyy-MM-dd"). */
-export function cashOutsOn(st: State, storeId: number, day: string): CashOut[] {
-  return st.area(cashBook).cashOuts.filter((c) => c.store_id === storeId && localDay(c.at) === day);
 }

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
+import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type ServerContext } from '../app.js';
 import { bookExpense, readExpense } from '../areas/expenses.js';
 import { configFromEnv, DEV_DEFAULTS } from '../config.js';
+import { telegramLog } from '../telegram.js';
+import { pdfPages } from '../testing/pdf-text.js';
 import { bookReceipt } from '../testing/receipt-fixture.js';
 
 let app: FastifyInstance;
@@ -33,15 +36,34 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-async function get(url: string, username: string): Promise<{ status: number; body: Record<string, unknown> }> {
+async function call(method: 'GET' | 'POST', url: string, username: string, lang = 'uz') {
   const login = await app.inject({
     method: 'POST',
     url: '/api/v1/auth/login/',
     payload: { username, password: DEV_DEFAULTS.password },
   });
   const token = (JSON.parse(login.body) as { token: string }).token;
-  const res = await app.inject({ method: 'GET', url: `/api/v1${url}`, headers: { authorization: `Token ${token}` } });
+  return app.inject({
+    method,
+    url: `/api/v1${url}`,
+    headers: { authorization: `Token ${token}`, 'accept-language': lang },
+  });
+}
+
+async function get(url: string, username: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await call('GET', url, username);
   return { status: res.statusCode, body: JSON.parse(res.body) as Record<string, unknown> };
+}
+
+/** Each sheet of a workbook as rows of cell values. */
+async function sheets(bytes: Buffer): Promise<unknown[][][]> {
+  const wb = new ExcelJS.Workbook();
+  await wb.xlsx.load(bytes as unknown as ArrayBuffer);
+  return wb.worksheets.map((ws) => {
+    const rows: unknown[][] = [];
+    ws.eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
+    return rows;
+  });
 }
 
 describe('day routes', () => {
@@ -73,6 +95,81 @@ describe('day routes', () => {
     ['/expenses/?store=3', 'owner', 404],
     ['/reports/daily/?store=1&date=14.03.2025', 'kassir', 400],
     ['/reports/daily/?date=2025-03-14', 'kassir', 400],
+  ])('%s as %s answers %i', async (url, username, status) => {
+    expect((await get(url, username)).status).toBe(status);
+  });
+});
+
+describe('report exports', () => {
+  it.each([
+    [
+      '/reports/period/?store=1&from=2025-03-14&to=2025-03-14',
+      'period-report-chilonzor-2025-03-14-2025-03-14',
+      // date, receipts, net revenue, cost, expenses, supplier purchases, net profit
+      [['14.03.2025', 1, 200000, 150000, 157000, 0, -107000]],
+      ['Sof tushum', '200.000', '-107.000'],
+    ],
+    [
+      '/reports/payments/?store=1&period=day&date=2025-03-14',
+      'payments-report-chilonzor-day-2025-03-14-2025-03-14',
+      // label, receipts, revenue, discount, returns, expenses, net, NAQD
+      [
+        ['14.03.2025', 1, 200000, 0, 0, 157000, 43000, 200000],
+        ['Jami', 1, 200000, 0, 0, 157000, 43000, 200000],
+      ],
+      ["To'lovlar hisoboti", '43.000', 'NAQD'],
+    ],
+    [
+      '/reports/daily/?store=1&date=2025-03-14',
+      'daily-report-chilonzor-2025-03-14',
+      [['NAQD', 200000]],
+      ['Kutilgan naqd', '43.000'],
+    ],
+  ])('%s reads back as a PDF and a workbook with the same rows', async (url, name, rows, words) => {
+    const owner = 'owner';
+    const pdf = await call('GET', `${url}&export=pdf`, owner);
+    expect(pdf.statusCode).toBe(200);
+    expect(pdf.headers['content-disposition']).toBe(`attachment; filename="${name}.pdf"`);
+    const text = (await pdfPages(pdf.rawPayload)).join(' ');
+    for (const w of words) expect(text).toContain(w);
+    for (const cell of rows[0]!.slice(0, 1)) expect(text).toContain(String(cell));
+    const xlsx = await call('GET', `${url}&export=xlsx`, owner);
+    expect(xlsx.headers['content-disposition']).toBe(`attachment; filename="${name}.xlsx"`);
+    const [, table] = await sheets(xlsx.rawPayload);
+    expect(table!.slice(1)).toEqual(rows);
+  });
+
+  it('speaks the language the app asks for and refuses another kind', async () => {
+    const pdf = await call('GET', '/reports/daily/?store=1&date=2025-03-14&export=pdf', 'kassir', 'ru');
+    expect((await pdfPages(pdf.rawPayload)).join(' ')).toContain('Ожидаемая наличность');
+    const csv = await call('GET', '/reports/daily/?store=1&date=2025-03-14&export=csv', 'kassir');
+    expect(csv.statusCode).toBe(400);
+  });
+
+  it('sends the payments report to the company chat when one is set', async () => {
+    const send = async () =>
+      JSON.parse(
+        (await call('POST', '/reports/payments/send/?store=1&period=day&date=2025-03-14', 'manager')).body,
+      ) as unknown;
+    ctx.st.companies[0]!.telegram_chat_id = '';
+    expect(await send()).toEqual({ ok: false });
+    ctx.st.companies[0]!.telegram_chat_id = '-100500';
+    expect(await send()).toEqual({ ok: true });
+    const [message] = ctx.st.area(telegramLog).messages;
+    expect(message).toMatchObject({ chat_id: '-100500', kind: 'payments-report' });
+    expect(message!.text).toContain('Chilonzor');
+    expect(message!.text).toContain('200.000');
+  });
+
+  it.each([
+    ['/reports/period/?store=1&from=2025-03-14&to=2025-03-14', 'kassir', 403],
+    ['/reports/payments/?store=1&period=day&date=2025-03-14', 'omborchi', 403],
+    ['/reports/products/?store=1&days=30', 'kassir', 403],
+    ['/reports/products/?store=1&days=30', 'manager', 200],
+    ['/reports/products/?store=1&days=0', 'manager', 400],
+    ['/reports/payments/?store=1&period=week&date=2025-03-14', 'owner', 400],
+    ['/reports/period/?store=1&from=2025-03-14&to=2025-02-30', 'owner', 400],
+    ['/reports/daily/?store=1&date=2025-03-14', 'omborchi', 200],
   ])('%s as %s answers %i', async (url, username, status) => {
     expect((await get(url, username)).status).toBe(status);
   });

@@ -6,6 +6,7 @@ type TextStyle = Pick<CSSProperties, 'fontSize' | 'fontWeight' | 'lineHeight' | 
 export const TextStyles = {
   headlineSmall: { fontSize: 24, fontWeight: 400, lineHeight: '32px' },
   titleLarge: { fontSize: 22, fontWeight: 400, lineHeight: '28px' },
+  titleSmall: { fontSize: 14, fontWeight: 500, lineHeight: '20px', letterSpacing: 0.1 },
   titleMedium: { fontSize: 16, fontWeight: 500, lineHeight: '24px', letterSpacing: 0.15 },
   bodyMedium: { fontSize: 14, fontWeight: 400, lineHeight: '20px', letterSpacing: 0.25 },
   bodySmall: { fontSize: 12, fontWeight: 400, lineHeight: '16px', letterSpacing: 0.4 },

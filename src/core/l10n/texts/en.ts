@@ -411,6 +411,7 @@ export const enTexts: LangTexts = {
     scanReceipt: 'Scan receipt (return)',
     enterReceiptNo: 'Receipt number',
     todaySales: "Today's sales",
+    daySales: 'Sales',
     addExpense: 'Add expense',
     neverSold: 'Never sold',
     slowMovers: 'Slow movers',

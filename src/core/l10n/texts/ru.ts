@@ -412,6 +412,7 @@ export const ruTexts: LangTexts = {
     scanReceipt: 'Сканировать чек (возврат)',
     enterReceiptNo: 'Номер чека',
     todaySales: 'Продажи за сегодня',
+    daySales: 'Продажи',
     addExpense: 'Добавить расход',
     neverSold: 'Ни разу не продавались',
     slowMovers: 'Медленно продаются',

@@ -411,6 +411,7 @@ export const uzTexts: LangTexts = {
     scanReceipt: 'Chekni skanerlash (qaytarish)',
     enterReceiptNo: 'Chek raqami',
     todaySales: 'Bugungi savdo',
+    daySales: 'Savdo',
     addExpense: "Xarajat qo'shish",
     neverSold: 'Hech sotilmagan',
     slowMovers: 'Sekin sotiladiganlar',

@@ -1,0 +1,71 @@
+import { historyOf } from '../areas/history.js';
+import { atCents } from '../cents.js';
+import { localDay } from '../local-day.js';
+import type { State } from '../state.js';
+
+export interface ProductFigure {
+  product_id: number;
+  name_snapshot: string;
+  qty: number;
+  revenue: number;
+  profit: number;
+}
+
+export interface ProductsReport {
+  top_by_qty: ProductFigure[];
+  top_by_profit: ProductFigure[];
+  bottom_by_qty: ProductFigure[];
+  never_sold: { product_id: number; name: string; qty: number }[];
+}
+
+const LIST_SIZE = 10;
+
+/**
+ * The products of a store over its last `days` local days, today included: sold quantity and profit net of
+ * returns, the ten best and slowest sellers, and the active products in stock that sold nothing.
+ */
+export function productsReport(st: State, storeId: number, days: number, now = new Date()): ProductsReport {
+  const first = localDay(new Date(now.getTime() - (days - 1) * 86_400_000).toISOString())!;
+  const inWindow = (at: string) => (localDay(at) ?? '') >= first;
+  const h = historyOf(st);
+  const figures = new Map<number, ProductFigure>();
+  const add = (productId: number, name: string, qty: number, revenue: number, cost: number) => {
+    let f = figures.get(productId);
+    if (!f) figures.set(productId, (f = { product_id: productId, name_snapshot: name, qty: 0, revenue: 0, profit: 0 }));
+    f.qty += qty;
+    f.revenue += revenue;
+    f.profit += revenue - cost;
+  };
+  for (const r of h.receipts) {
+    if (r.store_id !== storeId || !inWindow(r.sold_at)) continue;
+    // The receipt's own discount is shared over its lines, as a return shares it.
+    const lines = r.lines.reduce((t, l) => t + l.line_total, 0);
+    const share = lines > 0 ? r.total / lines : 1;
+    for (const l of r.lines) add(l.product_id, l.name_snapshot, l.qty, l.line_total * share, l.qty * l.unit_cost);
+  }
+  for (const r of h.returns) {
+    if (r.store_id !== storeId || !inWindow(r.returned_at)) continue;
+    for (const l of r.lines) add(l.product_id, l.name_snapshot, -l.qty, -l.line_total, -l.qty * l.unit_cost);
+  }
+  const sold = [...figures.values()].map((f) => ({
+    ...f,
+    qty: Math.round(f.qty * 1000) / 1000,
+    revenue: atCents(f.revenue),
+    profit: atCents(f.profit),
+  }));
+  const byName = (a: ProductFigure, b: ProductFigure) => a.name_snapshot.localeCompare(b.name_snapshot);
+  const ranked = (cmp: (a: ProductFigure, b: ProductFigure) => number) =>
+    [...sold].sort((a, b) => cmp(a, b) || byName(a, b)).slice(0, LIST_SIZE);
+  const neverSold = st.products
+    .filter((p) => p.is_active && !figures.has(p.id))
+    .map((p) => ({ p, qty: st.stocks.find((s) => s.store_id === storeId && s.product_id === p.id)?.qty ?? 0 }))
+    .filter(({ p, qty }) => qty > 0 && st.stores.some((s) => s.id === storeId && s.company_id === p.company_id))
+    .map(({ p, qty }) => ({ product_id: p.id, name: p.name, qty }))
+    .sort((a, b) => b.qty - a.qty || a.name.localeCompare(b.name));
+  return {
+    top_by_qty: ranked((a, b) => b.qty - a.qty),
+    top_by_profit: ranked((a, b) => b.profit - a.profit),
+    bottom_by_qty: ranked((a, b) => a.qty - b.qty),
+    never_sold: neverSold,
+  };
+}

@@ -1,0 +1,2 @@
+// What other pages take from the reports page.
+export { HisobotScreen } from './hisobot-screen';

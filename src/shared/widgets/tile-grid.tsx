@@ -1,0 +1,20 @@
+import Box from '@mui/material/Box';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { StatTile, type StatTileProps } from './stat-tile';
+
+/** Figure tiles take their wide column count from this width, two columns below it. */
+export const TILE_GRID_WIDE_PX = 700;
+
+/** Figure tiles in a grid, each 2.3 times as wide as high. */
+export function TileGrid({ tiles, wideColumns }: { tiles: readonly StatTileProps[]; wideColumns: number }) {
+  const wide = useMediaQuery(`(min-width:${TILE_GRID_WIDE_PX}px)`, { noSsr: true });
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${wide ? wideColumns : 2}, minmax(0, 1fr))`, gap: 1 }}>
+      {tiles.map((t) => (
+        <Box key={t.label} data-testid="stat-tile" sx={{ aspectRatio: '2.3', minWidth: 0 }}>
+          <StatTile {...t} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
