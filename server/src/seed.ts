@@ -1,6 +1,8 @@
+import { bookCustomerEntry } from './books/customer-ledger.js';
 import { seedB2b } from './areas/b2b-seed.js';
 import { seedSuppliers } from './areas/suppliers.js';
 import { moveStock, stockRowOf } from './books/stock-book.js';
+import { toCents } from './cents.js';
 import type { ServerConfig } from './config.js';
 import { State, type Product, type Role, type User } from './state.js';
 
@@ -167,6 +169,10 @@ export function seedState(config: ServerConfig): State {
       rev: 0,
     };
     st.customers.push(st.touch(customer));
+    // Seeded debts are of different ages, so every choice of the debtors list shows someone.
+    const at = new Date(Date.now() - (3 + i * 5) * DAY_MS).toISOString();
+    bookCustomerEntry(st, customer.id, { type: 'QARZ_BOSHLANGICH', cents: toCents(customer.debt), user: owner, at });
+    bookCustomerEntry(st, customer.id, { type: 'BALANS_KIRIM', cents: toCents(customer.balance), user: owner, at });
   });
   return st;
 }

@@ -1,6 +1,7 @@
 import type { ApiRoute } from '../api.js';
 import { authRoutes } from './auth.js';
 import { b2bRoutes } from './b2b.js';
+import { customerRoutes } from './customers.js';
 import { displayRoutes } from './display.js';
 import { expenseRoutes } from './expenses.js';
 import { productRoutes } from './products.js';
@@ -27,5 +28,6 @@ export const allRoutes: readonly ApiRoute[] = [
   ...productRoutes,
   ...stockRoutes,
   ...supplierRoutes,
+  ...customerRoutes,
   ...b2bRoutes,
 ];
