@@ -36,6 +36,7 @@ const AmallarScreen = lazy(async () => ({ default: (await import('../features/am
 const OmborScreen = lazy(async () => ({ default: (await import('../features/ombor')).OmborScreen }));
 const B2bScreen = lazy(async () => ({ default: (await import('../features/b2b')).B2bScreen }));
 const SozlamalarScreen = lazy(async () => ({ default: (await import('../features/sozlamalar')).SozlamalarScreen }));
+const MijozlarScreen = lazy(async () => ({ default: (await import('../features/mijozlar')).MijozlarScreen }));
 const TarixScreen = lazy(async () => ({ default: (await import('../features/tarix')).TarixScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
@@ -44,7 +45,7 @@ export const pageScreens: Record<PageKey, ComponentType> = {
   amallar: AmallarScreen,
   dashboard: PlaceholderPage,
   tarix: TarixScreen,
-  mijozlar: PlaceholderPage,
+  mijozlar: MijozlarScreen,
   ombor: OmborScreen,
   hisobot: PlaceholderPage,
   kunlik: PlaceholderPage,

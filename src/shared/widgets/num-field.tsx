@@ -15,6 +15,7 @@ export interface NumFieldProps {
   inputTestId?: string;
   /** Selects the whole text whenever the field takes the focus (on opening too), so typing replaces it. */
   selectOnFocus?: boolean;
+  disabled?: boolean;
 }
 
 // A press that focuses the field puts the caret down on its release, undoing the selection: that release is held back.
@@ -48,6 +49,7 @@ export function numField({
   error,
   inputTestId,
   selectOnFocus,
+  disabled,
 }: NumFieldProps) {
   return (
     <TextField
@@ -57,6 +59,7 @@ export function numField({
       placeholder={hint}
       autoFocus={autoFocus}
       error={error}
+      disabled={disabled}
       onChange={(e) => onChange(e.target.value)}
       onKeyDown={onSubmit && onEnter(onSubmit)}
       {...(selectOnFocus ? selectOnFocusHandlers : {})}
