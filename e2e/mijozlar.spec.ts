@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { heldState, openFromMenu, signInAs, tokenOf } from './back-office';
+import { openFromMenu, signInAs, tokenOf } from './back-office';
 import { expect, pushAll, seedPrefs, signIn, snap, test } from './support';
 
 type Row = Record<string, unknown>;
