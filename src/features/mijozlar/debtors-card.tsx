@@ -62,7 +62,7 @@ function DebtorRow({ debtor, deps }: { debtor: Row; deps: MijozlarDeps }) {
       <LetterAvatar name={name} size={32} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 600 }}>{name}</Box>
-        <Box sx={{ ...TextStyles.bodySmall, ...oneLine, color: colors.onSurfaceVariant }}>
+        <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant, overflowWrap: 'anywhere' }}>
           {`${phone || '—'} · `}
           <Box component="span" sx={{ color: overdue(debtor.days) ? status.err : undefined }}>
             {`${String(debtor.days ?? '')} ${s.t('daysLabel')}`}
