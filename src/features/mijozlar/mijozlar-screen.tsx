@@ -1,7 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useState } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
@@ -11,12 +10,10 @@ import { AsyncDataView } from '../../shared/widgets/async-data-view';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { FilterChip } from '../../shared/widgets/filter-chip';
 import { FilterField } from '../../shared/widgets/filter-field';
-import { LetterAvatar } from '../../shared/widgets/letter-avatar';
-import { listCard } from '../../shared/widgets/list-card';
 import { PageHead } from '../../shared/widgets/page-head';
+import { PersonCard } from '../../shared/widgets/person-card';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { StatTile } from '../../shared/widgets/stat-tile';
-import { oneLine, TextStyles } from '../../shared/widgets/text-styles';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { BalanceCol } from './balance-col';
 import { customerProfile } from './customer-profile';
@@ -63,40 +60,16 @@ function Figures({ customers, deps }: { customers: readonly Row[]; deps: Mijozla
 }
 
 function CustomerCard({ customer, deps, onOpen }: { customer: Row; deps: MijozlarDeps; onOpen: () => void }) {
-  const { colors } = useThemeX();
-  const name = String(customer.name ?? '');
   return (
-    <ButtonBase
-      data-testid="customer"
-      onClick={onOpen}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        textAlign: 'left',
-        ...listCard(colors),
-      }}
-    >
-      <LetterAvatar name={name} size={40} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            ...TextStyles.bodyMedium,
-            ...oneLine,
-            fontWeight: 600,
-            textDecoration: isActive(customer) ? undefined : 'line-through',
-          }}
-        >
-          {name}
-        </Box>
-        <Box sx={{ ...TextStyles.bodySmall, ...oneLine, color: colors.onSurfaceVariant }}>{phoneLine(customer)}</Box>
-      </Box>
-      <Box sx={{ maxWidth: 150, flex: 'none' }}>
-        <BalanceCol customer={customer} s={deps.s} />
-      </Box>
-    </ButtonBase>
+    <PersonCard
+      testId="customer"
+      name={String(customer.name ?? '')}
+      subline={phoneLine(customer)}
+      struck={!isActive(customer)}
+      right={<BalanceCol customer={customer} s={deps.s} />}
+      rightMax={150}
+      onOpen={onOpen}
+    />
   );
 }
 
