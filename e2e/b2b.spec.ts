@@ -1,5 +1,6 @@
-import type { APIRequestContext, Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { heldState, openFromMenu, signInAs, tokenOf, type HeldState } from './back-office';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { heldState, signInAs, tokenOf, type HeldState } from './back-office';
+import { b2b, openB2b, openOrder, secondDevice, sheet, tab, toast } from './b2b-pages';
 import { expect, snap, test } from './support';
 
 type Held = HeldState & { stocks: { store_id: number; product_id: number; qty: number }[] };
@@ -9,30 +10,6 @@ const held = async (request: APIRequestContext) => (await heldState(request)) as
 const DRAFT = { id: 1, number: 'B2B-00001' };
 const SUBMITTED = { id: 2, number: 'B2B-00002' };
 const SHIPPED = { id: 4, number: 'B2B-00004' };
-
-/** A second person on another device, at the width and against the server of this test. */
-async function secondDevice(browser: Browser, options: BrowserContextOptions): Promise<Page> {
-  const context = await browser.newContext(options);
-  return context.newPage();
-}
-
-async function openB2b(page: Page): Promise<void> {
-  await openFromMenu(page, 'B2B network');
-  await expect(page).toHaveURL(/\/b2b$/);
-}
-
-const b2b = (page: Page) => page.locator('[data-page="b2b"]');
-const tab = (page: Page, name: string) => b2b(page).getByRole('tab', { name, exact: true });
-const sheet = (page: Page) => page.getByTestId('order-sheet');
-const toast = (page: Page) => page.getByTestId('toast');
-
-/** Opens an order from the orders tab, the list loaded afresh. */
-async function openOrder(page: Page, tabName: string, number: string): Promise<void> {
-  await tab(page, 'Partners').click();
-  await tab(page, tabName).click();
-  await b2b(page).getByTestId('order-card').filter({ hasText: number }).click();
-  await expect(sheet(page).getByRole('heading', { name: `Order ${number}` })).toBeVisible();
-}
 
 async function act(page: Page, button: string, number: string, status: string): Promise<void> {
   await sheet(page).getByRole('button', { name: button }).click();

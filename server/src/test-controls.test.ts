@@ -29,6 +29,31 @@ describe('test controls', () => {
     expect((await srv.call('owner', 'GET', '/suppliers/')).status).toBe(200);
   });
 
+  it('sets the stores a user works in, so that the user signs in to none', async () => {
+    expect(await control('POST', 'user-stores', { username: 'agent', store_ids: [] })).toEqual({
+      username: 'agent',
+      store_ids: [],
+    });
+    expect((await srv.get<{ results: unknown[] }>('agent', '/stores/')).results).toEqual([]);
+    expect(await control('POST', 'user-stores', { username: 'nobody', store_ids: [] })).toMatchObject({
+      detail: expect.any(String),
+    });
+  });
+
+  it("sets a product's threshold in a store, which the restock suggestions then follow", async () => {
+    const pasta = srv.ctx.st.products.find((p) => p.company_id === 1 && p.name === 'Makaron 400 g')!;
+    const row = srv.ctx.st.stocks.find((r) => r.store_id === 1 && r.product_id === pasta.id)!;
+    const suggested = async () =>
+      (await srv.get<{ name: string }[]>('owner', '/b2b/restock/?store=1')).some((r) => r.name === pasta.name);
+    expect(await suggested()).toBe(false);
+    const set = await control('POST', 'low-stock', { store_id: 1, product_id: pasta.id, low_stock: row.qty });
+    expect(set).toEqual({ id: row.id, qty: row.qty, low_stock: row.qty });
+    expect(await suggested()).toBe(true);
+    expect(await control('POST', 'low-stock', { store_id: 1, product_id: -1, low_stock: 1 })).toMatchObject({
+      detail: expect.any(String),
+    });
+  });
+
   it("logs every Telegram message to a company's chat; without a chat nothing goes out", async () => {
     expect(sendTelegram(srv.ctx.st, 1, 'debtors', 'Qarzdorlar: 3')).toEqual({ ok: true });
     expect(sendTelegram(srv.ctx.st, 2, 'debtors', 'Qarzdorlar: 1')).toEqual({ ok: false, detail: expect.any(String) });

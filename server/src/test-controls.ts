@@ -36,6 +36,32 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     return { pageSize: ctx.st.pageSize };
   });
 
+  // The stores a user works in, for a user the seed has with stores (a user with none, say).
+  app.post('/__test__/user-stores', async (req, reply) => {
+    const body = (req.body ?? {}) as { username?: string; store_ids?: unknown };
+    const user = ctx.st.users.find((u) => u.username === body.username);
+    const ids = body.store_ids;
+    if (!user || !Array.isArray(ids) || !ids.every((id) => Number.isSafeInteger(id))) {
+      return reply.code(400).send({ detail: 'A known username and a list of store ids are required.' });
+    }
+    user.store_ids = ids as number[];
+    return { username: user.username, store_ids: user.store_ids };
+  });
+
+  // A product's low-stock threshold in a store, without a user's write.
+  app.post('/__test__/low-stock', async (req, reply) => {
+    const body = (req.body ?? {}) as { store_id?: number; product_id?: number; low_stock?: unknown };
+    const row = ctx.st.stocks.find((r) => r.store_id === body.store_id && r.product_id === body.product_id);
+    if (!row || typeof body.low_stock !== 'number' || !Number.isFinite(body.low_stock)) {
+      return reply
+        .code(400)
+        .send({ detail: 'A stock row (store_id, product_id) and a low_stock number are required.' });
+    }
+    row.low_stock = body.low_stock;
+    ctx.st.touch(row);
+    return { id: row.id, qty: row.qty, low_stock: row.low_stock };
+  });
+
   // Every message the server would have sent to a Telegram chat, oldest first.
   app.get('/__test__/telegram', async () => ({ messages: ctx.st.area(telegramLog).messages }));
 

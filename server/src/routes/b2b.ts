@@ -1,7 +1,7 @@
 import { MANAGERS, type ApiRoute, type Call } from '../api.js';
 import { moneyOf } from '../appliers/payload-read.js';
 import { applyOrderAction, isOrderAction, seesOrder, visibleOrder } from '../areas/b2b-actions.js';
-import { b2bArea, offerRecord, orderRecord, partnershipsOf, partnerRecord, B2B_ROLES } from '../areas/b2b.js';
+import { b2bArea, orderRecord, partnershipsOf, partnerRecord, B2B_ROLES } from '../areas/b2b.js';
 import { b2bEntriesOf, bookB2b, partnerBalance, type B2bEntry } from '../books/b2b-ledger.js';
 import { idParam } from '../company-records.js';
 import { HttpError, invalid, notFound } from '../errors.js';
@@ -25,19 +25,6 @@ function entryRecord(st: State, e: B2bEntry): Json {
 }
 
 export const b2bRoutes: readonly ApiRoute[] = [
-  {
-    method: 'GET',
-    path: '/b2b/offers/',
-    roles: B2B_ROLES,
-    // A producer sees all its own offers; a store company the active offers of every producer.
-    handler: ({ st, user, page }: Call) => {
-      const producer = isProducer(st, user);
-      const offers = st
-        .area(b2bArea)
-        .offers.filter((o) => (producer ? o.producer_id === user.company_id : o.is_active));
-      return page(offers.map((o) => offerRecord(st, o)));
-    },
-  },
   {
     method: 'GET',
     path: '/b2b/orders/',

@@ -1,6 +1,7 @@
 import type { ApiRoute } from '../api.js';
 import { authRoutes } from './auth.js';
 import { b2bRoutes } from './b2b.js';
+import { b2bTradeRoutes } from './b2b-trade.js';
 import { customerRoutes } from './customers.js';
 import { displayRoutes } from './display.js';
 import { expenseRoutes } from './expenses.js';
@@ -30,4 +31,5 @@ export const allRoutes: readonly ApiRoute[] = [
   ...supplierRoutes,
   ...customerRoutes,
   ...b2bRoutes,
+  ...b2bTradeRoutes,
 ];

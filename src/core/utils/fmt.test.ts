@@ -104,6 +104,21 @@ describe('Fmt', () => {
     expect([Fmt.toMoney(value), Fmt.toDouble(value)]).toEqual([money, qty]);
   });
 
+  it.each([
+    // value, tried as money, tried as a quantity: null where no number is found
+    ['', null, null],
+    ['  ', null, null],
+    ['abc', null, null],
+    [null, null, null],
+    ['0', 0, 0],
+    ['0,0', 0, 0],
+    ['12,5', 12.5, 12.5],
+    ['37.000', 37000, 37],
+    [7.5, 7.5, 7.5],
+  ])('%j is tried as %s in money and %s as a quantity', (value, money, qty) => {
+    expect([Fmt.tryMoney(value), Fmt.tryDouble(value)]).toEqual([money, qty]);
+  });
+
   it('reads a date-time as itself and an ISO text with an offset as that instant', () => {
     const d = new Date(2024, 2, 5, 12);
     expect(Fmt.toDate(d)).toBe(d);

@@ -53,11 +53,16 @@ function daysIn(year: number, month: number): number {
 /** Display and wire formatting of numbers and dates, and lenient reading of server values. */
 export class Fmt {
   static toDouble(v: unknown): number {
+    return Fmt.tryDouble(v) ?? 0;
+  }
+
+  /** What `toDouble` reads, or null where it finds no number (which `toDouble` counts as 0). */
+  static tryDouble(v: unknown): number | null {
     if (typeof v === 'number') return v;
     if (typeof v === 'bigint') return Number(v);
-    if (typeof v !== 'string') return 0;
+    if (typeof v !== 'string') return null;
     const text = v.trim().replaceAll(',', '.');
-    return NUMBER.test(text) ? Number(text) : 0;
+    return NUMBER.test(text) ? Number(text) : null;
   }
 
   /**
@@ -65,7 +70,12 @@ export class Fmt {
    * ("37.000") is that whole number; every other text reads as `toDouble` reads it.
    */
   static toMoney(v: unknown): number {
-    return Fmt.toDouble(typeof v === 'string' ? Fmt.ungroup(v) : v);
+    return Fmt.tryMoney(v) ?? 0;
+  }
+
+  /** What `toMoney` reads, or null where it finds no number. */
+  static tryMoney(v: unknown): number | null {
+    return Fmt.tryDouble(typeof v === 'string' ? Fmt.ungroup(v) : v);
   }
 
   /** The text without its group marks when it is a whole number grouped by thousands; otherwise the text as is. */

@@ -26,6 +26,18 @@ export function statusTone(code: unknown): string {
   return Object.hasOwn(STATUS_TONES, key) ? STATUS_TONES[key]! : '';
 }
 
+/** A number as the wire writes a real: its own shortest text, always with a decimal point ("10.0", "2.5"). */
+export const realText = (x: number): string => (Number.isInteger(x) ? x.toFixed(1) : String(x));
+
+/** An id as received, as an integer (a number's integer part). */
+export const idOf = (v: unknown): number => Math.trunc(Fmt.toDouble(v));
+
+/** An offer counts as active unless it says false. */
+export const isActiveOffer = (offer: B2bRow): boolean => offer.is_active !== false;
+
+/** An offer's unit code; a missing one counts as "DONA". */
+export const unitOf = (offer: B2bRow): string => textOf(offer.unit) || 'DONA';
+
 export const statusLabel = (s: S, code: unknown): string => s.t(`status${textOf(code)}`);
 
 export interface ProgressPill {
@@ -116,8 +128,7 @@ export function ledgerTone(type: unknown): string {
 
 /** The order id a ledger entry names (a number's integer part), or null. */
 export function ledgerOrderId(entry: B2bRow): number | null {
-  if (entry.order === null || entry.order === undefined) return null;
-  return Math.trunc(Fmt.toDouble(entry.order));
+  return entry.order === null || entry.order === undefined ? null : idOf(entry.order);
 }
 
 /** The body of a payment to a producer, in this key order; null when the amount is not above 0. */

@@ -1,34 +1,41 @@
 import { useEffect, useRef, useState } from 'react';
-import { useServices } from '../../shared/widgets/app-context';
-import { EmptyState } from '../../shared/widgets/empty-state';
+import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { usePageRoute } from '../../shared/widgets/page-route';
 import { TabbedPage } from '../../shared/widgets/tabbed-page';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { b2bTabs, followSubPath, initialPageState, shownTab, type B2bPageState } from './b2b-tabs';
 import { LedgerTab } from './ledger/ledger-tab';
+import { MarketplaceTab } from './marketplace/marketplace-tab';
+import { OffersTab } from './offers/offers-tab';
 import { openOrderById } from './orders/order-sheet';
 import { OrdersTab } from './orders/orders-tab';
 import { PartnersTab } from './partners/partners-tab';
+import { RestockTab } from './restock/restock-tab';
 
 /** The body of a tab; each is made afresh when its tab is chosen, so its filters start over. */
-function TabBody({ tab, label }: { tab: string; label: string }) {
+function TabBody({ tab, onOpenCart }: { tab: string; onOpenCart: () => void }) {
   switch (tab) {
+    case 'offers':
+      return <OffersTab />;
     case 'orders':
       return <OrdersTab />;
     case 'partners':
       return <PartnersTab />;
     case 'ledger':
       return <LedgerTab />;
+    case 'restock':
+      return <RestockTab onOpenCart={onOpenCart} />;
     default:
-      // The marketplace, the offers and the restock suggestions come with the order creation.
-      return <EmptyState title={label} />;
+      return <MarketplaceTab />;
   }
 }
 
 /** The B2B page: its tabs by the company's type; a sub-path names a tab, or an order to open once. */
 export function B2bScreen() {
   const services = useServices();
-  const { s, auth } = services;
+  const { s } = services;
+  // Watched: another user taken over by a cashier switch gets tabs (and a cart) of their own.
+  const auth = useWatch(services.auth);
   const { sub } = usePageRoute();
   const isShown = useIsShown();
   const [state, setState] = useState<B2bPageState>(initialPageState);
@@ -55,7 +62,11 @@ export function B2bScreen() {
       selected={tab}
       onSelect={(key) => setState((st) => ({ ...st, tab: key }))}
     >
-      <TabBody key={tab} tab={tab} label={labelled.find(([k]) => k === tab)?.[1] ?? ''} />
+      <TabBody
+        key={`${tab}:${auth.user?.id ?? ''}`}
+        tab={tab}
+        onOpenCart={() => setState((st) => ({ ...st, tab: 'marketplace' }))}
+      />
     </TabbedPage>
   );
 }

@@ -7,7 +7,7 @@ import { FakeFiles } from '../../platform/files';
 import { MemoryPrefStore } from '../../platform/prefs';
 import { KitServices } from '../../kit/kit-services';
 import { showActionSheet } from './action-sheet';
-import { moneyFieldText } from './money-text';
+import { moneyFieldText, qtyFieldText } from './money-text';
 import { PagedList } from './paged-list';
 import { renderHosts } from './test-hosts';
 import { downloadAndOpen } from './download-and-open';
@@ -28,6 +28,20 @@ describe('moneyFieldText', () => {
     [null, '0'],
   ])('starts a money field at %j as %j', (value, text) => {
     expect(moneyFieldText(value)).toBe(text);
+  });
+});
+
+describe('qtyFieldText', () => {
+  it.each([
+    [7.5, 3, '7,5'],
+    [17, 3, '17'],
+    [1000, 3, '1000'],
+    [1234.5678, 3, '1234,568'],
+    [2.5, 0, '3'],
+    [1500.4, 0, '1500'],
+    ['abc', 0, '0'],
+  ])('starts a quantity field at %j with %d decimals as %j', (value, digits, text) => {
+    expect(qtyFieldText(value, digits)).toBe(text);
   });
 });
 

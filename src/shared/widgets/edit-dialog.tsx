@@ -1,4 +1,4 @@
-import { Dialog, DialogContent, DialogTitle, Stack } from '@mui/material';
+import { Dialog, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import type { S } from '../../core/l10n/s';
 import { DialogButtons } from './dialog-buttons';
@@ -44,5 +44,18 @@ export function EditDialog({
         okDisabled={okDisabled}
       />
     </Dialog>
+  );
+}
+
+/** The one-line "note" field of an edit dialog, kept as typed. */
+export function NoteField({ s, value, onChange }: { s: S; value: string; onChange: (note: string) => void }) {
+  return (
+    <TextField
+      fullWidth
+      label={s.t('note')}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{ htmlInput: { autoComplete: 'off' } }}
+    />
   );
 }

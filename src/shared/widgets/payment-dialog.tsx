@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import type { S } from '../../core/l10n/s';
 import { useThemeX } from '../../core/theme/theme-x';
-import { EditDialog } from './edit-dialog';
+import { EditDialog, NoteField } from './edit-dialog';
 import { moneyFieldText } from './money-text';
 import { numField } from './num-field';
 import { TextStyles } from './text-styles';
@@ -40,13 +39,7 @@ export function PaymentDialog({ s, title, owed, balance, okLabel, close, childre
       <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 600, color: status.err }}>{owed}</Box>
       {numField({ value: amount, onChange: setAmount, label: s.t('amount'), autoFocus: true, onSubmit: pay })}
       {children}
-      <TextField
-        fullWidth
-        label={s.t('note')}
-        value={note}
-        onChange={(e) => setNote(e.target.value)}
-        slotProps={{ htmlInput: { autoComplete: 'off' } }}
-      />
+      <NoteField s={s} value={note} onChange={setNote} />
     </EditDialog>
   );
 }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import { useEffect, useRef } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
 
 export interface TabsBarProps {
@@ -12,8 +13,15 @@ export interface TabsBarProps {
 /** A scrolling row of choice chips; the caller keeps the selection and rebuilds the bar with it. */
 export function TabsBar({ tabs, selected, onSelect }: TabsBarProps) {
   const { colors } = useThemeX();
+  const bar = useRef<HTMLDivElement>(null);
+  // A tab chosen from elsewhere (a link, another tab's button) may sit outside the row's scrolled part.
+  useEffect(() => {
+    const chip = bar.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
   return (
     <Box
+      ref={bar}
       role="tablist"
       sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5, scrollbarWidth: 'none', minWidth: 0 }}
     >

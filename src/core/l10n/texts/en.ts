@@ -487,7 +487,7 @@ export const enTexts: LangTexts = {
     installApp: 'Install app',
     // Restock orders and price labels
     autoOrder: 'One-click order',
-    autoOrderHint: 'Cheapest offer and qty = min(low×2 − stock) preselected — edit as needed',
+    autoOrderHint: 'Cheapest offer and qty = max(min_qty, 2 × low − stock) preselected — edit as needed',
     createOrders: 'Create orders',
     ordersCreated: 'Draft orders created',
     nothingSelected: 'Nothing selected',

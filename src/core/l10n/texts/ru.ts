@@ -488,7 +488,8 @@ export const ruTexts: LangTexts = {
     installApp: 'Установить приложение',
     // Restock orders and price labels
     autoOrder: 'Заказ в один клик',
-    autoOrderHint: 'Выбраны самое дешёвое предложение и кол-во = min(low×2 − stock) — при необходимости измените',
+    autoOrderHint:
+      'Выбраны самое дешёвое предложение и кол-во = max(min_qty, 2 × low − stock) — при необходимости измените',
     createOrders: 'Создать заказы',
     ordersCreated: 'Черновики заказов созданы',
     nothingSelected: 'Ничего не выбрано',

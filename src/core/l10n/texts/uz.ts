@@ -487,7 +487,8 @@ export const uzTexts: LangTexts = {
     installApp: "Ilovani o'rnatish",
     // Restock orders and price labels
     autoOrder: 'Bir bosishda buyurtma',
-    autoOrderHint: "Eng arzon taklif va miqdor = min(low×2 − stock) oldindan tanlangan — kerak bo'lsa o'zgartiring",
+    autoOrderHint:
+      "Eng arzon taklif va miqdor = max(min_qty, 2 × low − stock) oldindan tanlangan — kerak bo'lsa o'zgartiring",
     createOrders: 'Buyurtmalar yaratish',
     ordersCreated: 'Buyurtma qoralamalari yaratildi',
     nothingSelected: 'Hech narsa tanlanmagan',

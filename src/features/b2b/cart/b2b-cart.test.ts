@@ -61,6 +61,24 @@ describe('B2bCart', () => {
     expect(new B2bCart(prefs, { id: 5, company: { id: 3 } }).producerId).toBeNull();
   });
 
+  it('is read by a cart built right after a save, before the store has written it, and by later ones', async () => {
+    const prefs = new MemoryPrefStore();
+    new B2bCart(prefs, OWNER).add(line(1, 10), 2, 'A');
+    // The restock tab builds a cart per add: a second add at once must keep the first line.
+    new B2bCart(prefs, OWNER).add(line(2, 3), 2, 'A');
+    const fresh = new B2bCart(prefs, OWNER);
+    expect(fresh.lines.map((l) => [l.offer_id, l.qty])).toEqual([
+      [1, 10],
+      [2, 3],
+    ]);
+    await vi.waitFor(() => expect(prefs.getString('b2bcart.1.5')).toContain('"offer_id":2'));
+    expect(new B2bCart(prefs, OWNER).lines).toEqual(fresh.lines);
+    // A refused write leaves what the store holds.
+    prefs.failWrites = true;
+    fresh.clear();
+    await vi.waitFor(() => expect(new B2bCart(prefs, OWNER).lines).toHaveLength(2));
+  });
+
   it('clears to no producer and no lines, and stores that', async () => {
     const prefs = new MemoryPrefStore();
     const cart = new B2bCart(prefs, OWNER);

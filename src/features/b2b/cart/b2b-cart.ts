@@ -1,7 +1,7 @@
 import type { S } from '../../../core/l10n/s';
 import { Fmt } from '../../../core/utils/fmt';
 import type { PrefStore } from '../../../platform/prefs';
-import { toast } from '../../../shared/widgets/ui-kit';
+import { toast, type ToastType } from '../../../shared/widgets/toast';
 
 /** One line of the order cart: {"offer_id", "name", "price", "qty", "unit"}, kept as stored. */
 export type CartLine = Record<string, unknown>;
@@ -22,6 +22,22 @@ interface Stored {
   producerId: number | null;
   producerName: string;
   lines: CartLine[];
+}
+
+/**
+ * What each cart saved last, per preference store, until the store has committed it: a save reaches the
+ * preferences only once IndexedDB has written it, and a cart built in between (the restock tab builds one per
+ * add, the marketplace one when it opens) must read that save, not the cart before it.
+ */
+const unsaved = new WeakMap<PrefStore, Map<string, string>>();
+
+function unsavedOf(prefs: PrefStore): Map<string, string> {
+  let texts = unsaved.get(prefs);
+  if (!texts) {
+    texts = new Map();
+    unsaved.set(prefs, texts);
+  }
+  return texts;
 }
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -59,7 +75,7 @@ export class B2bCart {
     owner: CartOwner,
   ) {
     this.key = cartKey(owner);
-    const text = prefs.getString(this.key);
+    const text = unsaved.get(prefs)?.get(this.key) ?? prefs.getString(this.key);
     const stored = text === undefined ? null : decode(text);
     if (stored) Object.assign(this, stored);
   }
@@ -67,8 +83,15 @@ export class B2bCart {
   /** Writes the whole cart in the background; the last save wins. */
   save(): void {
     const text = JSON.stringify({ producer_id: this.producerId, producer_name: this.producerName, lines: this.lines });
-    // Nobody waits for it; a refused write leaves the cart as it was stored before.
-    this.prefs.set(this.key, text).catch(() => undefined);
+    const texts = unsavedOf(this.prefs);
+    texts.set(this.key, text);
+    // Once written (or refused, which leaves the cart as it was stored before) the store answers for itself,
+    // unless a later save is still on its way.
+    const settled = () => {
+      if (texts.get(this.key) === text) texts.delete(this.key);
+    };
+    // Nobody waits for it.
+    this.prefs.set(this.key, text).then(settled, settled);
   }
 
   clear(): void {
@@ -98,12 +121,19 @@ export class B2bCart {
   }
 }
 
+/** Nobody's cart: what a screen reads in the moment the user is signed out under it. */
+const NOBODY: CartOwner = { id: 0, company: { id: 0 } };
+
+/** The signed-in user's cart, loaded from the preferences. */
+export const cartOf = (auth: { readonly prefs: PrefStore; readonly user: CartOwner | null }): B2bCart =>
+  new B2bCart(auth.prefs, auth.user ?? NOBODY);
+
 /** The warning of a refused add: one order holds one producer, the one named. */
 export const oneProducerText = (s: S, cart: B2bCart): string => `${s.t('oneProducer')} — ${cart.producerName}`;
 
-/** `B2bCart.add` as both adders use it: a refusal shows the one-producer warning. */
-export function addToCart(s: S, cart: B2bCart, line: CartLine, producerId: number, producerName: unknown): boolean {
-  const added = cart.add(line, producerId, producerName);
-  if (!added) toast(oneProducerText(s, cart), 'warn');
-  return added;
+/** A message an add shows, in the order shown: each toast replaces the one before it. */
+export type CartNote = readonly [text: string, kind: ToastType];
+
+export function showNotes(notes: readonly CartNote[]): void {
+  for (const [text, kind] of notes) toast(text, kind);
 }
