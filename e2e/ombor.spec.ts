@@ -53,7 +53,14 @@ test('a deactivated product leaves the list and shows struck through with "Show 
   await row(page, 'Sabzi').getByTestId('product-name').click();
   const sheet = page.getByTestId('action-sheet');
   await expect(sheet).toContainText("44.000 so'm · Stock: 42 · Avg cost: 33.000");
-  await expect(sheet.getByRole('button')).toHaveText(['Add to favorites', 'Deactivate']);
+  await expect(sheet.getByRole('button')).toHaveText([
+    'Goods in',
+    'Adjustment',
+    'Return to supplier',
+    'Edit',
+    'Add to favorites',
+    'Deactivate',
+  ]);
   await sheet.getByRole('button', { name: 'Deactivate' }).click();
   await expect(page.getByTestId('toast')).toHaveText('Saved');
   await expect(count(page)).toHaveText('305 / 308');
@@ -158,7 +165,11 @@ test('a producer sees only products and suppliers, and a sheet without stock ent
   await expect(page.getByRole('tab')).toHaveText(['Products', 'Suppliers']);
   await expect(count(page)).toHaveText('8 / 8');
   await row(page, 'Makaron 1 kg').getByTestId('product-name').click();
-  await expect(page.getByTestId('action-sheet').getByRole('button')).toHaveText(['Add to favorites', 'Deactivate']);
+  await expect(page.getByTestId('action-sheet').getByRole('button')).toHaveText([
+    'Edit',
+    'Add to favorites',
+    'Deactivate',
+  ]);
   await page.keyboard.press('Escape');
   await page.goto('/ombor/stocks');
   await expect(page.getByRole('tab', { name: 'Products' })).toHaveAttribute('aria-selected', 'true');
@@ -202,9 +213,9 @@ test("the server refuses a cashier's product change with 403 and its reason", as
 
 test('the stock page fits its texts in Uzbek and Russian', async ({ page }, testInfo) => {
   await signInAs(page, 'owner');
-  for (const [lang, tab] of [
-    ['uz', 'Yetkazib beruvchilar'],
-    ['ru', 'Поставщики'],
+  for (const [lang, tab, stocks, low] of [
+    ['uz', 'Yetkazib beruvchilar', 'Qoldiqlar', 'Kam qolgan'],
+    ['ru', 'Поставщики', 'Остатки', 'Мало на складе'],
   ] as const) {
     await page.evaluate((l) => window.__kestrivon!.services!.settings.setLang(l), lang);
     await page.goto('/ombor');
@@ -215,5 +226,14 @@ test('the stock page fits its texts in Uzbek and Russian', async ({ page }, test
     await expect(page.getByTestId('supplier').first()).toBeVisible();
     await snap(page, testInfo, `ombor-suppliers-${lang}`);
     expect(await overflowingTexts(page)).toEqual([]);
+    for (const [name, list] of [
+      [stocks, 'stocks'],
+      [low, 'low-stock'],
+    ] as const) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await expect(page.getByTestId('stock-row').first()).toBeVisible();
+      await snap(page, testInfo, `ombor-${list}-${lang}`);
+      expect(await overflowingTexts(page)).toEqual([]);
+    }
   }
 });

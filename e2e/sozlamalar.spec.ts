@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, openMenuItem, overflowingTexts, SEEDED, seedPrefs, signIn, snap, test } from './support';
+import { openFromMenu } from './back-office';
 
 interface ServerState {
   ops: { type: string }[];
@@ -63,7 +64,7 @@ const counted = async (request: APIRequestContext) =>
   (await serverState(request)).products.filter((p) => p.is_active && p.unit !== 'KG');
 const toast = (page: Page) => page.getByTestId('toast');
 
-test('a store chosen on the profile tab is the one the register sells from, after a full pull', async ({
+test('a store chosen on the profile tab is the one the register sells from and the stock page counts, after a full pull', async ({
   page,
   request,
 }) => {
@@ -86,6 +87,13 @@ test('a store chosen on the profile tab is the one the register sells from, afte
     String(qty(2, product.id)),
   );
   expect(await page.evaluate(() => window.__kestrivon!.services!.auth.storeId)).toBe(2);
+
+  // The stock page counts the same store: its row of the product ends with the new store's quantity.
+  await openFromMenu(page, 'Inventory');
+  await page.getByRole('tab', { name: 'Stock', exact: true }).click();
+  await page.getByTestId('stocks-search').fill(product.name);
+  const row = page.getByTestId('stock-row').filter({ hasText: product.name });
+  await expect(row).toHaveAccessibleName(new RegExp(` ${String(qty(2, product.id))}$`));
 });
 
 test('the language and the theme switch the whole page, and every tab fits in each language', async ({
@@ -96,9 +104,24 @@ test('the language and the theme switch the whole page, and every tab fits in ea
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await openSettings(page);
   const languages = [
-    ['ru', 'Русский', 'Язык', ['Профиль', 'Режим кассы', 'Принтер и чек', 'Устройство']],
-    ['uz', "O'zbekcha", 'Til', ['Profil', 'Kassa rejimi', 'Printer va chek', 'Qurilma']],
-    ['en', 'English', 'Language', ['Profile', 'POS mode', 'Printer & receipt', 'Device']],
+    [
+      'ru',
+      'Русский',
+      'Язык',
+      ['Профиль', 'Режим кассы', 'Компания', 'Принтер и чек', 'Магазины', 'Сотрудники', 'Устройство'],
+    ],
+    [
+      'uz',
+      "O'zbekcha",
+      'Til',
+      ['Profil', 'Kassa rejimi', 'Kompaniya', 'Printer va chek', "Do'konlar", 'Xodimlar', 'Qurilma'],
+    ],
+    [
+      'en',
+      'English',
+      'Language',
+      ['Profile', 'POS mode', 'Company', 'Printer & receipt', 'Stores', 'Employees', 'Device'],
+    ],
   ] as const;
   let label = 'Language';
   for (const [code, name, nextLabel, tabs] of languages) {
@@ -109,7 +132,10 @@ test('the language and the theme switch the whole page, and every tab fits in ea
     for (const [i, tab] of tabs.entries()) {
       await page.getByRole('tab', { name: tab }).click();
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-      await snap(page, testInfo, `settings-${['profile', 'kassa', 'printer', 'device'][i]}-${code}`);
+      // The administration tabs load from the server: their content, not the brand loader, is what must fit.
+      await expect(page.getByRole('tabpanel').locator('img')).toHaveCount(0);
+      const key = ['profile', 'kassa', 'company', 'printer', 'stores', 'employees', 'device'][i];
+      await snap(page, testInfo, `settings-${key}-${code}`);
       expect(await overflowingTexts(page)).toEqual([]);
     }
     await page.getByRole('tab', { name: tabs[0] }).click();

@@ -61,14 +61,22 @@ export function seedState(config: ServerConfig): State {
     name: "Demo do'konlar",
     type: 'STORE_NETWORK' as const,
     phone: '+998901234567',
+    address: 'Toshkent, Chilonzor 9-kvartal',
+    description: '',
+    is_public: false,
     telegram_chat_id: '123456789',
+    notify: {},
   };
   const maker = {
     id: st.nextId('company'),
     name: 'Demo ishlab chiqaruvchi',
     type: 'PRODUCER' as const,
     phone: '+998907654321',
+    address: 'Toshkent, Sergeli',
+    description: '',
+    is_public: true,
     telegram_chat_id: '',
+    notify: {},
   };
   st.companies.push(shop, maker);
   const storeNames: [number, string, string][] = [
@@ -78,7 +86,7 @@ export function seedState(config: ServerConfig): State {
   ];
   for (const [company_id, name, address] of storeNames) {
     const id = st.nextId('store');
-    st.stores.push({ id, company_id, name, address, display_token: `disp-${id}-demo`, is_active: true });
+    st.stores.push({ id, company_id, name, address, phone: '', display_token: `disp-${id}-demo`, is_active: true });
   }
   const shopStores = st.stores.filter((s) => s.company_id === shop.id).map((s) => s.id);
   const users: [string, string, string, Role, number, number[]][] = [
@@ -101,6 +109,7 @@ export function seedState(config: ServerConfig): State {
       role,
       company_id,
       store_ids,
+      all_stores: st.stores.filter((s) => s.company_id === company_id).every((s) => store_ids.includes(s.id)),
       pin: config.demoPins[username] ?? null,
       is_active: true,
     });

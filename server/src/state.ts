@@ -12,8 +12,15 @@ export interface Company {
   name: string;
   type: CompanyType;
   phone: string;
+  address: string;
+  /** The short public description, at most 300 characters. */
+  description: string;
+  /** Listed among the partners of the service's web site. */
+  is_public: boolean;
   /** Where the server's Telegram messages for the company go; empty when none is set. */
   telegram_chat_id: string;
+  /** What the server sends to that chat; keys it does not know are kept as the devices sent them. */
+  notify: Json;
 }
 
 export interface Store {
@@ -21,6 +28,7 @@ export interface Store {
   company_id: number;
   name: string;
   address: string;
+  phone: string;
   display_token: string | null;
   is_active: boolean;
 }
@@ -35,6 +43,8 @@ export interface User {
   role: Role;
   company_id: number;
   store_ids: number[];
+  /** Works in every store of the company, also in stores opened later; `store_ids` then lists them all. */
+  all_stores?: boolean;
   pin: string | null;
   is_active: boolean;
 }

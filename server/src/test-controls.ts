@@ -19,7 +19,16 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       stocks: st.stocks,
       customers: st.customers,
       products: st.products,
-      users: st.users.map((u) => ({ id: u.id, username: u.username, role: u.role, store_ids: u.store_ids })),
+      users: st.users.map((u) => ({
+        id: u.id,
+        username: u.username,
+        role: u.role,
+        store_ids: u.store_ids,
+        is_active: u.is_active,
+        has_pin: u.pin !== null,
+      })),
+      companies: st.companies,
+      stores: st.stores,
       tables: Object.fromEntries(st.tables),
       areas: st.areaSnapshot(),
       tokens: st.tokens.size,
@@ -45,6 +54,8 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       return reply.code(400).send({ detail: 'A known username and a list of store ids are required.' });
     }
     user.store_ids = ids as number[];
+    // Exactly these stores: stores opened later no longer join them.
+    user.all_stores = false;
     return { username: user.username, store_ids: user.store_ids };
   });
 

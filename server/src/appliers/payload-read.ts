@@ -10,3 +10,11 @@ export function moneyOf(v: unknown): number | null {
 export function momentOf(v: unknown): string | null {
   return typeof v === 'string' && !Number.isNaN(Date.parse(v)) ? v : null;
 }
+
+const QTY = /^-?\d+(\.\d+)?$/;
+
+/** A signed quantity sent as decimal text (or a number); null when it is neither. */
+export function qtyOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  return typeof v === 'string' && QTY.test(v) ? Number(v) : null;
+}

@@ -29,6 +29,7 @@ function addUser(
     phone: `+99893${String(1000000 + st.users.length * 1234567).slice(0, 7)}`,
     company_id: company.id,
     store_ids: st.stores.filter((s) => s.company_id === company.id).map((s) => s.id),
+    all_stores: true,
     pin: null,
     is_active: true,
     ...fields,
@@ -74,7 +75,11 @@ export function seedB2b(st: State, config: ServerConfig, shopId: number, makerId
     name: 'Toshkent sut kombinati',
     type: 'PRODUCER',
     phone: '+998712223344',
+    address: 'Toshkent, Yashnobod',
+    description: '',
+    is_public: true,
     telegram_chat_id: '',
+    notify: {},
   };
   st.companies.push(dairy);
   addUser(st, config, { username: 'producer2', first_name: 'Rano', last_name: 'Umarova', role: 'OWNER' }, dairy);

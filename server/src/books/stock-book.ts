@@ -1,4 +1,5 @@
 import { defineArea } from '../area.js';
+import { atCents, roundTo } from '../cents.js';
 import type { Product, State, StockRow, User } from '../state.js';
 import { userName } from '../appliers/user-name.js';
 
@@ -36,14 +37,21 @@ export interface StockMove {
 }
 
 /** Quantities keep three decimals (grams), so sums of weighed goods carry no binary noise. */
-const qty3 = (x: number) => Math.round(x * 1000) / 1000;
-const cents = (x: number) => Math.round(x * 100) / 100;
+const qty3 = (x: number) => roundTo(x, 3);
 
 /** The stock row of a product in a store, made empty when the store never had it. */
 export function stockRowOf(st: State, storeId: number, productId: number): StockRow {
   let row = st.stocks.find((s) => s.store_id === storeId && s.product_id === productId);
   if (!row) {
-    row = { id: st.nextId('stock'), store_id: storeId, product_id: productId, qty: 0, avg_cost: 0, rev: 0 };
+    row = {
+      id: st.nextId('stock'),
+      store_id: storeId,
+      product_id: productId,
+      qty: 0,
+      avg_cost: 0,
+      low_stock: 0,
+      rev: 0,
+    };
     st.stocks.push(row);
   }
   return row;
@@ -62,7 +70,7 @@ export function moveStock(st: State, move: StockMove): { movement: Movement; sto
     unitCost = move.unitCost;
     const before = Math.max(row.qty, 0);
     const after = before + move.delta;
-    if (move.delta > 0 && after > 0) row.avg_cost = cents((before * avg + move.delta * unitCost) / after);
+    if (move.delta > 0 && after > 0) row.avg_cost = atCents((before * avg + move.delta * unitCost) / after);
   }
   row.qty = qty3(row.qty + move.delta);
   st.touch(row);
@@ -72,7 +80,7 @@ export function moveStock(st: State, move: StockMove): { movement: Movement; sto
     product_id: move.product.id,
     type: move.type,
     qty_delta: qty3(move.delta),
-    unit_cost: cents(unitCost),
+    unit_cost: atCents(unitCost),
     created_at: move.at ?? new Date().toISOString(),
     note: move.note ?? '',
     user_id: move.user?.id ?? null,

@@ -1,4 +1,5 @@
 import { defineArea } from '../area.js';
+import { atCents } from '../cents.js';
 import { userName } from '../appliers/user-name.js';
 import type { State, User } from '../state.js';
 import { bookCashOut } from './cash-book.js';
@@ -23,8 +24,6 @@ export interface SupplierEntry {
 }
 
 export const supplierLedger = defineArea('supplier-ledger', () => ({ entries: [] as SupplierEntry[] }));
-
-const cents = (x: number) => Math.round(x * 100) / 100;
 
 function book(st: State, entry: Omit<SupplierEntry, 'id'>): SupplierEntry {
   const booked = { id: st.nextId('supplier-entry'), ...entry };
@@ -51,7 +50,7 @@ export function bookInvoice(st: State, inv: Invoice): SupplierEntry {
     product_name: inv.productName,
     qty: inv.qty,
     unit_cost: inv.unitCost,
-    amount: cents(inv.qty * inv.unitCost),
+    amount: atCents(inv.qty * inv.unitCost),
     note: inv.note ?? '',
     created_at: inv.at ?? new Date().toISOString(),
     user_id: inv.user?.id ?? null,
@@ -81,7 +80,7 @@ export function bookSupplierPayment(st: State, pay: SupplierPayment): SupplierEn
     product_name: '',
     qty: 0,
     unit_cost: 0,
-    amount: cents(pay.amount),
+    amount: atCents(pay.amount),
     note: pay.note ?? '',
     created_at: at,
     user_id: pay.user.id,

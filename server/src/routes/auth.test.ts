@@ -126,8 +126,22 @@ describe('stores and version', () => {
     const res = await call('GET', '/stores/?page=1', await login('manager'));
     expect(res.body).toMatchObject({ next: null });
     expect(res.body.results).toEqual([
-      { id: 1, name: 'Chilonzor', address: 'Chilonzor 9-kvartal', display_token: 'disp-1-demo', is_active: true },
-      { id: 2, name: 'Yunusobod', address: 'Yunusobod 4-mavze', display_token: 'disp-2-demo', is_active: false },
+      {
+        id: 1,
+        name: 'Chilonzor',
+        address: 'Chilonzor 9-kvartal',
+        phone: '',
+        display_token: 'disp-1-demo',
+        is_active: true,
+      },
+      {
+        id: 2,
+        name: 'Yunusobod',
+        address: 'Yunusobod 4-mavze',
+        phone: '',
+        display_token: 'disp-2-demo',
+        is_active: false,
+      },
     ]);
   });
 

@@ -4,9 +4,8 @@ import { refusal } from '../answer-lang.js';
 import { badRequest } from '../errors.js';
 import type { Json, State, User } from '../state.js';
 
-/** The user object of the sign-in answers and "/auth/me/". */
-export function userJson(st: State, u: User): Json {
-  const company = st.company(u.company_id);
+/** The members that name a user and their role, first in every user object. */
+export function personJson(u: User): Json {
   return {
     id: u.id,
     username: u.username,
@@ -14,6 +13,14 @@ export function userJson(st: State, u: User): Json {
     last_name: u.last_name,
     phone: u.phone,
     role: u.role,
+  };
+}
+
+/** The user object of the sign-in answers and "/auth/me/". */
+export function userJson(st: State, u: User): Json {
+  const company = st.company(u.company_id);
+  return {
+    ...personJson(u),
     company: company ? { id: company.id, name: company.name, type: company.type, phone: company.phone } : {},
     stores: st.stores
       .filter((s) => u.store_ids.includes(s.id) && s.is_active)
@@ -36,7 +43,7 @@ function sameSecret(given: unknown, expected: string): boolean {
 }
 
 /** The keys of PIN tries: per target user, and per caller (the signed-in user who types the PIN). */
-const pinTargetKey = (id: number) => `pin:user:${id}`;
+export const pinTargetKey = (id: number) => `pin:user:${id}`;
 const pinCallerKey = (id: number) => `pin:caller:${id}`;
 
 function requestToken(authorization: string | undefined): string | null {

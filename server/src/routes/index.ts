@@ -2,8 +2,10 @@ import type { ApiRoute } from '../api.js';
 import { authRoutes } from './auth.js';
 import { b2bRoutes } from './b2b.js';
 import { b2bTradeRoutes } from './b2b-trade.js';
+import { companyRoutes } from './company.js';
 import { customerRoutes } from './customers.js';
 import { displayRoutes } from './display.js';
+import { employeeRoutes } from './employees.js';
 import { expenseRoutes } from './expenses.js';
 import { productRoutes } from './products.js';
 import { receiptRoutes } from './receipts.js';
@@ -18,6 +20,8 @@ import { versionRoutes } from './version.js';
 /** Every API route of the stand-in server; each area adds its module's list here. */
 export const allRoutes: readonly ApiRoute[] = [
   ...authRoutes,
+  ...companyRoutes,
+  ...employeeRoutes,
   ...storeRoutes,
   ...syncRoutes,
   ...versionRoutes,

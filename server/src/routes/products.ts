@@ -1,9 +1,10 @@
 import type { ApiRoute, Call } from '../api.js';
+import { moneyOf } from '../appliers/payload-read.js';
 import { companyRecord, idParam, STOCK_ROLES } from '../company-records.js';
-import { badRequest } from '../errors.js';
+import { badRequest, invalid } from '../errors.js';
 import { LABEL_SHEETS, labelsPdf } from '../labels-pdf.js';
 import { localDay } from '../local-day.js';
-import type { Json, Product } from '../state.js';
+import type { Json, Product, State, User } from '../state.js';
 
 /** The Product record of the lists and writes; an empty barcode or category is sent as null. */
 export function productRecord(p: Product): Json {
@@ -45,6 +46,40 @@ function copiesOf(raw: string | undefined): number {
   return n;
 }
 
+const TEXTS = ['name', 'barcode', 'category', 'supplier', 'image_data'] as const;
+type Fields = Pick<Product, 'name' | 'barcode' | 'category' | 'unit' | 'sell_price' | 'supplier' | 'image_data'>;
+
+/**
+ * The product's fields after a write: the keys sent replace the stored ones (texts trimmed, the picture as
+ * sent), a key left out stays. Every fault is named by its field, as a form shows it.
+ */
+function productFields(st: State, user: User, body: Json, base: Fields, self: number | null): Fields {
+  const out = { ...base };
+  const errors: Record<string, string[]> = {};
+  for (const key of TEXTS) {
+    const v = body[key];
+    if (v === undefined || (v === null && key !== 'name')) continue;
+    if (typeof v !== 'string') errors[key] = ['Must be a text.'];
+    else out[key] = key === 'image_data' ? v : v.trim();
+  }
+  if (body.unit !== undefined) {
+    if (body.unit === 'DONA' || body.unit === 'KG') out.unit = body.unit;
+    else errors.unit = ['Must be DONA or KG.'];
+  }
+  if (body.sell_price !== undefined) {
+    const price = moneyOf(body.sell_price);
+    if (price === null) errors.sell_price = ['A price of 0 or more is required.'];
+    else out.sell_price = price;
+  }
+  if (out.name === '') errors.name = ['This field is required.'];
+  const taken = st.products.some(
+    (p) => p.company_id === user.company_id && p.id !== self && out.barcode !== '' && p.barcode === out.barcode,
+  );
+  if (taken && errors.barcode === undefined) errors.barcode = ['A product with this barcode already exists.'];
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  return out;
+}
+
 export const productRoutes: readonly ApiRoute[] = [
   {
     method: 'GET',
@@ -67,15 +102,43 @@ export const productRoutes: readonly ApiRoute[] = [
     },
   },
   {
+    method: 'POST',
+    path: '/products/',
+    roles: STOCK_ROLES,
+    handler: ({ st, user, body, reply }: Call) => {
+      const empty: Fields = {
+        name: '',
+        barcode: '',
+        category: '',
+        unit: 'DONA',
+        sell_price: 0,
+        supplier: '',
+        image_data: '',
+      };
+      const fields = productFields(st, user, body, empty, null);
+      const product: Product = {
+        id: st.nextId('product'),
+        company_id: user.company_id,
+        ...fields,
+        cost_price: 0,
+        is_active: true,
+        rev: 0,
+      };
+      st.products.push(st.touch(product));
+      return reply.code(201).send(productRecord(product));
+    },
+  },
+  {
     method: 'PATCH',
     path: '/products/:id/',
     roles: STOCK_ROLES,
     handler: ({ st, user, params, body }: Call) => {
       const product = companyRecord(st.products, user, idParam(params.id));
-      if ('is_active' in body) {
-        if (typeof body.is_active !== 'boolean') throw badRequest('"is_active" must be true or false.');
-        product.is_active = body.is_active;
-      }
+      const fields = productFields(st, user, body, product, product.id);
+      if ('is_active' in body && typeof body.is_active !== 'boolean')
+        throw badRequest('"is_active" must be true or false.');
+      Object.assign(product, fields);
+      if (typeof body.is_active === 'boolean') product.is_active = body.is_active;
       st.touch(product);
       return productRecord(product);
     },

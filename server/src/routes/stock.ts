@@ -1,7 +1,11 @@
 import type { ApiRoute, Call } from '../api.js';
+import { qtyOf } from '../appliers/payload-read.js';
+import { correctStock, receiveGoods, type Refuse } from '../books/goods-in.js';
 import { stockBook, type Movement } from '../books/stock-book.js';
+import { idParam, STOCK_ROLES } from '../company-records.js';
+import { invalid, notFound } from '../errors.js';
 import type { Json, State, StockRow } from '../state.js';
-import { queryStore } from '../store-access.js';
+import { queryStore, staffStoreOf } from '../store-access.js';
 
 const nameIndex = new WeakMap<State, { rev: number; names: Map<number, string> }>();
 
@@ -47,6 +51,8 @@ function movementRecord(m: Movement, nameOf: (productId: number) => string): Jso
   };
 }
 
+const asFieldError: Refuse = (field, message) => invalid({ [field]: [message] });
+
 export const stockRoutes: readonly ApiRoute[] = [
   {
     method: 'GET',
@@ -59,6 +65,34 @@ export const stockRoutes: readonly ApiRoute[] = [
         (s) => stockRecord(s, nameOf),
       );
     },
+  },
+  {
+    method: 'PATCH',
+    path: '/stocks/:id/',
+    roles: STOCK_ROLES,
+    // The low-stock threshold of one product in a store the caller works in.
+    handler: ({ st, user, params, body }: Call) => {
+      const id = idParam(params.id);
+      const row = st.stocks.find((s) => s.id === id);
+      if (!row || !staffStoreOf(st, user, row.store_id)) throw notFound();
+      const low = qtyOf(body.low_stock);
+      if (low === null || low < 0) throw invalid({ low_stock: ['A threshold of 0 or more is required.'] });
+      row.low_stock = low;
+      st.touch(row);
+      return stockRecord(row, namesOf(st));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/stock/kirim/',
+    roles: STOCK_ROLES,
+    handler: ({ st, user, body }: Call) => receiveGoods(st, user, body, asFieldError),
+  },
+  {
+    method: 'POST',
+    path: '/stock/korreksiya/',
+    roles: STOCK_ROLES,
+    handler: ({ st, user, body }: Call) => correctStock(st, user, body, asFieldError),
   },
   {
     method: 'GET',

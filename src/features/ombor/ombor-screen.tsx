@@ -1,24 +1,25 @@
 import { useState } from 'react';
 import { useServices } from '../../shared/widgets/app-context';
-import { EmptyState } from '../../shared/widgets/empty-state';
 import { usePageRoute } from '../../shared/widgets/page-route';
 import { TabbedPage } from '../../shared/widgets/tabbed-page';
 import { MovementsTab } from './movements/movements-tab';
 import { followSubPath, omborTabs, shownTab, type TabState } from './ombor-tabs';
 import { ProductsTab } from './products/products-tab';
+import { LowStockTab } from './stocks/low-stock-tab';
+import { StocksTab } from './stocks/stocks-tab';
 import { SuppliersTab } from './suppliers/suppliers-tab';
 
 /** The body of a tab; each is made afresh when its tab is chosen, so its filters start over. */
-function TabBody({ tab, label }: { tab: string; label: string }) {
+function TabBody({ tab }: { tab: string }) {
   switch (tab) {
     case 'movements':
       return <MovementsTab key="ombor-mov" />;
     case 'suppliers':
       return <SuppliersTab />;
     case 'stocks':
+      return <StocksTab />;
     case 'lowstock':
-      // The stock levels and low-stock tabs come with the stock writes.
-      return <EmptyState title={label} />;
+      return <LowStockTab />;
     default:
       return <ProductsTab />;
   }
@@ -42,7 +43,7 @@ export function OmborScreen() {
       selected={tab}
       onSelect={(key) => setState((st) => ({ ...st, tab: key }))}
     >
-      <TabBody key={tab} tab={tab} label={labelled.find(([k]) => k === tab)?.[1] ?? ''} />
+      <TabBody key={tab} tab={tab} />
     </TabbedPage>
   );
 }

@@ -11,19 +11,18 @@ import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { KvRow } from '../../shared/widgets/kv-row';
 import { SectionCard } from '../../shared/widgets/section-card';
 import { TextStyles } from '../../shared/widgets/text-styles';
-import { toast } from '../../shared/widgets/ui-kit';
-import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { SettingsSwitch } from './settings-switch';
 import { SubmitField } from './submit-field';
+import { useChooseStore } from './use-choose-store';
 import { useSaveSetting } from './use-save-setting';
 
 /** Who is signed in, and the device's look: store, language, theme, currency, profit and favourites. */
 export function ProfileTab() {
   const services = useServices();
-  const { s, sync } = services;
+  const { s } = services;
   const auth = useWatch(services.auth);
   const settings = useWatch(services.settings);
-  const isShown = useIsShown();
+  const chooseStore = useChooseStore();
   const save = useSaveSetting();
   const user = auth.user;
   if (!user) return null;
@@ -31,13 +30,6 @@ export function ProfileTab() {
   const phone = user.raw.phone;
   const phoneText = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
   const storeNames = user.stores.map((st) => st.name).join(', ');
-
-  async function chooseStore(id: number) {
-    await auth.setStore(id);
-    if (!isShown()) return;
-    toast(`${s.t('store')}: ${auth.store?.name ?? ''}`, 'info');
-    void sync.fullPull();
-  }
 
   return (
     <Stack spacing={1.5}>
@@ -57,7 +49,10 @@ export function ProfileTab() {
               size="small"
               label={s.t('store')}
               value={auth.storeId ?? ''}
-              onChange={(e) => void chooseStore(Number(e.target.value))}
+              onChange={(e) => {
+                const id = Number(e.target.value);
+                void chooseStore(id, auth.stores.find((st) => st.id === id)?.name ?? '');
+              }}
             >
               {auth.stores.map((st) => (
                 <MenuItem key={st.id} value={st.id}>

@@ -4,20 +4,22 @@ import { useServices } from '../../shared/widgets/app-context';
 import { PageHead } from '../../shared/widgets/page-head';
 import { usePageRoute } from '../../shared/widgets/page-route';
 import { TabsBar } from '../../shared/widgets/tabs-bar';
-import { AdminPlaceholder } from './admin-placeholder';
+import { CompanyTab } from './company/company-tab';
 import { DeviceTab } from './device-tab';
+import { EmployeesTab } from './employees/employees-tab';
 import { KassaTab } from './kassa-tab';
 import { PrinterTab } from './printer-tab';
 import { ProfileTab } from './profile-tab';
 import { selectedTab, settingsTabs, type SettingsTabKey } from './settings-tabs';
+import { StoresTab } from './stores/stores-tab';
 
 const TAB_SCREENS: Record<SettingsTabKey, ComponentType> = {
   profile: ProfileTab,
   kassa: KassaTab,
-  company: () => <AdminPlaceholder label="company" />,
+  company: CompanyTab,
   printer: PrinterTab,
-  stores: () => <AdminPlaceholder label="stores" />,
-  employees: () => <AdminPlaceholder label="tabEmployees" />,
+  stores: StoresTab,
+  employees: EmployeesTab,
   device: DeviceTab,
 };
 

@@ -13,6 +13,8 @@ export interface SheetAction<K extends string = string> {
   key: K;
   label: string;
   icon: ReactNode;
+  /** A second line under the label, e.g. the value the entry changes. */
+  sub?: string;
 }
 
 /**
@@ -28,7 +30,7 @@ export function showActionSheet<K extends string>(header: ReactNode, actions: re
         {actions.map((a) => (
           <ListItemButton key={a.key} onClick={() => close(a.key)} data-testid={`action-${a.key}`}>
             <ListItemIcon sx={{ minWidth: 40 }}>{a.icon}</ListItemIcon>
-            <ListItemText primary={a.label} />
+            <ListItemText primary={a.label} secondary={a.sub} />
           </ListItemButton>
         ))}
       </List>

@@ -1,10 +1,11 @@
 import { Button, DialogActions } from '@mui/material';
 import type { ReactNode } from 'react';
 
-/** The two buttons at the foot of an edit dialog: Cancel, then the primary action. */
+/** The buttons at the foot of an edit dialog: Cancel, an optional second text action, then the primary action. */
 export function DialogButtons({
   cancelLabel,
   onCancel,
+  extra,
   okLabel,
   onOk,
   okIcon,
@@ -12,6 +13,7 @@ export function DialogButtons({
 }: {
   cancelLabel: string;
   onCancel: () => void;
+  extra?: { label: string; onClick: () => void };
   okLabel: string;
   onOk: () => void;
   okIcon?: ReactNode;
@@ -22,6 +24,11 @@ export function DialogButtons({
       <Button size="large" onClick={onCancel}>
         {cancelLabel}
       </Button>
+      {extra && (
+        <Button size="large" onClick={extra.onClick}>
+          {extra.label}
+        </Button>
+      )}
       <Button size="large" variant="contained" startIcon={okIcon} disabled={okDisabled} onClick={onOk}>
         {okLabel}
       </Button>

@@ -6,14 +6,16 @@ import { DialogButtons } from './dialog-buttons';
 /**
  * A small edit dialog: the title, the fields one under the other, Cancel and the primary action at the foot.
  * Escape and the backdrop call `onClose`; the Cancel button calls `onCancel`, which is `onClose` unless given.
- * The primary button reads "Save" unless told otherwise.
+ * The primary button reads "Save" unless told otherwise; `extra` adds a text action between the two.
  */
 export function EditDialog({
   s,
   title,
   onClose,
   onCancel = onClose,
+  extra,
   okLabel,
+  okIcon,
   onOk,
   okDisabled,
   children,
@@ -22,7 +24,9 @@ export function EditDialog({
   title: string;
   onClose: () => void;
   onCancel?: () => void;
+  extra?: { label: string; onClick: () => void };
   okLabel?: string;
+  okIcon?: ReactNode;
   onOk: () => void;
   okDisabled?: boolean;
   children: ReactNode;
@@ -39,7 +43,9 @@ export function EditDialog({
       <DialogButtons
         cancelLabel={s.t('cancel')}
         onCancel={onCancel}
+        extra={extra}
         okLabel={okLabel ?? s.t('save')}
+        okIcon={okIcon}
         onOk={onOk}
         okDisabled={okDisabled}
       />

@@ -13,6 +13,9 @@ export interface NumFieldProps {
   onSubmit?: () => void;
   error?: boolean;
   inputTestId?: string;
+  /** Shown but not editable, with `helper` saying why. */
+  readOnly?: boolean;
+  helper?: string;
   /** Selects the whole text whenever the field takes the focus (on opening too), so typing replaces it. */
   selectOnFocus?: boolean;
   disabled?: boolean;
@@ -48,6 +51,8 @@ export function numField({
   onSubmit,
   error,
   inputTestId,
+  readOnly,
+  helper,
   selectOnFocus,
   disabled,
 }: NumFieldProps) {
@@ -60,11 +65,12 @@ export function numField({
       autoFocus={autoFocus}
       error={error}
       disabled={disabled}
+      helperText={helper}
       onChange={(e) => onChange(e.target.value)}
       onKeyDown={onSubmit && onEnter(onSubmit)}
       {...(selectOnFocus ? selectOnFocusHandlers : {})}
       slotProps={{
-        htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'data-testid': inputTestId },
+        htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'data-testid': inputTestId, readOnly },
         input: suffix ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> } : undefined,
       }}
     />

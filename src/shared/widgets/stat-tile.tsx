@@ -2,13 +2,15 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
-import { oneLine, TextStyles } from './text-styles';
+import { clampLines, oneLine, TextStyles } from './text-styles';
 
 export interface StatTileProps {
   label: string;
   value: string;
   sub?: string;
   valueColor?: string;
+  /** How many lines the sub-line may wrap to before it is cut; one unless asked. */
+  subLines?: number;
 }
 
 /** The scale (at most 1) that lets the content's height fit its box, kept up to date as both change size. */
@@ -34,7 +36,7 @@ function useScaleDown() {
 }
 
 /** A figure tile: label in capitals, the value, and an optional sub-line. */
-export function StatTile({ label, value, sub, valueColor }: StatTileProps) {
+export function StatTile({ label, value, sub, valueColor, subLines = 1 }: StatTileProps) {
   const { colors } = useThemeX();
   const { box, content, scale } = useScaleDown();
   return (
@@ -63,7 +65,15 @@ export function StatTile({ label, value, sub, valueColor }: StatTileProps) {
             {value}
           </Box>
           {sub !== undefined && (
-            <Box sx={{ ...TextStyles.bodySmall, ...oneLine, color: colors.onSurfaceVariant }}>{sub}</Box>
+            <Box
+              sx={{
+                ...TextStyles.bodySmall,
+                ...(subLines > 1 ? clampLines(subLines) : oneLine),
+                color: colors.onSurfaceVariant,
+              }}
+            >
+              {sub}
+            </Box>
           )}
         </Box>
       </Box>

@@ -202,6 +202,8 @@ export const enTexts: LangTexts = {
     lowStockLevel: 'Low-stock threshold',
     productSaved: 'Product saved',
     kirimDone: 'Goods received',
+    pricesOnlineOnly: 'Prices change only online',
+    savedWithoutGoodsIn: 'Product saved without the goods-in',
     restock: 'Order',
     tabProducts: 'Products',
     tabStocks: 'Stock',
@@ -627,6 +629,8 @@ export const enTexts: LangTexts = {
     otherTab: 'Kestrivon is already open in another tab. Close it there to continue here.',
     storageUnavailable:
       'This browser refuses local storage (private window?). Kestrivon needs it to keep sales safe offline.',
+    // Settings: company administration
+    debtDaysMin: 'Debt age is at least 1 day',
     // The server address
     serverUrlScheme: 'The address must start with http:// or https://',
     serverUrlHost: 'The address has no server name',

@@ -203,6 +203,8 @@ export const ruTexts: LangTexts = {
     lowStockLevel: 'Порог малого остатка',
     productSaved: 'Товар сохранён',
     kirimDone: 'Приход оформлен',
+    pricesOnlineOnly: 'Цены меняются только онлайн',
+    savedWithoutGoodsIn: 'Товар сохранён без прихода',
     restock: 'Заказать',
     tabProducts: 'Товары',
     tabStocks: 'Остатки',
@@ -630,6 +632,8 @@ export const ruTexts: LangTexts = {
     otherTab: 'Kestrivon уже открыт в другой вкладке. Закройте его там, чтобы продолжить здесь.',
     storageUnavailable:
       'Этот браузер запрещает локальное хранилище (приватное окно?). Оно нужно Kestrivon, чтобы надёжно хранить продажи офлайн.',
+    // Settings: company administration
+    debtDaysMin: 'Срок долга — не меньше 1 дня',
     // The server address
     serverUrlScheme: 'Адрес должен начинаться с http:// или https://',
     serverUrlHost: 'В адресе нет имени сервера',

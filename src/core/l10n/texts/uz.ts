@@ -202,6 +202,8 @@ export const uzTexts: LangTexts = {
     lowStockLevel: 'Kam qoldiq chegarasi',
     productSaved: 'Mahsulot saqlandi',
     kirimDone: 'Kirim qilindi',
+    pricesOnlineOnly: "Narxlar faqat onlayn o'zgaradi",
+    savedWithoutGoodsIn: 'Mahsulot kirimsiz saqlandi',
     restock: 'Buyurtma berish',
     tabProducts: 'Mahsulotlar',
     tabStocks: 'Qoldiqlar',
@@ -628,6 +630,8 @@ export const uzTexts: LangTexts = {
     otherTab: "Kestrivon boshqa varaqda allaqachon ochiq. Bu yerda davom etish uchun uni o'sha yerda yoping.",
     storageUnavailable:
       'Bu brauzer mahalliy xotirani rad etmoqda (maxfiy oyna?). Kestrivon savdolarni oflaynda xavfsiz saqlash uchun unga muhtoj.',
+    // Settings: company administration
+    debtDaysMin: "Qarz muddati kamida 1 kun bo'ladi",
     // The server address
     serverUrlScheme: 'Manzil http:// yoki https:// bilan boshlanishi kerak',
     serverUrlHost: "Manzilda server nomi yo'q",

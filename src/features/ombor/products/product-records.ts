@@ -3,6 +3,11 @@ import { Fmt } from '../../../core/utils/fmt';
 /** A Product or Stock record of the server, read leniently. */
 export type Row = Record<string, unknown>;
 
+/** A server answer as a record; anything but an object reads as an empty one. */
+export function asRow(v: unknown): Row {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Row) : {};
+}
+
 /** A member as text: null or missing is empty. */
 export function textOf(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
