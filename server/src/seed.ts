@@ -1,7 +1,9 @@
+import { bookCustomerEntry } from './books/customer-ledger.js';
 import { seedB2b } from './areas/b2b-seed.js';
 import { seedPastHistory } from './areas/history-seed.js';
 import { seedSuppliers } from './areas/suppliers.js';
 import { moveStock, stockRowOf } from './books/stock-book.js';
+import { toCents } from './cents.js';
 import type { ServerConfig } from './config.js';
 import { State, type Product, type Role, type User } from './state.js';
 import { rng } from './seeded-random.js';
@@ -169,6 +171,10 @@ export function seedState(config: ServerConfig): State {
       rev: 0,
     };
     st.customers.push(st.touch(customer));
+    // Seeded debts are of different ages, so every choice of the debtors list shows someone.
+    const at = new Date(Date.now() - (3 + i * 5) * DAY_MS).toISOString();
+    bookCustomerEntry(st, customer.id, { type: 'QARZ_BOSHLANGICH', cents: toCents(customer.debt), user: owner, at });
+    bookCustomerEntry(st, customer.id, { type: 'BALANS_KIRIM', cents: toCents(customer.balance), user: owner, at });
   });
   if (config.pastSales)
     seedPastHistory(

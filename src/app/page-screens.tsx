@@ -38,6 +38,7 @@ const B2bScreen = lazy(async () => ({ default: (await import('../features/b2b'))
 const SozlamalarScreen = lazy(async () => ({ default: (await import('../features/sozlamalar')).SozlamalarScreen }));
 const HisobotScreen = lazy(async () => ({ default: (await import('../features/hisobot')).HisobotScreen }));
 const KunlikScreen = lazy(async () => ({ default: (await import('../features/kunlik')).KunlikScreen }));
+const MijozlarScreen = lazy(async () => ({ default: (await import('../features/mijozlar')).MijozlarScreen }));
 const TarixScreen = lazy(async () => ({ default: (await import('../features/tarix')).TarixScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
@@ -46,7 +47,7 @@ export const pageScreens: Record<PageKey, ComponentType> = {
   amallar: AmallarScreen,
   dashboard: PlaceholderPage,
   tarix: TarixScreen,
-  mijozlar: PlaceholderPage,
+  mijozlar: MijozlarScreen,
   ombor: OmborScreen,
   hisobot: HisobotScreen,
   kunlik: KunlikScreen,

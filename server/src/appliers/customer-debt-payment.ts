@@ -1,7 +1,9 @@
 import type { Customer, Json, State, User } from '../state.js';
 import { staffStoreOf } from '../store-access.js';
 import { ApplyRefused, type Applier } from './applier.js';
-import { atCents } from '../cents.js';
+import { toCents } from '../cents.js';
+import { payDebt } from '../books/customer-ledger.js';
+import { HttpError } from '../errors.js';
 import { momentOf, moneyOf } from './payload-read.js';
 
 // A customer made offline is named by its client reference until the device learns its id.
@@ -26,22 +28,13 @@ export const customerDebtPayment: Applier = ({ st, user, clientOpId, payload }) 
   if (source !== 'cash' && source !== 'balance') throw new ApplyRefused('"source" must be "cash" or "balance".');
   const paidAt = momentOf(payload.paid_at);
   if (paidAt === null) throw new ApplyRefused('"paid_at" is not a date-time.');
-  if (amount > customer.debt) throw new ApplyRefused('The amount is more than the debt.');
-  if (source === 'balance' && amount > customer.balance) throw new ApplyRefused('Not enough balance.');
-
-  customer.debt = atCents(customer.debt - amount);
-  if (source === 'balance') customer.balance = atCents(customer.balance - amount);
-  customer.rev = st.bump();
-  const id = st.nextId('debt_payment');
-  st.table('debt_payments').push({
-    id,
-    store_id: store.id,
-    customer_id: customer.id,
-    amount,
-    source,
-    paid_at: paidAt,
-    user_id: user.id,
-    client_op_id: clientOpId,
-  });
-  return { id, customer_id: customer.id, debt: customer.debt, balance: customer.balance };
+  // The same booking as the REST payment; its refusals become the push's.
+  try {
+    const pay = { cents: toCents(amount), source, user, storeId: store.id, note: '', at: paidAt, clientOpId } as const;
+    const id = payDebt(st, customer, pay);
+    return { id, customer_id: customer.id, debt: customer.debt, balance: customer.balance };
+  } catch (e) {
+    if (e instanceof HttpError) throw new ApplyRefused(e.detail);
+    throw e;
+  }
 };

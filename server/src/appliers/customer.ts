@@ -1,3 +1,4 @@
+import { createCustomer } from '../books/customer-ledger.js';
 import { ApplyRefused, type Applier } from './applier.js';
 
 /** A customer made on a device; it keeps the device's client_ref, by which the pull hands back its id. */
@@ -7,17 +8,7 @@ export const customerCreate: Applier = ({ st, user, payload }) => {
   if (typeof name !== 'string' || name.trim() === '') throw new ApplyRefused('name: required.');
   const known = st.customers.find((c) => c.company_id === user.company_id && c.client_ref === ref);
   if (known) return { id: known.id };
-  const id = st.nextId('customer');
-  st.customers.push({
-    id,
-    company_id: user.company_id,
-    name: name.trim(),
-    phone: typeof phone === 'string' ? phone : '',
-    debt: 0,
-    balance: 0,
-    is_active: true,
-    client_ref: ref,
-    rev: st.bump(),
-  });
-  return { id };
+  const phoneText = typeof phone === 'string' ? phone.trim() : '';
+  const c = createCustomer(st, user, { name: name.trim(), phone: phoneText, openingDebtCents: 0, clientRef: ref });
+  return { id: c.id };
 };

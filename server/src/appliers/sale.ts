@@ -1,3 +1,4 @@
+import { bookCustomerEntry } from '../books/customer-ledger.js';
 import { historyOf, type ReceiptLine, type ReceiptPayment } from '../areas/history.js';
 import { moveStock } from '../books/stock-book.js';
 import { centsText, lineCents, toCents } from '../cents.js';
@@ -113,6 +114,9 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
     customer.debt = (toCents(customer.debt) + credit) / 100;
     customer.balance = (toCents(customer.balance) - fromBalance) / 100;
     customer.rev = st.bump();
+    const entry = { receiptNumber: number, user, at: soldAt };
+    bookCustomerEntry(st, customer.id, { type: 'QARZ_SAVDO', cents: credit, ...entry });
+    bookCustomerEntry(st, customer.id, { type: 'BALANS_ISHLATILDI', cents: fromBalance, ...entry });
   }
   const costCents = sold.reduce((t, l) => t + lineCents(l.qty, l.unit_cost), 0);
   historyOf(st).receipts.push({

@@ -1,3 +1,4 @@
+import { bookCustomerEntry } from '../books/customer-ledger.js';
 import { userName } from '../appliers/user-name.js';
 import { lineCents, roundTo, toCents } from '../cents.js';
 import { moveStock } from '../books/stock-book.js';
@@ -120,6 +121,9 @@ export function makeReturn(st: State, user: User, body: Json): ReturnRecord {
     customer.debt = (toCents(customer.debt) - qarz) / 100;
     customer.balance = (toCents(customer.balance) + balans) / 100;
     st.touch(customer);
+    const entry = { receiptNumber: receipt.number, user, at };
+    bookCustomerEntry(st, customer.id, { type: 'QAYTARISH_QARZ', cents: qarz, ...entry });
+    bookCustomerEntry(st, customer.id, { type: 'QAYTARISH_BALANS', cents: balans, ...entry });
   }
   const record: ReturnRecord = {
     id,

@@ -3,6 +3,7 @@ import { authRoutes } from './auth.js';
 import { b2bRoutes } from './b2b.js';
 import { b2bTradeRoutes } from './b2b-trade.js';
 import { companyRoutes } from './company.js';
+import { customerRoutes } from './customers.js';
 import { displayRoutes } from './display.js';
 import { employeeRoutes } from './employees.js';
 import { expenseRoutes } from './expenses.js';
@@ -32,6 +33,7 @@ export const allRoutes: readonly ApiRoute[] = [
   ...productRoutes,
   ...stockRoutes,
   ...supplierRoutes,
+  ...customerRoutes,
   ...b2bRoutes,
   ...b2bTradeRoutes,
 ];

@@ -18,6 +18,7 @@ export interface NumFieldProps {
   helper?: string;
   /** Selects the whole text whenever the field takes the focus (on opening too), so typing replaces it. */
   selectOnFocus?: boolean;
+  disabled?: boolean;
 }
 
 // A press that focuses the field puts the caret down on its release, undoing the selection: that release is held back.
@@ -53,6 +54,7 @@ export function numField({
   readOnly,
   helper,
   selectOnFocus,
+  disabled,
 }: NumFieldProps) {
   return (
     <TextField
@@ -62,6 +64,7 @@ export function numField({
       placeholder={hint}
       autoFocus={autoFocus}
       error={error}
+      disabled={disabled}
       helperText={helper}
       onChange={(e) => onChange(e.target.value)}
       onKeyDown={onSubmit && onEnter(onSubmit)}

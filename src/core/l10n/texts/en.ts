@@ -636,5 +636,7 @@ export const enTexts: LangTexts = {
     serverUrlScheme: 'The address must start with http:// or https://',
     serverUrlHost: 'The address has no server name',
     serverUrlInvalid: 'This is not a server address',
+    needsNetwork: 'Needs the network: not kept while offline',
+    savedWithoutBalance: 'Customer saved without the opening balance',
   },
 };

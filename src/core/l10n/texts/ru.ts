@@ -639,5 +639,7 @@ export const ruTexts: LangTexts = {
     serverUrlScheme: 'Адрес должен начинаться с http:// или https://',
     serverUrlHost: 'В адресе нет имени сервера',
     serverUrlInvalid: 'Это не адрес сервера',
+    needsNetwork: 'Нужна сеть: офлайн не сохраняется',
+    savedWithoutBalance: 'Клиент сохранён без начального баланса',
   },
 };

@@ -637,5 +637,7 @@ export const uzTexts: LangTexts = {
     serverUrlScheme: 'Manzil http:// yoki https:// bilan boshlanishi kerak',
     serverUrlHost: "Manzilda server nomi yo'q",
     serverUrlInvalid: 'Bu server manzili emas',
+    needsNetwork: 'Internet kerak: oflaynda saqlanmaydi',
+    savedWithoutBalance: "Mijoz boshlang'ich balanssiz saqlandi",
   },
 };

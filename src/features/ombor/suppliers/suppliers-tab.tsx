@@ -2,19 +2,16 @@ import Add from '@mui/icons-material/Add';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
 import { useServices } from '../../../shared/widgets/app-context';
 import { AsyncDataView } from '../../../shared/widgets/async-data-view';
 import { EmptyState } from '../../../shared/widgets/empty-state';
-import { LetterAvatar } from '../../../shared/widgets/letter-avatar';
-import { listCard } from '../../../shared/widgets/list-card';
+import { PersonCard } from '../../../shared/widgets/person-card';
 import { Pill } from '../../../shared/widgets/pill';
 import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh';
 import { StatTile } from '../../../shared/widgets/stat-tile';
-import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
 import { canWrite } from '../can-write';
 import type { OmborDeps } from '../ombor-deps';
@@ -25,38 +22,17 @@ import { balancePill, supplierSubline, totalDebt } from './supplier-records';
 type Row = Record<string, unknown>;
 
 function SupplierCard({ supplier, s, onOpen }: { supplier: Row; s: OmborDeps['s']; onOpen: () => void }) {
-  const { colors } = useThemeX();
   const pill = balancePill(supplier.balance, s);
-  const name = String(supplier.name ?? '');
   return (
-    <ButtonBase
-      data-testid="supplier"
-      onClick={onOpen}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        textAlign: 'left',
-        justifyContent: 'flex-start',
-        ...listCard(colors),
-      }}
-    >
-      <LetterAvatar name={name} size={40} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 600 }}>{name}</Box>
-        <Box sx={{ ...TextStyles.bodySmall, ...oneLine, color: colors.onSurfaceVariant }}>
-          {supplierSubline(supplier, s)}
-        </Box>
-      </Box>
-      {pill && (
-        // Wider than the usual 140 px: "Не оплачено: 1.250.000" must keep its amount.
-        <Box sx={{ maxWidth: 180, flex: 'none', display: 'flex' }}>
-          <Pill label={pill.label} tone={pill.tone} dot={pill.dot} />
-        </Box>
-      )}
-    </ButtonBase>
+    <PersonCard
+      testId="supplier"
+      name={String(supplier.name ?? '')}
+      subline={supplierSubline(supplier, s)}
+      // Wider than the usual 140 px: "Не оплачено: 1.250.000" must keep its amount.
+      right={pill && <Pill label={pill.label} tone={pill.tone} dot={pill.dot} />}
+      rightMax={180}
+      onOpen={onOpen}
+    />
   );
 }
 

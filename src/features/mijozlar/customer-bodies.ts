@@ -1,0 +1,91 @@
+import { Fmt } from '../../core/utils/fmt';
+import { moneyFieldText } from '../../shared/widgets/money-text';
+
+type Row = Record<string, unknown>;
+
+/** A money field as it is sent: two decimals and a point; empty or unreadable is "0.00". */
+export const moneyText = (field: string) => Fmt.fixed(Fmt.toDouble(field));
+
+export interface EditorFields {
+  name: string;
+  phone: string;
+  openingDebt: string;
+  openingBalance: string;
+  active: boolean;
+  balance: string;
+  debt: string;
+}
+
+/** The editor's fields: a record's values, or an empty new customer with "0" openings. */
+export function editorFields(record: Row | null): EditorFields {
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return {
+    name: text(record?.name),
+    phone: text(record?.phone),
+    openingDebt: '0',
+    openingBalance: '0',
+    active: record?.is_active !== false,
+    balance: Fmt.fixed(record?.balance),
+    debt: Fmt.fixed(record?.debt),
+  };
+}
+
+export const createBody = (f: EditorFields) => ({
+  name: f.name.trim(),
+  phone: f.phone.trim(),
+  opening_debt: moneyText(f.openingDebt),
+});
+
+/** The top-up that follows a new customer's creation; none unless the opening balance reads above 0. */
+export function openingTopUpBody(f: EditorFields, note: string): { amount: string; note: string } | null {
+  return Fmt.toDouble(f.openingBalance) > 0 ? { amount: moneyText(f.openingBalance), note } : null;
+}
+
+export const patchBody = (f: EditorFields) => ({ name: f.name.trim(), phone: f.phone.trim(), is_active: f.active });
+
+/** The direct correction of balance and debt: managers only, and only when either differs from the record. */
+export function adjustBody(f: EditorFields, record: Row, manager: boolean): { balance: string; debt: string } | null {
+  if (!manager) return null;
+  const changed =
+    Fmt.toDouble(f.balance) !== Fmt.toDouble(record.balance) || Fmt.toDouble(f.debt) !== Fmt.toDouble(record.debt);
+  return changed ? { balance: moneyText(f.balance), debt: moneyText(f.debt) } : null;
+}
+
+export type MoneyMode = 'pay_debt' | 'topup';
+export type PaySource = 'cash' | 'balance';
+
+/** The amount a payment starts with: the debt to the cent, so accepting it never pays more or less than owed. */
+export const startAmount = (debt: unknown) => moneyFieldText(Math.max(Fmt.toDouble(debt), 0));
+
+/** Paying from the balance: the smaller of debt and balance, to the cent. */
+export const fromBalanceAmount = (debt: unknown, balance: unknown) =>
+  moneyFieldText(Math.max(Math.min(Fmt.toDouble(debt), Fmt.toDouble(balance)), 0));
+
+export function payDebtBody(amount: string, note: string, source: PaySource) {
+  return { amount: moneyText(amount), note: note.trim(), source };
+}
+
+export const topUpBody = (amount: string, note: string) => ({ amount: moneyText(amount), note: note.trim() });
+
+/** The queued payment while offline: no note, with the store and the device's time. */
+export function offlinePaymentPayload(
+  customerId: unknown,
+  amount: string,
+  source: PaySource,
+  storeId: number | null,
+  now: Date,
+) {
+  return {
+    customer: { id: customerId },
+    amount: moneyText(amount),
+    paid_at: now.toISOString(),
+    store_id: storeId,
+    source,
+  };
+}
+
+/** What the server took off the debt from a top-up: the money that did not stay on the balance. */
+export function autoOffsetOf(mode: MoneyMode, balanceBefore: unknown, amount: number, answerBalance: unknown): number {
+  if (mode !== 'topup') return 0;
+  return Math.max(Math.round((Fmt.toDouble(balanceBefore) + amount - Fmt.toDouble(answerBalance)) * 100) / 100, 0);
+}

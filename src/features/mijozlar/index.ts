@@ -1,0 +1,2 @@
+// What the app takes from the customers page.
+export { MijozlarScreen } from './mijozlar-screen';
