@@ -133,8 +133,9 @@ test('a cashier deactivated while signed in elsewhere is signed out by their nex
   page,
   browser,
   request,
+  baseURL,
 }) => {
-  const other = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  const other = await browser.newContext({ baseURL });
   const cashier = await other.newPage();
   await signInAs(cashier, 'kassir2');
 
