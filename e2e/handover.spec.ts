@@ -125,8 +125,10 @@ test('signing out with a waiting sale offers to send it first, and signs out onc
   await snap(page, testInfo, 'sign-out-refused');
   await expect(page).toHaveURL(/\/kassa$/);
 
-  await pushesFail(request, false);
+  // Asked while the sale still waits; the server takes pushes again before the answer, so the app's own next run
+  // may send it first, and either way the sign-out follows the sending.
   await signOut();
+  await pushesFail(request, false);
   await page.getByRole('button', { name: 'Send first' }).click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await sales(request)).toEqual([
