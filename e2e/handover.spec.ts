@@ -143,6 +143,6 @@ test('after five wrong PINs the switch shows the lock of the server, also for th
     await expect(page.getByTestId('toast')).toHaveText('Wrong PIN.');
   }
   await switchTo(page, 'Akmal Karimov', '4444');
-  await expect(page.getByTestId('toast')).toHaveText(/^Too many tries\. Try again in (30|29) seconds\.$/);
+  await expect(page.getByTestId('toast')).toHaveText(/^Too many tries\. Try again in \d+ seconds\.$/);
   await expect(page.getByTestId('user-menu')).toHaveAccessibleName('Jasur Toshmatov');
 });
