@@ -118,7 +118,8 @@ describe('debtPayment', () => {
     fireEvent.click(screen.getByRole('button', { name: 'From balance' }));
     expect(screen.getByLabelText('Amount')).toHaveValue('50000');
     await choose('Dilnoza opa');
-    expect(screen.getByRole('button', { name: 'From balance' })).toBeDisabled();
+    // The choice redraws the source buttons after the dialog has taken the customer.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'From balance' })).toBeDisabled());
     expect(screen.getByRole('button', { name: 'Cash' })).toHaveAttribute('aria-pressed', 'true');
 
     fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
