@@ -2,7 +2,7 @@
 // welcome page (an empty browser profile), and the register of a signed-in cashier (the app installed by that
 // first sign-in, as every later start finds it). Debian's Chromium, never a browser download.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -10,7 +10,8 @@ import lighthouse from 'lighthouse';
 import { buildServer } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
 
-const RUNS = 3;
+// Fewer runs while trying a change: LIGHTHOUSE_RUNS=1.
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const GOAL = 0.9;
 const DEBUG_PORT = 9331;
 const METRICS = [
@@ -30,8 +31,11 @@ function median(runs: Run[]): Run {
   return [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)]!;
 }
 
+// Where set, every run's whole report is kept there, to read its opportunities and main-thread breakdown.
+const REPORT_DIR = process.env.LIGHTHOUSE_REPORTS;
+
 /** One Lighthouse run against the browser on the debugging port, its mobile profile and simulated throttling. */
-async function measure(url: string, keepStorage: boolean): Promise<Run> {
+async function measure(url: string, keepStorage: boolean, name: string): Promise<Run> {
   const result = await lighthouse(url, {
     port: DEBUG_PORT,
     output: 'json',
@@ -41,6 +45,11 @@ async function measure(url: string, keepStorage: boolean): Promise<Run> {
   });
   if (!result) throw new Error('Lighthouse gave no result');
   const { lhr } = result;
+  if (REPORT_DIR) {
+    mkdirSync(REPORT_DIR, { recursive: true });
+    writeFileSync(join(REPORT_DIR, `${name}.json`), JSON.stringify(lhr));
+    writeFileSync(join(REPORT_DIR, `${name}.trace.json`), JSON.stringify(result.artifacts.Trace));
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const metrics = Object.fromEntries(METRICS.map(([id]) => [id, lhr.audits[id]?.numericValue ?? NaN]));
   const bytes = lhr.audits['total-byte-weight']?.numericValue ?? NaN;
@@ -75,7 +84,7 @@ export async function run(): Promise<void> {
         args: [`--remote-debugging-port=${DEBUG_PORT}`],
       });
       try {
-        welcome.push(await measure(`${origin}/welcome`, false));
+        welcome.push(await measure(`${origin}/welcome`, false, `welcome-${i + 1}`));
         // Sign in through the screens, then leave the tab: the register's own start is what is measured.
         const page = await browser.newPage();
         await page.goto(`${origin}/welcome`);
@@ -86,7 +95,7 @@ export async function run(): Promise<void> {
         await page.waitForURL(/\/kassa$/);
         await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
         await page.close();
-        register.push(await measure(`${origin}/kassa`, true));
+        register.push(await measure(`${origin}/kassa`, true, `register-${i + 1}`));
       } finally {
         await browser.close();
         rmSync(profile, { recursive: true, force: true });

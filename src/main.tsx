@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { browserLang, entryMessage, storedLang } from './app/entry-messages';
@@ -47,21 +48,24 @@ async function main(): Promise<void> {
     return;
   }
   exposeDebugHandle({ storage });
-  root.render(
-    <KestrivonApp
-      storage={storage}
-      platform={{
-        defaultApiBase: defaultApiBase(),
-        device: browserDevice,
-        files: browserFiles,
-        ble: browserBleCentral,
-        serial: browserSerialPorts,
-        connectivity: browserConnectivity,
-        datePicker: lazyDatePicker,
-        tel: browserTel,
-        openDb: () => db,
-      }}
-    />,
+  // Drawn in slices (a transition), the brand splash of the page staying on screen meanwhile.
+  startTransition(() =>
+    root.render(
+      <KestrivonApp
+        storage={storage}
+        platform={{
+          defaultApiBase: defaultApiBase(),
+          device: browserDevice,
+          files: browserFiles,
+          ble: browserBleCentral,
+          serial: browserSerialPorts,
+          connectivity: browserConnectivity,
+          datePicker: lazyDatePicker,
+          tel: browserTel,
+          openDb: () => db,
+        }}
+      />,
+    ),
   );
 }
 

@@ -53,14 +53,19 @@ export function createAppRoutes() {
           path: '/login',
           lazy: async () => ({ Component: (await import('../features/auth/login-screen')).LoginScreen }),
         },
-        // The settings are drawn over the slides, which stay mounted and keep their slide.
+        // The settings are drawn over the slides, which stay mounted and keep their slide. Each loads from its own
+        // module, so a first visit's slides never wait for the settings' dialogs.
         {
           path: '/welcome',
-          lazy: async () => ({ Component: (await import('../features/onboarding')).OnboardingScreen }),
+          lazy: async () => ({
+            Component: (await import('../features/onboarding/onboarding-screen')).OnboardingScreen,
+          }),
           children: [
             {
               path: 'settings',
-              lazy: async () => ({ Component: (await import('../features/onboarding')).PreSettingsScreen }),
+              lazy: async () => ({
+                Component: (await import('../features/onboarding/pre-settings-screen')).PreSettingsScreen,
+              }),
             },
           ],
         },

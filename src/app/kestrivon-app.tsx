@@ -1,12 +1,12 @@
 import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { S } from '../core/l10n/s';
 import { AppTheme } from '../core/theme/app-theme';
 import { ScannerScreen } from '../features/kassa/scanner/scanner-screen';
 import { BrandSplash } from '../shared/widgets/brand-splash';
 import type { AppStorage } from '../core/storage/app-storage';
-import { ServicesContext, useWatch, type AppContextValue } from '../shared/widgets/app-context';
+import { ServicesContext, useWatch, type AppContextValue, type AppServices } from '../shared/widgets/app-context';
 import { useShownLang } from '../shared/widgets/use-shown-lang';
 import { DialogHost } from '../shared/widgets/dialog-host';
 import { muiLocaleOf } from '../shared/widgets/mui-locale';
@@ -15,18 +15,31 @@ import { createAppRoutes } from './app-routes';
 import { createServices, type PlatformDeps } from './create-services';
 import { exposeDebugHandle } from './debug-handle';
 
+// The first render is a transition, which React may discard and start again: the services are still made once.
+const made = new WeakMap<AppStorage, AppServices>();
+
+function servicesOf(storage: AppStorage, platform: PlatformDeps): AppServices {
+  let services = made.get(storage);
+  if (!services) {
+    services = createServices(storage, platform);
+    made.set(storage, services);
+    exposeDebugHandle({ storage, services, openScanner: () => ScannerScreen.open() });
+  }
+  return services;
+}
+
 /** The root: creates the services once, offers them to every screen and rebuilds on settings and sign-in changes. */
 export function KestrivonApp({ storage, platform }: { storage: AppStorage; platform: PlatformDeps }) {
-  const [services] = useState(() => {
-    const made = createServices(storage, platform);
-    exposeDebugHandle({ storage, services: made, openScanner: () => ScannerScreen.open() });
-    return made;
-  });
+  const [services] = useState(() => servicesOf(storage, platform));
   const settings = useWatch(services.settings);
   const auth = useWatch(services.auth);
   const lang = useShownLang(settings.lang);
   const [routes, setRoutes] = useState<ReturnType<typeof createAppRoutes> | null>(null);
-  if (auth.ready && !routes) setRoutes(createAppRoutes());
+  // The first screen mounts in a transition, which React draws in slices between the start's other work, so a
+  // phone's main thread never blocks for the whole screen at once.
+  useEffect(() => {
+    if (auth.ready && !routes) startTransition(() => setRoutes(createAppRoutes()));
+  }, [auth.ready, routes]);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && prefersDark);
   const base = dark ? AppTheme.dark() : AppTheme.light();
