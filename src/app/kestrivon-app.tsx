@@ -35,11 +35,13 @@ export function KestrivonApp({ storage, platform }: { storage: AppStorage; platf
   const auth = useWatch(services.auth);
   const lang = useShownLang(settings.lang);
   const [routes, setRoutes] = useState<ReturnType<typeof createAppRoutes> | null>(null);
-  // The first screen mounts in a transition, which React draws in slices between the start's other work, so a
-  // phone's main thread never blocks for the whole screen at once.
+  // Signed in, the register is drawn at once: a sale waits for nothing. Signed out, the first screen (the welcome
+  // slides, the sign-in) mounts in a transition, which React draws in slices between the start's other work.
+  const signedIn = auth.isSignedIn;
+  if (auth.ready && !routes && signedIn) setRoutes(createAppRoutes());
   useEffect(() => {
-    if (auth.ready && !routes) startTransition(() => setRoutes(createAppRoutes()));
-  }, [auth.ready, routes]);
+    if (auth.ready && !routes && !signedIn) startTransition(() => setRoutes(createAppRoutes()));
+  }, [auth.ready, routes, signedIn]);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && prefersDark);
   const base = dark ? AppTheme.dark() : AppTheme.light();
