@@ -39,13 +39,14 @@ const SozlamalarScreen = lazy(async () => ({ default: (await import('../features
 const HisobotScreen = lazy(async () => ({ default: (await import('../features/hisobot')).HisobotScreen }));
 const KunlikScreen = lazy(async () => ({ default: (await import('../features/kunlik')).KunlikScreen }));
 const MijozlarScreen = lazy(async () => ({ default: (await import('../features/mijozlar')).MijozlarScreen }));
+const DashboardScreen = lazy(async () => ({ default: (await import('../features/dashboard')).DashboardScreen }));
 const TarixScreen = lazy(async () => ({ default: (await import('../features/tarix')).TarixScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
 export const pageScreens: Record<PageKey, ComponentType> = {
   kassa: KassaScreen,
   amallar: AmallarScreen,
-  dashboard: PlaceholderPage,
+  dashboard: DashboardScreen,
   tarix: TarixScreen,
   mijozlar: MijozlarScreen,
   ombor: OmborScreen,
