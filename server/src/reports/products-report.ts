@@ -56,9 +56,13 @@ export function productsReport(st: State, storeId: number, days: number, now = n
   const byName = (a: ProductFigure, b: ProductFigure) => a.name_snapshot.localeCompare(b.name_snapshot);
   const ranked = (cmp: (a: ProductFigure, b: ProductFigure) => number) =>
     [...sold].sort((a, b) => cmp(a, b) || byName(a, b)).slice(0, LIST_SIZE);
+  // The store's stock by product looked up once: a catalogue of tens of thousands made a scan per product stall.
+  const stockQty = new Map<number, number>();
+  for (const s of st.stocks)
+    if (s.store_id === storeId && !stockQty.has(s.product_id)) stockQty.set(s.product_id, s.qty);
   const neverSold = st.products
     .filter((p) => p.is_active && !figures.has(p.id))
-    .map((p) => ({ p, qty: st.stocks.find((s) => s.store_id === storeId && s.product_id === p.id)?.qty ?? 0 }))
+    .map((p) => ({ p, qty: stockQty.get(p.id) ?? 0 }))
     .filter(({ p, qty }) => qty > 0 && st.stores.some((s) => s.id === storeId && s.company_id === p.company_id))
     .map(({ p, qty }) => ({ product_id: p.id, name: p.name, qty }))
     .sort((a, b) => b.qty - a.qty || a.name.localeCompare(b.name));
