@@ -1,45 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { heldState, openFromMenu, signInAs, tokenOf } from './back-office';
+import type { Page } from '@playwright/test';
+import { heldState, openFromMenu, sellFour, signInAs, tokenOf } from './back-office';
 import { expect, snap, test } from './support';
 
 // The stand-in server counts days in the stores' time; the browser must agree on what "today" is.
 test.use({ timezoneId: 'Asia/Tashkent' });
 
 const TEA = 11;
-
-/** A day of sales as the register pushes them: 10 000 cash, 20 000 card, 15 000 split, 30 000 on credit. */
-async function sellDay(request: APIRequestContext): Promise<void> {
-  const token = await tokenOf(request, 'owner');
-  const sales: [string, number][][] = [
-    [['NAQD', 10000]],
-    [['KARTA', 20000]],
-    [
-      ['NAQD', 5000],
-      ['KARTA', 10000],
-    ],
-    [['QARZ', 30000]],
-  ];
-  const ops = sales.map((payments, i) => {
-    const total = payments.reduce((t, [, a]) => t + a, 0);
-    return {
-      client_op_id: `dashboard-sale-${i}`,
-      type: 'sale.create',
-      payload: {
-        store_id: 1,
-        local_number: `AND-${i}`,
-        sold_at: new Date(Date.now() - (4 - i) * 60_000).toISOString(),
-        lines: [{ product_id: TEA, qty: '1.0', unit_price: `${total}.00`, discount: '0.00' }],
-        payments: payments.map(([method, amount]) => ({ method, amount: `${amount}.00` })),
-        discount: '0.00',
-        discount_note: '',
-        // Aziz aka, who owed 50 000 before.
-        ...(payments[0]![0] === 'QARZ' ? { customer: { id: 1 } } : {}),
-      },
-    };
-  });
-  const res = await request.post('/api/v1/sync/push/', { data: { ops }, headers: { Authorization: `Token ${token}` } });
-  expect(res.status()).toBe(200);
-}
 
 /** Money as the screens show it: thousands separated by ".". */
 const money = (v: number) => String(Math.round(v)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
@@ -50,13 +16,26 @@ async function openDashboard(page: Page, username = 'owner'): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
+const OVERVIEW_READS = [
+  '/reports/daily/',
+  '/receipts/',
+  '/expenses/',
+  '/returns/',
+  '/stock/movements/',
+  '/stocks/',
+  '/products/',
+  '/customers/',
+  '/suppliers/',
+  '/reports/products/',
+];
+
 const group = (page: Page, letter: string) => page.getByTestId(`group-${letter}`).filter({ visible: true });
 
 test("an owner's dashboard shows the day's sales, the stock, the debts and the month's best sellers", async ({
   page,
   request,
 }, testInfo) => {
-  await sellDay(request);
+  await sellFour(request);
   const held = await heldState(request);
   const tea = held.products.find((p) => p.id === TEA)!.name;
   await openDashboard(page);
@@ -104,7 +83,7 @@ test("an owner's dashboard shows the day's sales, the stock, the debts and the m
 });
 
 test('the cards lead to the stock, the suppliers, the expenses and a sale', async ({ page, request }) => {
-  await sellDay(request);
+  await sellFour(request);
   const token = await tokenOf(request, 'owner');
   const spent = await request.post('/api/v1/expenses/', {
     data: { store_id: 1, title: 'Elektr', amount: '9000' },
@@ -134,11 +113,13 @@ test('the cards lead to the stock, the suppliers, the expenses and a sale', asyn
 test('a failing customers list fails only the debts group, and its refresh loads it alone', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   await request.post('/__test__/faults', { data: { failPath: '/customers/', failStatus: 500 } });
   const asked: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/api/v1/')) asked.push(new URL(r.url()).pathname);
+    const path = new URL(r.url()).pathname.replace('/api/v1', '');
+    // The app's own background calls (sync, the user) may come at any time; only the overview's reads count.
+    if (OVERVIEW_READS.includes(path)) asked.push(path);
   });
   await openDashboard(page);
 
@@ -148,12 +129,14 @@ test('a failing customers list fails only the debts group, and its refresh loads
     await expect(group(page, letter).getByRole('button', { name: 'Refresh' })).toHaveCount(0);
   }
   await expect(group(page, 's').getByTestId('stock-analytics')).toBeVisible();
+  await debts.scrollIntoViewIfNeeded();
+  await snap(page, testInfo, 'dashboard-debts-failed');
 
   await request.post('/__test__/faults', { data: { failPath: null } });
   asked.length = 0;
   await debts.getByRole('button', { name: 'Refresh' }).click();
   await expect(debts.getByTestId('debtors')).toContainText('Aziz aka');
-  expect(new Set(asked)).toEqual(new Set(['/api/v1/customers/', '/api/v1/suppliers/']));
+  expect(new Set(asked)).toEqual(new Set(['/customers/', '/suppliers/']));
 });
 
 test('a producer without a store sees its open orders, offers and partners', async ({ page, request }, testInfo) => {
