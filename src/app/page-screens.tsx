@@ -40,6 +40,7 @@ const HisobotScreen = lazy(async () => ({ default: (await import('../features/hi
 const KunlikScreen = lazy(async () => ({ default: (await import('../features/kunlik')).KunlikScreen }));
 const MijozlarScreen = lazy(async () => ({ default: (await import('../features/mijozlar')).MijozlarScreen }));
 const TarixScreen = lazy(async () => ({ default: (await import('../features/tarix')).TarixScreen }));
+const StatistikaScreen = lazy(async () => ({ default: (await import('../features/statistika')).StatistikaScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
 export const pageScreens: Record<PageKey, ComponentType> = {
@@ -51,7 +52,7 @@ export const pageScreens: Record<PageKey, ComponentType> = {
   ombor: OmborScreen,
   hisobot: HisobotScreen,
   kunlik: KunlikScreen,
-  statistika: PlaceholderPage,
+  statistika: StatistikaScreen,
   b2b: B2bScreen,
   sozlamalar: SozlamalarScreen,
 };
