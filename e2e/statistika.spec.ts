@@ -75,6 +75,8 @@ test('a chart card switches to the table of its figures', async ({ page, request
     ['Card', '36.000', '75%'].join(''),
     ['Cash', '12.000', '25%'].join(''),
   ]);
+  await methods.scrollIntoViewIfNeeded();
+  await snap(page, testInfo, 'statistika-table');
   const tiles = page.getByTestId('stat-tile');
   await expect(tiles.nth(2)).toContainText('48k');
   await expect(tiles.nth(2)).toContainText('Receipts: 2 · Average receipt: 24k');
