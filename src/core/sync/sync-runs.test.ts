@@ -139,6 +139,23 @@ describe('run outcomes', () => {
     await vi.waitFor(() => expect(pulls).toBe(2));
     await vi.waitFor(() => expect([rig.sync.busy, rig.sync.online, rig.sync.lastError]).toEqual([false, true, null]));
   });
+
+  it('stays offline when the connection goes during a run whose answers had already come', async () => {
+    const rig = await signedIn();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${API}/sync/pull/`, async () => {
+        await held;
+        return HttpResponse.json({ products: [], stocks: [], customers: [], next_cursor: 'c', has_more: false });
+      }),
+    );
+    await rig.sync.start();
+    rig.connectivity.set(['none']);
+    release();
+    await vi.waitFor(() => expect(rig.sync.busy).toBe(false));
+    expect([rig.sync.online, rig.sync.lastError]).toEqual([false, null]);
+  });
 });
 
 describe('start', () => {

@@ -43,6 +43,8 @@ export class SyncService extends ChangeNotifier {
   private generation = 0;
   /** Bumped by every change of data owner; an operation begun before it is not stored. */
   private ownerEra = 0;
+  /** Bumped whenever the device reports the network gone; a run that began before it cannot say online. */
+  private lostNetwork = 0;
   /** Outbox writes and owner changes take turns, so that a change decided on an outbox count has none between. */
   private outboxTurn: Promise<unknown> = Promise.resolve();
 
@@ -69,6 +71,7 @@ export class SyncService extends ChangeNotifier {
     this.connectivitySub ??= this.connectivity.listen((kinds) => {
       const was = this.online;
       this.online = !kinds.includes('none');
+      if (!this.online) this.lostNetwork++;
       if (this.online && !was) {
         void this.syncAfterRun();
         this.warmInBackground();
@@ -218,6 +221,7 @@ export class SyncService extends ChangeNotifier {
   }
 
   private async run(generation: number): Promise<void> {
+    const lost = this.lostNetwork;
     this.busy = true;
     this.notifyListeners();
     try {
@@ -225,7 +229,7 @@ export class SyncService extends ChangeNotifier {
       await this._pull(generation);
       this.lastSync = new Date();
       this.lastError = null;
-      this.online = true;
+      if (lost === this.lostNetwork) this.online = true;
     } catch (e) {
       if (e instanceof ApiException) {
         this.lastError = e.message;
