@@ -56,7 +56,35 @@ export interface CardsProps {
 /** The page's cards in their order, each with its key; the layout decides where they stand. */
 export function statsCards({ s, status, r, sortBy, onSort }: CardsProps): ReactNode[] {
   const labels = r.months.map((m) => mlabel(s, text(m.label)));
-  const monthRows = (cells: (m: Row) => string[]) => r.months.map((m, i) => [labels[i]!, ...cells(m)]);
+  /** A card over the months: one series per [name, key, colour], the table one column per [header, cell]. */
+  const monthly = (
+    title: string,
+    kind: 'bars' | 'lines',
+    height: number,
+    series: [name: string, key: string, colorIndex?: number][],
+    columns: [header: string, cell: (m: Row) => string][],
+    legend = false,
+  ) => {
+    const Chart = kind === 'bars' ? BarsChart : LinesChart;
+    const lines = series.map(([name, key, colorIndex]) => ({
+      name,
+      values: col(r.months, key),
+      ...(colorIndex === undefined ? {} : { colorIndex }),
+    }));
+    return (
+      <ChartCard
+        title={title}
+        chart={<Chart height={height} labels={labels} series={lines} />}
+        legend={
+          legend ? (
+            <ChartLegend names={series.map(([name]) => name)} colorIndexes={series.map(([, , c]) => c)} />
+          ) : undefined
+        }
+        tableHeader={[s.t('monthLabel'), ...columns.map(([header]) => header)]}
+        tableRows={r.months.map((m, i) => [labels[i]!, ...columns.map(([, cell]) => cell(m))])}
+      />
+    );
+  };
   const products = sortedProducts(r.top_products, sortBy);
   const categoryLabel = (c: Row) => (text(c.category ?? '') === '' ? s.t('otherWord') : text(c.category));
   const sortWords: Record<SortKey, string> = { qty: s.t('thQty'), revenue: s.t('revenue'), profit: s.t('profit') };
@@ -64,70 +92,54 @@ export function statsCards({ s, status, r, sortBy, onSort }: CardsProps): ReactN
     items.length === 0 ? nothing(s) : <DonutChart items={items} otherLabel={s.t('otherWord')} />;
 
   const cards: Record<CardKey, () => ReactNode> = {
-    revenueProfit: () => (
-      <ChartCard
-        title={s.t('stRevenueProfit')}
-        chart={
-          <BarsChart
-            height={220}
-            labels={labels}
-            series={[
-              { name: s.t('revenue'), values: col(r.months, 'revenue') },
-              { name: s.t('profit'), values: col(r.months, 'profit') },
-            ]}
-          />
-        }
-        legend={<ChartLegend names={[s.t('revenue'), s.t('profit')]} />}
-        tableHeader={[s.t('monthLabel'), s.t('thReceipts'), s.t('revenue'), s.t('cost'), s.t('profit')]}
-        tableRows={monthRows((m) => [sent(m.receipts), n(m.revenue), n(m.cost), n(m.profit)])}
-      />
-    ),
-    receipts: () => (
-      <ChartCard
-        title={s.t('stReceipts')}
-        chart={
-          <BarsChart
-            height={180}
-            labels={labels}
-            series={[{ name: s.t('thReceipts'), values: col(r.months, 'receipts'), colorIndex: 1 }]}
-          />
-        }
-        tableHeader={[s.t('monthLabel'), s.t('thReceipts')]}
-        tableRows={monthRows((m) => [sent(m.receipts)])}
-      />
-    ),
-    avgReceipt: () => (
-      <ChartCard
-        title={s.t('avgReceipt')}
-        chart={
-          <LinesChart
-            height={180}
-            labels={labels}
-            series={[{ name: s.t('avgReceipt'), values: col(r.months, 'avg_receipt'), colorIndex: 2 }]}
-          />
-        }
-        tableHeader={[s.t('monthLabel'), s.t('avgReceipt')]}
-        tableRows={monthRows((m) => [n(m.avg_receipt)])}
-      />
-    ),
-    purchases: () => (
-      <ChartCard
-        title={s.t('stPurchases')}
-        chart={
-          <BarsChart
-            height={180}
-            labels={labels}
-            series={[
-              { name: s.t('goodsIn'), values: col(r.months, 'purchases'), colorIndex: 3 },
-              { name: 'B2B', values: col(r.months, 'b2b_purchases'), colorIndex: 4 },
-            ]}
-          />
-        }
-        legend={<ChartLegend names={[s.t('goodsIn'), 'B2B']} colorIndexes={[3, 4]} />}
-        tableHeader={[s.t('monthLabel'), s.t('goodsIn'), 'B2B']}
-        tableRows={monthRows((m) => [n(m.purchases), n(m.b2b_purchases)])}
-      />
-    ),
+    revenueProfit: () =>
+      monthly(
+        s.t('stRevenueProfit'),
+        'bars',
+        220,
+        [
+          [s.t('revenue'), 'revenue'],
+          [s.t('profit'), 'profit'],
+        ],
+        [
+          [s.t('thReceipts'), (m) => sent(m.receipts)],
+          [s.t('revenue'), (m) => n(m.revenue)],
+          [s.t('cost'), (m) => n(m.cost)],
+          [s.t('profit'), (m) => n(m.profit)],
+        ],
+        true,
+      ),
+    receipts: () =>
+      monthly(
+        s.t('stReceipts'),
+        'bars',
+        180,
+        [[s.t('thReceipts'), 'receipts', 1]],
+        [[s.t('thReceipts'), (m) => sent(m.receipts)]],
+      ),
+    avgReceipt: () =>
+      monthly(
+        s.t('avgReceipt'),
+        'lines',
+        180,
+        [[s.t('avgReceipt'), 'avg_receipt', 2]],
+        [[s.t('avgReceipt'), (m) => n(m.avg_receipt)]],
+      ),
+    purchases: () =>
+      monthly(
+        s.t('stPurchases'),
+        'bars',
+        180,
+        [
+          [s.t('goodsIn'), 'purchases', 3],
+          ['B2B', 'b2b_purchases', 4],
+        ],
+        [
+          [s.t('goodsIn'), (m) => n(m.purchases)],
+          ['B2B', (m) => n(m.b2b_purchases)],
+        ],
+        true,
+      ),
     years: () => (
       <ChartCard
         title={s.t('stYears')}
