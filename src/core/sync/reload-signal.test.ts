@@ -55,3 +55,20 @@ it('starts stale when the first answer already came from the cache', () => {
   apply(flags, 'run reached the server', 1);
   expect(signal.stamp).toBe(1);
 });
+
+it('tells its listeners when a run clears the cache flag that the connection returning left up', () => {
+  const flags = new Flags();
+  const signal = new ReloadSignal(flags, flags);
+  let told = 0;
+  signal.addListener(() => told++);
+  const seen = (['cached answer', 'offline', 'online', 'run reached the server'] as const).map((step, i) => {
+    apply(flags, step, i + 1);
+    return [signal.stamp, told];
+  });
+  expect(seen).toEqual([
+    [0, 1],
+    [0, 1],
+    [1, 2],
+    [1, 3],
+  ]);
+});

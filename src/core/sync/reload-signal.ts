@@ -14,6 +14,8 @@ export class ReloadSignal extends ChangeNotifier {
   private seenSync: Date | null;
   /** Whether a stored answer or a lost connection has been seen since the last reload. */
   private stale: boolean;
+  /** The cache flag as the listeners last saw it, so the banner also goes when a run's answer clears it. */
+  private shownCache: boolean;
 
   constructor(
     private readonly sync: Pick<SyncService, 'online' | 'lastSync' | 'addListener'>,
@@ -23,6 +25,7 @@ export class ReloadSignal extends ChangeNotifier {
     this.wasOnline = sync.online;
     this.seenSync = sync.lastSync;
     this.stale = api.fromCache || !sync.online;
+    this.shownCache = api.fromCache;
     sync.addListener(() => this.onSync());
   }
 
@@ -34,9 +37,15 @@ export class ReloadSignal extends ChangeNotifier {
     if (back || (reached && this.stale)) {
       this.stale = false;
       this.stamp++;
-      this.notifyListeners();
-    } else if (this.api.fromCache || !this.sync.online) {
-      this.stale = true;
+      this.tell();
+      return;
     }
+    if (this.api.fromCache || !this.sync.online) this.stale = true;
+    if (this.api.fromCache !== this.shownCache) this.tell();
+  }
+
+  private tell(): void {
+    this.shownCache = this.api.fromCache;
+    this.notifyListeners();
   }
 }

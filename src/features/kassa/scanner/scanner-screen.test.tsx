@@ -10,6 +10,9 @@ import { ScannerScreen } from './scanner-screen';
 // The scanner reads only the texts of the services.
 const services = { s: new S('en') } as unknown as AppContextValue;
 
+// The page loads on first open; on a busy machine its first transform alone outlasts a query's wait.
+beforeAll(() => Promise.all([import('./scanner-page'), import('../../../platform/camera')]), 60_000);
+
 async function openScanner(camera: FakeCamera) {
   render(
     <ServicesContext.Provider value={services}>
