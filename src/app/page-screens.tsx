@@ -41,6 +41,7 @@ const KunlikScreen = lazy(async () => ({ default: (await import('../features/kun
 const MijozlarScreen = lazy(async () => ({ default: (await import('../features/mijozlar')).MijozlarScreen }));
 const DashboardScreen = lazy(async () => ({ default: (await import('../features/dashboard')).DashboardScreen }));
 const TarixScreen = lazy(async () => ({ default: (await import('../features/tarix')).TarixScreen }));
+const StatistikaScreen = lazy(async () => ({ default: (await import('../features/statistika')).StatistikaScreen }));
 
 /** The screen of each page; pages not built yet show their title. */
 export const pageScreens: Record<PageKey, ComponentType> = {
@@ -52,7 +53,7 @@ export const pageScreens: Record<PageKey, ComponentType> = {
   ombor: OmborScreen,
   hisobot: HisobotScreen,
   kunlik: KunlikScreen,
-  statistika: PlaceholderPage,
+  statistika: StatistikaScreen,
   b2b: B2bScreen,
   sozlamalar: SozlamalarScreen,
 };
