@@ -9,6 +9,7 @@ import { BarsChart, HBars } from '../../shared/widgets/lazy-charts';
 import { Pill } from '../../shared/widgets/pill';
 import { SectionCard } from '../../shared/widgets/section-card';
 import { TileGrid } from '../../shared/widgets/tile-grid';
+import { WIDE_MIN_PX } from '../../shared/widgets/use-wide';
 import { SmallNote } from './dashboard-bits';
 import { listIn, rowOf, type Row } from './dashboard-rules';
 
@@ -28,6 +29,7 @@ export function WeekGroup({ reports, days }: { reports: readonly Row[]; days: re
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <TileGrid
         wideColumns={4}
+        wideFrom={WIDE_MIN_PX}
         tiles={[
           {
             label: s.t('revenue'),
