@@ -1,39 +1,12 @@
 // The stock page under a full catalogue, in headless Chromium against the stand-in server: from a tap on the
 // products tab to its rows on screen, and from a search keystroke to the updated rows, with 50 000 products and
 // as many stock rows, served in 20 pages of 2 500.
-import { stockRowOf } from '../server/src/books/stock-book';
-import type { Product, State } from '../server/src/state';
 import { benchApp, type BenchApp } from './bench-app';
+import { fillCatalogue, PAGE, PRODUCTS } from './big-catalogue';
 import { armTimer, median } from './page-timer';
 
-const PRODUCTS = 50_000;
-const PAGE = 2_500;
 const ROUNDS = 5;
 const GOAL_MS = 100;
-
-/** 50 000 products of the store company, each with a stock row in the first store. */
-function fillCatalogue(st: State): void {
-  st.pageSize = PAGE;
-  const shop = st.products.filter((p) => p.company_id === 1);
-  const categories = ['Bakaleya', 'Ichimliklar', 'Sut mahsulotlari', 'Shirinliklar', "Ro'zg'or"];
-  for (let i = shop.length; i < PRODUCTS; i++) {
-    const p: Product = {
-      id: st.nextId('product'),
-      company_id: 1,
-      name: `Bench mahsulot ${i}`,
-      barcode: String(4_790_000_000_000 + i),
-      unit: 'DONA',
-      category: categories[i % categories.length]!,
-      sell_price: 1000 + (i % 97) * 500,
-      cost_price: 800,
-      is_active: true,
-      supplier: '',
-      rev: 0,
-    };
-    st.products.push(p);
-    Object.assign(stockRowOf(st, 1, p.id), { qty: i % 40, avg_cost: 800, low_stock: 5 });
-  }
-}
 
 export async function run(): Promise<void> {
   let bench: BenchApp | null = null;

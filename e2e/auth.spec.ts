@@ -15,10 +15,10 @@ test.describe('sign-in', () => {
     test(`${username} lands on the first page the role may see`, async ({ page }) => {
       await signIn(page, `  ${username} `);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      // The register and the history are pages of their own; the other pages still show their title.
+      // Each lands on its own page: the register, the history's tabs, or a page titled by its heading.
       if (path === '/kassa') await expect(page.getByTestId('kassa').filter({ visible: true })).toBeVisible();
       else if (path === '/tarix') await expect(page.getByRole('tab', { name: 'Receipts' })).toBeVisible();
-      else await expect(page.getByTestId('page-title').filter({ visible: true })).toHaveText(title);
+      else await expect(page.getByRole('heading', { level: 1, name: title })).toBeAttached();
       await expect(page.getByTestId('toast')).toContainText('Welcome');
     });
   }

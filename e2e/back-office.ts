@@ -45,3 +45,39 @@ export interface HeldState {
 export async function heldState(request: APIRequestContext): Promise<HeldState> {
   return (await (await request.get('/__test__/state')).json()) as HeldState;
 }
+
+/** Four sales of the day in store 1 as the register pushes them: 10 000 cash, 20 000 card, 5 000 cash with
+ * 10 000 card, and 30 000 on credit to Aziz aka; each one of product 11. */
+export async function sellFour(request: APIRequestContext): Promise<void> {
+  const token = await tokenOf(request, 'owner');
+  const held = (await (await request.get('/__test__/state')).json()) as { customers: { id: number; name: string }[] };
+  const credit = held.customers.find((c) => c.name === 'Aziz aka')!;
+  const sales: [string, number][][] = [
+    [['NAQD', 10000]],
+    [['KARTA', 20000]],
+    [
+      ['NAQD', 5000],
+      ['KARTA', 10000],
+    ],
+    [['QARZ', 30000]],
+  ];
+  const ops = sales.map((payments, i) => {
+    const total = payments.reduce((t, [, a]) => t + a, 0);
+    return {
+      client_op_id: `report-sale-${i}`,
+      type: 'sale.create',
+      payload: {
+        store_id: 1,
+        local_number: `AND-${i}`,
+        sold_at: new Date(Date.now() - (4 - i) * 60_000).toISOString(),
+        lines: [{ product_id: 11, qty: '1.0', unit_price: `${total}.00`, discount: '0.00' }],
+        payments: payments.map(([method, amount]) => ({ method, amount: `${amount}.00` })),
+        discount: '0.00',
+        discount_note: '',
+        ...(payments[0]![0] === 'QARZ' ? { customer: { id: credit.id } } : {}),
+      },
+    };
+  });
+  const res = await request.post('/api/v1/sync/push/', { data: { ops }, headers: { Authorization: `Token ${token}` } });
+  expect(res.status()).toBe(200);
+}

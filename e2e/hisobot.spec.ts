@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { heldState, openFromMenu, signInAs, tokenOf } from './back-office';
+import type { Page } from '@playwright/test';
+import { heldState, openFromMenu, sellFour, signInAs } from './back-office';
 import { expect, snap, test } from './support';
 
 // The stand-in server counts days in the stores' time; the browser must agree on what "today" is.
@@ -9,41 +9,6 @@ const dayOf = (ms: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia
 /** The number of days of the month of a day "yyyy-MM-dd". */
 const dayOfMonthCount = (day: string) => new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)), 0).getDate();
 const shown = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.slice(0, 4)}`;
-
-/** Four sales of the day as the register pushes them: cash, card, cash and card, and on credit. */
-async function sellFour(request: APIRequestContext): Promise<void> {
-  const token = await tokenOf(request, 'owner');
-  const held = (await (await request.get('/__test__/state')).json()) as { customers: { id: number; name: string }[] };
-  const credit = held.customers.find((c) => c.name === 'Aziz aka')!;
-  const sales: [string, number][][] = [
-    [['NAQD', 10000]],
-    [['KARTA', 20000]],
-    [
-      ['NAQD', 5000],
-      ['KARTA', 10000],
-    ],
-    [['QARZ', 30000]],
-  ];
-  const ops = sales.map((payments, i) => {
-    const total = payments.reduce((t, [, a]) => t + a, 0);
-    return {
-      client_op_id: `report-sale-${i}`,
-      type: 'sale.create',
-      payload: {
-        store_id: 1,
-        local_number: `AND-${i}`,
-        sold_at: new Date(Date.now() - (4 - i) * 60_000).toISOString(),
-        lines: [{ product_id: 11, qty: '1.0', unit_price: `${total}.00`, discount: '0.00' }],
-        payments: payments.map(([method, amount]) => ({ method, amount: `${amount}.00` })),
-        discount: '0.00',
-        discount_note: '',
-        ...(payments[0]![0] === 'QARZ' ? { customer: { id: credit.id } } : {}),
-      },
-    };
-  });
-  const res = await request.post('/api/v1/sync/push/', { data: { ops }, headers: { Authorization: `Token ${token}` } });
-  expect(res.status()).toBe(200);
-}
 
 async function openReports(page: Page): Promise<void> {
   await openFromMenu(page, 'Reports');

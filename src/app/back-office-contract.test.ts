@@ -14,6 +14,8 @@ import { MemoryPrefStore } from '../platform/prefs';
 import { MemorySecureStore } from '../platform/secure-store';
 import { FakeSerialPorts } from '../platform/serial';
 import { FakeTel } from '../platform/tel';
+import { warmList } from '../core/sync/warm-list';
+import { ApiException } from '../core/api/api-exception';
 import type { AppServices } from '../shared/widgets/app-context';
 import { createServices } from './create-services';
 
@@ -151,4 +153,30 @@ describe('the services the back office reads', () => {
     await sync.fullPull();
     expect([sync.storeId, sync.lastError, (await db.stockMap(1)).size > 300]).toEqual([1, null, true]);
   });
+
+  it.each(['owner', 'manager'])(
+    'every warm-up read answers a %s, and after the warm-up each reads offline',
+    async (who) => {
+      const { auth, api, sync } = await services();
+      await auth.login(who, DEV_DEFAULTS.password);
+      const reads = warmList(auth.storeId!, auth.user!.isManager).map((e) => ({
+        path: e.key.split('#')[0]!,
+        query: Object.keys(e.query).length > 0 ? e.query : undefined,
+      }));
+      const refused: string[] = [];
+      for (const { path, query } of reads) {
+        await api.get(path, { query }).catch((e: unknown) => {
+          refused.push(`${path} ${e instanceof ApiException ? e.status : String(e)}`);
+        });
+      }
+      expect(refused).toEqual([]);
+
+      await sync.warmCache({ force: true });
+      await app.close();
+      for (const { path, query } of reads) {
+        const answer = await api.getWithSource(path, { query });
+        expect(answer.fromCache, path).toBe(true);
+      }
+    },
+  );
 });

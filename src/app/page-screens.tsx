@@ -14,7 +14,6 @@ import { lazy, type ComponentType } from 'react';
 import type { PageIcon, PageKey } from '../core/router/pages';
 // The register straight from its module: its index re-exports print steps that must stay out of the first load.
 import { KassaScreen } from '../features/kassa/kassa-screen';
-import { PlaceholderPage } from './placeholder-page';
 
 /** The icon image of each page icon meaning. */
 export const pageIcons: Record<PageIcon, SvgIconComponent> = {
@@ -39,19 +38,21 @@ const SozlamalarScreen = lazy(async () => ({ default: (await import('../features
 const HisobotScreen = lazy(async () => ({ default: (await import('../features/hisobot')).HisobotScreen }));
 const KunlikScreen = lazy(async () => ({ default: (await import('../features/kunlik')).KunlikScreen }));
 const MijozlarScreen = lazy(async () => ({ default: (await import('../features/mijozlar')).MijozlarScreen }));
+const DashboardScreen = lazy(async () => ({ default: (await import('../features/dashboard')).DashboardScreen }));
 const TarixScreen = lazy(async () => ({ default: (await import('../features/tarix')).TarixScreen }));
+const StatistikaScreen = lazy(async () => ({ default: (await import('../features/statistika')).StatistikaScreen }));
 
-/** The screen of each page; pages not built yet show their title. */
+/** The screen of each page. */
 export const pageScreens: Record<PageKey, ComponentType> = {
   kassa: KassaScreen,
   amallar: AmallarScreen,
-  dashboard: PlaceholderPage,
+  dashboard: DashboardScreen,
   tarix: TarixScreen,
   mijozlar: MijozlarScreen,
   ombor: OmborScreen,
   hisobot: HisobotScreen,
   kunlik: KunlikScreen,
-  statistika: PlaceholderPage,
+  statistika: StatistikaScreen,
   b2b: B2bScreen,
   sozlamalar: SozlamalarScreen,
 };

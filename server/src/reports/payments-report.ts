@@ -53,7 +53,8 @@ export function periodRange(period: PaymentsPeriod, date: string): [string, stri
   return [`${y}-01-01`, `${y}-12-31`];
 }
 
-const discountOf = (r: Receipt) => r.discount + sumOf(r.lines, (l) => l.discount);
+/** What a receipt gave off: its own discount and its lines'. */
+export const discountOf = (r: Receipt) => r.discount + sumOf(r.lines, (l) => l.discount);
 
 function sums(days: DayRecords[], label?: string): PaymentSums {
   const sales = days.flatMap((d) => d.sales);

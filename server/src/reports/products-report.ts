@@ -1,4 +1,4 @@
-import { historyOf } from '../areas/history.js';
+import { historyOf, type Receipt, type ReturnRecord } from '../areas/history.js';
 import { atCents } from '../cents.js';
 import { localDay } from '../local-day.js';
 import type { State } from '../state.js';
@@ -24,10 +24,14 @@ const LIST_SIZE = 10;
  * The products of a store over its last `days` local days, today included: sold quantity and profit net of
  * returns, the ten best and slowest sellers, and the active products in stock that sold nothing.
  */
-export function productsReport(st: State, storeId: number, days: number, now = new Date()): ProductsReport {
-  const first = localDay(new Date(now.getTime() - (days - 1) * 86_400_000).toISOString())!;
-  const inWindow = (at: string) => (localDay(at) ?? '') >= first;
-  const h = historyOf(st);
+/**
+ * Sold quantity, revenue and profit per product of the given receipts less the given returns; the receipt's
+ * own discount is shared over its lines, as a return shares it.
+ */
+export function soldFigures(
+  receipts: readonly Receipt[],
+  returns: readonly ReturnRecord[],
+): Map<number, ProductFigure> {
   const figures = new Map<number, ProductFigure>();
   const add = (productId: number, name: string, qty: number, revenue: number, cost: number) => {
     let f = figures.get(productId);
@@ -36,17 +40,29 @@ export function productsReport(st: State, storeId: number, days: number, now = n
     f.revenue += revenue;
     f.profit += revenue - cost;
   };
-  for (const r of h.receipts) {
-    if (r.store_id !== storeId || !inWindow(r.sold_at)) continue;
-    // The receipt's own discount is shared over its lines, as a return shares it.
+  for (const r of receipts) {
     const lines = r.lines.reduce((t, l) => t + l.line_total, 0);
     const share = lines > 0 ? r.total / lines : 1;
     for (const l of r.lines) add(l.product_id, l.name_snapshot, l.qty, l.line_total * share, l.qty * l.unit_cost);
   }
-  for (const r of h.returns) {
-    if (r.store_id !== storeId || !inWindow(r.returned_at)) continue;
+  for (const r of returns) {
     for (const l of r.lines) add(l.product_id, l.name_snapshot, -l.qty, -l.line_total, -l.qty * l.unit_cost);
   }
+  return figures;
+}
+
+/**
+ * The products of a store over its last `days` local days, today included: sold quantity and profit net of
+ * returns, the ten best and slowest sellers, and the active products in stock that sold nothing.
+ */
+export function productsReport(st: State, storeId: number, days: number, now = new Date()): ProductsReport {
+  const first = localDay(new Date(now.getTime() - (days - 1) * 86_400_000).toISOString())!;
+  const inWindow = (at: string) => (localDay(at) ?? '') >= first;
+  const h = historyOf(st);
+  const figures = soldFigures(
+    h.receipts.filter((r) => r.store_id === storeId && inWindow(r.sold_at)),
+    h.returns.filter((r) => r.store_id === storeId && inWindow(r.returned_at)),
+  );
   const sold = [...figures.values()].map((f) => ({
     ...f,
     qty: Math.round(f.qty * 1000) / 1000,
@@ -56,9 +72,13 @@ export function productsReport(st: State, storeId: number, days: number, now = n
   const byName = (a: ProductFigure, b: ProductFigure) => a.name_snapshot.localeCompare(b.name_snapshot);
   const ranked = (cmp: (a: ProductFigure, b: ProductFigure) => number) =>
     [...sold].sort((a, b) => cmp(a, b) || byName(a, b)).slice(0, LIST_SIZE);
+  // The store's stock by product looked up once: a catalogue of tens of thousands made a scan per product stall.
+  const stockQty = new Map<number, number>();
+  for (const s of st.stocks)
+    if (s.store_id === storeId && !stockQty.has(s.product_id)) stockQty.set(s.product_id, s.qty);
   const neverSold = st.products
     .filter((p) => p.is_active && !figures.has(p.id))
-    .map((p) => ({ p, qty: st.stocks.find((s) => s.store_id === storeId && s.product_id === p.id)?.qty ?? 0 }))
+    .map((p) => ({ p, qty: stockQty.get(p.id) ?? 0 }))
     .filter(({ p, qty }) => qty > 0 && st.stores.some((s) => s.id === storeId && s.company_id === p.company_id))
     .map(({ p, qty }) => ({ product_id: p.id, name: p.name, qty }))
     .sort((a, b) => b.qty - a.qty || a.name.localeCompare(b.name));

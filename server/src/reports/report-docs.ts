@@ -2,6 +2,7 @@ import type { AnswerLang } from '../answer-lang.js';
 import type { DailyReport } from '../daily-report.js';
 import type { PaymentsReport, PaymentSums } from './payments-report.js';
 import type { PeriodReport } from './period-report.js';
+import type { StatsReport } from './stats-report.js';
 import type { Cell, ReportDoc } from './report-files.js';
 
 // The words of the report files, in the language the request asked for.
@@ -37,6 +38,32 @@ const WORDS = {
   product: ['Mahsulot', 'Товар', 'Product'],
   qty: ['Soni', 'Кол-во', 'Qty'],
   total: ['Jami', 'Итого', 'Total'],
+  statistics: ['Statistika', 'Статистика', 'Statistics'],
+  turnoverMonth: ['Oylik aylanma', 'Оборот за месяц', 'Monthly turnover'],
+  turnoverYear: ['Yillik aylanma', 'Оборот за год', 'Yearly turnover'],
+  avgReceipt: ["O'rtacha chek", 'Средний чек', 'Average receipt'],
+  profit: ['Foyda', 'Прибыль', 'Profit'],
+  returnRate: ['Qaytarish ulushi, %', 'Доля возвратов, %', 'Return rate, %'],
+  purchases: ['Xaridlar', 'Закупки', 'Purchases'],
+  goodsIn: ['Kirim', 'Приход', 'Goods in'],
+  stockItems: ['Ombordagi mahsulotlar', 'Товаров на складе', 'Products in stock'],
+  stockUnits: ['Ombordagi birliklar', 'Единиц на складе', 'Units in stock'],
+  stockCost: ['Ombor (tannarxda)', 'Склад (по себестоимости)', 'Stock (at cost)'],
+  stockSell: ['Ombor (sotuv narxida)', 'Склад (по цене продажи)', 'Stock (at sale price)'],
+  expectedProfit: ['Kutilgan foyda', 'Ожидаемая прибыль', 'Expected profit'],
+  year: ['Yil', 'Год', 'Year'],
+  byYear: ["Yillar bo'yicha", 'По годам', 'By year'],
+  topProducts: ["Eng ko'p sotilganlar", 'Самые продаваемые', 'Best-selling products'],
+  share: ['Ulush, %', 'Доля, %', 'Share, %'],
+  categories: ['Kategoriyalar', 'Категории', 'Categories'],
+  category: ['Kategoriya', 'Категория', 'Category'],
+  other: ['Boshqa', 'Другое', 'Other'],
+  hour: ['Soat', 'Час', 'Hour'],
+  byHour: ["Soatlar bo'yicha", 'По часам', 'By hour'],
+  weekday: ['Hafta kuni', 'День недели', 'Weekday'],
+  byWeekday: ["Hafta kunlari bo'yicha", 'По дням недели', 'By weekday'],
+  customer: ['Mijoz', 'Клиент', 'Customer'],
+  topCustomers: ['Faol mijozlar', 'Активные клиенты', 'Most active customers'],
 } as const satisfies Record<string, readonly [string, string, string]>;
 
 type Word = keyof typeof WORDS;
@@ -179,6 +206,89 @@ export function paymentsDoc(r: PaymentsReport, store: string, lang: AnswerLang):
         title: t('products'),
         header: [t('product'), t('qty'), t('receipts'), t('total')],
         rows: r.products.map((p) => [p.name, p.qty, p.receipts_count, p.total]),
+      },
+    ],
+  };
+}
+
+const WEEKDAYS: Record<AnswerLang, readonly string[]> = {
+  uz: ['Dushanba', 'Seshanba', 'Chorshanba', 'Payshanba', 'Juma', 'Shanba', 'Yakshanba'],
+  ru: ['Понедельник', 'Вторник', 'Среда', 'Четверг', 'Пятница', 'Суббота', 'Воскресенье'],
+  en: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
+};
+
+export function statsDoc(r: StatsReport, store: string, lang: AnswerLang): ReportDoc {
+  const t = wordsOf(lang);
+  const k = r.kpi;
+  const inv = r.inventory;
+  return {
+    title: `${t('statistics')} — ${store}`,
+    subtitle: `${shownDay(r.date_from)} — ${shownDay(r.date_to)}`,
+    summary: [
+      [t('turnoverMonth'), k.turnover_month],
+      [t('turnoverYear'), k.turnover_year],
+      [t('revenue'), k.revenue],
+      [t('receipts'), k.receipts],
+      [t('avgReceipt'), k.avg_receipt],
+      [t('profit'), k.profit],
+      [t('discount'), k.discount],
+      [t('returnRate'), k.return_rate],
+      [t('purchases'), k.purchases],
+      [t('stockItems'), inv.items],
+      [t('stockUnits'), inv.units],
+      [t('stockCost'), inv.cost],
+      [t('stockSell'), inv.sell],
+      [t('expectedProfit'), inv.expected_profit],
+    ],
+    tables: [
+      {
+        title: t('byMonth'),
+        header: [t('month'), t('receipts'), t('revenue'), t('cost'), t('profit'), t('avgReceipt'), t('goodsIn'), 'B2B'],
+        rows: r.months.map((m) => [
+          m.label,
+          m.receipts,
+          m.revenue,
+          m.cost,
+          m.profit,
+          m.avg_receipt,
+          m.purchases,
+          m.b2b_purchases,
+        ]),
+      },
+      {
+        title: t('byYear'),
+        header: [t('year'), t('receipts'), t('revenue'), t('profit')],
+        rows: r.years.map((y) => [String(y.year), y.receipts, y.revenue, y.profit]),
+      },
+      {
+        title: t('topProducts'),
+        header: [t('product'), t('qty'), t('revenue'), t('profit'), t('share')],
+        rows: r.top_products.map((p) => [p.name, p.qty, p.revenue, p.profit, p.share]),
+      },
+      {
+        title: t('categories'),
+        header: [t('category'), t('revenue'), t('qty'), t('profit')],
+        rows: r.categories.map((c) => [c.category === '' ? t('other') : c.category, c.revenue, c.qty, c.profit]),
+      },
+      {
+        title: t('byMethod'),
+        header: [t('method'), t('amount'), t('share')],
+        rows: r.payments.map((p) => [p.method, p.total, p.share]),
+      },
+      {
+        title: t('byHour'),
+        header: [t('hour'), t('receipts'), t('revenue')],
+        rows: r.by_hour.map((h) => [`${String(h.hour).padStart(2, '0')}:00`, h.receipts, h.revenue]),
+      },
+      {
+        title: t('byWeekday'),
+        header: [t('weekday'), t('receipts'), t('revenue')],
+        rows: r.by_weekday.map((w) => [WEEKDAYS[lang][w.weekday - 1] ?? String(w.weekday), w.receipts, w.revenue]),
+      },
+      {
+        title: t('topCustomers'),
+        header: [t('customer'), t('total'), t('receipts')],
+        rows: r.customers_top.map((c) => [c.name, c.total, c.receipts]),
       },
     ],
   };

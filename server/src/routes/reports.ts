@@ -6,8 +6,9 @@ import { isDay } from '../local-day.js';
 import { paymentsReport, PAYMENTS_PERIODS, type PaymentsPeriod } from '../reports/payments-report.js';
 import { periodReport } from '../reports/period-report.js';
 import { productsReport } from '../reports/products-report.js';
-import { dailyDoc, paymentsDoc, periodDoc, shownDay } from '../reports/report-docs.js';
+import { dailyDoc, paymentsDoc, periodDoc, shownDay, statsDoc } from '../reports/report-docs.js';
 import { reportPdf, reportXlsx, shownNumber, type ReportDoc } from '../reports/report-files.js';
+import { statsReport, STATS_MONTHS_MAX } from '../reports/stats-report.js';
 import type { Store } from '../state.js';
 import { queryStore, STORE_STAFF } from '../store-access.js';
 import { sendTelegram } from '../telegram.js';
@@ -93,6 +94,22 @@ export const reportRoutes: readonly ApiRoute[] = [
       const lang = answerLang(c.req.headers['accept-language']);
       const name = `payments-report-${storeSlug(store)}-${period}-${report.date_from}-${report.date_to}`;
       return answer(c, report, name, () => paymentsDoc(report, store.name, lang));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/reports/stats/',
+    roles: MANAGERS,
+    handler: (c: Call) => {
+      const store = queryStore(c.st, c.user, c.query.store);
+      const months = Number(c.query.months);
+      if (!/^\d+$/.test(c.query.months ?? '') || months < 1 || months > STATS_MONTHS_MAX) {
+        throw badRequest(`"months": 1 to ${STATS_MONTHS_MAX}.`);
+      }
+      const report = statsReport(c.st, store.id, months);
+      const lang = answerLang(c.req.headers['accept-language']);
+      const name = `statistics-${storeSlug(store)}-${report.date_from}-${report.date_to}`;
+      return answer(c, report, name, () => statsDoc(report, store.name, lang));
     },
   },
   {

@@ -5,9 +5,16 @@ import { StatTile, type StatTileProps } from './stat-tile';
 /** Figure tiles take their wide column count from this width, two columns below it. */
 export const TILE_GRID_WIDE_PX = 700;
 
+export interface TileGridProps {
+  tiles: readonly StatTileProps[];
+  wideColumns: number;
+  /** The width from which the wide column count holds; 700 px unless a page says otherwise. */
+  wideFrom?: number;
+}
+
 /** Figure tiles in a grid, each 2.3 times as wide as high. */
-export function TileGrid({ tiles, wideColumns }: { tiles: readonly StatTileProps[]; wideColumns: number }) {
-  const wide = useMediaQuery(`(min-width:${TILE_GRID_WIDE_PX}px)`, { noSsr: true });
+export function TileGrid({ tiles, wideColumns, wideFrom = TILE_GRID_WIDE_PX }: TileGridProps) {
+  const wide = useMediaQuery(`(min-width:${wideFrom}px)`, { noSsr: true });
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${wide ? wideColumns : 2}, minmax(0, 1fr))`, gap: 1 }}>
       {tiles.map((t) => (
