@@ -132,6 +132,11 @@ test('a failing customers list fails only the debts group, and its refresh loads
   await debts.scrollIntoViewIfNeeded();
   await snap(page, testInfo, 'dashboard-debts-failed');
 
+  // The cache warm-up, a few seconds after sign-in, reads some of the same lists: let it end first.
+  await page.waitForFunction(() => {
+    const services = window.__kestrivon?.services;
+    return services?.api.prefs.getInt('warm.at') !== undefined && !services.sync.warming;
+  });
   await request.post('/__test__/faults', { data: { failPath: null } });
   asked.length = 0;
   await debts.getByRole('button', { name: 'Refresh' }).click();
