@@ -36,7 +36,7 @@ export class ReloadSignal extends ChangeNotifier {
     this.wasOnline = this.sync.online;
     this.seenSync = this.sync.lastSync;
     if (back || (reached && this.stale)) {
-      // Read back at once, the writes made offline are not on the server yet: the run that sends them reads again.
+      // Read at once; while writes made offline still wait, the run that sends them makes the pages read again.
       this.stale = back && this.sync.pendingCount > 0;
       this.stamp++;
       this.tell();
