@@ -174,6 +174,8 @@ test('a refused operation reads as an error, and an amount that rounds to nothin
   await expect(page.getByTestId('toast')).toHaveText('Required field');
 
   await page.evaluate(() => window.__kestrivon!.services!.sync.queueOp('test.echo', { refuse: 'Shift closed' }));
+  // A run already under way drops the one the queuing asks for: send it rather than wait for the timer.
+  await pushAll(page);
   await expect(pill).toHaveText('Errors: 1');
   await expect(pill.locator('[data-tone]')).toHaveAttribute('data-tone', 'hard');
   await snap(page, testInfo, 'amallar-refused');

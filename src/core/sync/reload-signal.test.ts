@@ -6,17 +6,20 @@ class Flags extends ChangeNotifier {
   online = true;
   lastSync: Date | null = null;
   fromCache = false;
+  pendingCount = 0;
 }
 
-type Step = 'offline' | 'online' | 'cached answer' | 'run reached the server' | 'run without answer';
+type Step = 'offline' | 'online' | 'cached answer' | 'queued offline' | 'run reached the server' | 'run without answer';
 
 function apply(flags: Flags, step: Step, at: number): void {
   if (step === 'offline') flags.online = false;
   if (step === 'online') flags.online = true;
   if (step === 'cached answer') flags.fromCache = true;
+  if (step === 'queued offline') flags.pendingCount++;
   if (step === 'run reached the server') {
     flags.online = true;
     flags.fromCache = false;
+    flags.pendingCount = 0;
     flags.lastSync = new Date(at);
   }
   if (step === 'run without answer') flags.online = false;
@@ -38,6 +41,16 @@ it.each<[string, Step[], number[]]>([
     [0, 1, 1, 2],
   ],
   ['a run without answer while online reloads nothing by itself', ['run without answer'], [0]],
+  [
+    'the run that sends the writes made offline reloads again after the connection returned',
+    ['offline', 'queued offline', 'online', 'run reached the server', 'run reached the server'],
+    [0, 0, 1, 2, 2],
+  ],
+  [
+    'with nothing waiting, the run after the return reloads nothing more',
+    ['offline', 'online', 'run reached the server'],
+    [0, 1, 1],
+  ],
 ])('%s', (_case, steps, stamps) => {
   const flags = new Flags();
   const signal = new ReloadSignal(flags, flags);

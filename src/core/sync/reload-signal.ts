@@ -5,7 +5,8 @@ import type { SyncService } from './sync-service';
 /**
  * Tells the screens when to read their server data again: when the connection returns, and when a sync run
  * reaches the server while the screens may still show stored answers (the offline banner promises that the page
- * refreshes itself). Its notifications also let the home shell build the banner anew.
+ * refreshes itself) or before it had sent the writes made offline. Its notifications also let the home shell
+ * build the banner anew.
  */
 export class ReloadSignal extends ChangeNotifier {
   /** Grows by one at each such moment; screens fold it into what they load. */
@@ -18,7 +19,7 @@ export class ReloadSignal extends ChangeNotifier {
   private shownCache: boolean;
 
   constructor(
-    private readonly sync: Pick<SyncService, 'online' | 'lastSync' | 'addListener'>,
+    private readonly sync: Pick<SyncService, 'online' | 'lastSync' | 'pendingCount' | 'addListener'>,
     private readonly api: Pick<ApiClient, 'fromCache'>,
   ) {
     super();
@@ -35,7 +36,8 @@ export class ReloadSignal extends ChangeNotifier {
     this.wasOnline = this.sync.online;
     this.seenSync = this.sync.lastSync;
     if (back || (reached && this.stale)) {
-      this.stale = false;
+      // Read at once; while writes made offline still wait, the run that sends them makes the pages read again.
+      this.stale = back && this.sync.pendingCount > 0;
       this.stamp++;
       this.tell();
       return;
