@@ -5,6 +5,8 @@ import { S } from '../core/l10n/s';
 import { AppTheme } from '../core/theme/app-theme';
 import { ScannerScreen } from '../features/kassa/scanner/scanner-screen';
 import { BrandSplash } from '../shared/widgets/brand-splash';
+import { StageClock, StagedStart } from '../shared/widgets/staged-start';
+import { hintsLoaded } from '../shared/widgets/hint';
 import type { AppStorage } from '../core/storage/app-storage';
 import { ServicesContext, useWatch, type AppContextValue, type AppServices } from '../shared/widgets/app-context';
 import { useShownLang } from '../shared/widgets/use-shown-lang';
@@ -31,12 +33,14 @@ function servicesOf(storage: AppStorage, platform: PlatformDeps): AppServices {
 /** The root: creates the services once, offers them to every screen and rebuilds on settings and sign-in changes. */
 export function KestrivonApp({ storage, platform }: { storage: AppStorage; platform: PlatformDeps }) {
   const [services] = useState(() => servicesOf(storage, platform));
+  const [clock] = useState(() => new StageClock(hintsLoaded));
   const settings = useWatch(services.settings);
   const auth = useWatch(services.auth);
   const lang = useShownLang(settings.lang);
   const [routes, setRoutes] = useState<ReturnType<typeof createAppRoutes> | null>(null);
-  // Signed in, the register is drawn at once: a sale waits for nothing. Signed out, the first screen (the welcome
-  // slides, the sign-in) mounts in a transition, which React draws in slices between the start's other work.
+  // Signed in, the page's frame is drawn at once and its parts follow one by one (`Later`), the search field first.
+  // Signed out, the first screen (the welcome slides, the sign-in) mounts in a transition, which React draws in
+  // slices between the start's other work.
   const signedIn = auth.isSignedIn;
   if (auth.ready && !routes && signedIn) setRoutes(createAppRoutes());
   useEffect(() => {
@@ -61,7 +65,13 @@ export function KestrivonApp({ storage, platform }: { storage: AppStorage; platf
     <ServicesContext.Provider value={value}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {routes && lang ? <RouterProvider router={routes} /> : <BrandSplash />}
+        {routes && lang ? (
+          <StagedStart clock={clock}>
+            <RouterProvider router={routes} />
+          </StagedStart>
+        ) : (
+          <BrandSplash />
+        )}
         <ToastHost />
         <DialogHost />
       </ThemeProvider>

@@ -14,6 +14,8 @@ const STORES = 'stores';
 const STORE_ID = 'storeId';
 const FINGERPRINT = 'device.fp';
 
+const storesJson = (stores: readonly StoreBrief[]) => JSON.stringify(stores.map((s) => s.toJson()));
+
 /** Who is signed in, the company's active stores and the store this device works for. */
 export class AuthProvider extends ChangeNotifier {
   user: AppUser | null = null;
@@ -84,6 +86,8 @@ export class AuthProvider extends ChangeNotifier {
     if (!isJsonMap(answer)) throw new TypeError('user: not an object');
     const user = AppUser.fromJson(answer);
     if (this.user !== null && this.user.id !== user.id) return;
+    // The same answer as the stored one changes nothing: no screen is drawn again for it.
+    if (this.user?.toJsonString() === user.toJsonString()) return;
     this.user = user;
     await this.prefs.set(ME, user.toJsonString());
     this.notifyListeners();
@@ -91,6 +95,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Never fails: without an answer the stored list stands in when nothing is loaded yet. */
   async loadStores(): Promise<void> {
+    const before = storesJson(this.stores);
     try {
       const list = await this.api.all('/stores/');
       this.stores = list.filter((s) => s.is_active !== false).map((s) => StoreBrief.fromJson(s));
@@ -99,7 +104,7 @@ export class AuthProvider extends ChangeNotifier {
       const stored = this.storedStores();
       if (stored && this.stores.length === 0) this.stores = stored;
     }
-    this.notifyListeners();
+    if (storesJson(this.stores) !== before) this.notifyListeners();
   }
 
   /** Signs out; "storeId", "device.fp", the answer cache and the local database stay. */
@@ -210,7 +215,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private keepStores(): Promise<void> {
-    return this.prefs.set(STORES, JSON.stringify(this.stores.map((s) => s.toJson())));
+    return this.prefs.set(STORES, storesJson(this.stores));
   }
 
   private storedStores(): StoreBrief[] | null {

@@ -10,6 +10,7 @@ import { BottomNav, bottomBarModel, type BottomItem } from './bottom-nav';
 import { NavRail } from './nav-rail';
 import { ShellBanner } from './shell-banner';
 import { UserMenu } from './user-menu';
+import { Later } from '../../shared/widgets/staged-start';
 
 /** What the shell needs of the router's navigation shell: one branch per page of `kPages`, in its order. */
 export interface HomeShellNavigation {
@@ -121,7 +122,9 @@ export function HomeShell({ shell, icons }: HomeShellProps) {
         >
           {titlePage ? s.t(titlePage.label) : ''}
         </Typography>
-        <UserMenu />
+        <Later order={3}>
+          <UserMenu />
+        </Later>
       </Box>
       {banner}
       {body}
@@ -134,19 +137,21 @@ export function HomeShell({ shell, icons }: HomeShellProps) {
           zIndex: theme.zIndex.appBar,
         }}
       >
-        <BottomNav
-          items={items}
-          selected={model.selected}
-          onTap={(i) => {
-            const page = model.first[i];
-            if (page) go(page);
-            else
-              // The sheet is phone-only and rarely opened: it loads on the first tap.
-              void import('./more-sheet')
-                .then(({ showMoreSheet }) => showMoreSheet(s, model.more, currentKey, icons))
-                .then((p) => p && go(p));
-          }}
-        />
+        <Later order={4}>
+          <BottomNav
+            items={items}
+            selected={model.selected}
+            onTap={(i) => {
+              const page = model.first[i];
+              if (page) go(page);
+              else
+                // The sheet is phone-only and rarely opened: it loads on the first tap.
+                void import('./more-sheet')
+                  .then(({ showMoreSheet }) => showMoreSheet(s, model.more, currentKey, icons))
+                  .then((p) => p && go(p));
+            }}
+          />
+        </Later>
       </Box>
     </Box>
   );

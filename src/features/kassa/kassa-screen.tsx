@@ -14,6 +14,7 @@ import { ProductGrid } from './products/product-grid';
 import type { SaleReceipt } from './cart/sale-record';
 import { ScannerScreen } from './scanner/scanner-screen';
 import { SearchRow } from './products/search-row';
+import { Later } from '../../shared/widgets/staged-start';
 
 /** One row of search tiles (78 high) and the grid's own padding. */
 const CARD_MIN_PX = 96;
@@ -28,7 +29,11 @@ export function KassaScreen() {
   const isShown = useIsShown();
   const dialogs = registerDialogs(services);
 
-  useEffect(preloadRegisterDialogs, []);
+  // Fetched in a task of its own once the register has drawn: the fetch's start is no part of the first draw.
+  useEffect(() => {
+    const timer = setTimeout(preloadRegisterDialogs, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     const load = () =>
@@ -95,16 +100,22 @@ export function KassaScreen() {
   }
 
   const searching = cart.query !== '' || cart.favOnly;
-  const search = <SearchRow cart={cart} onScan={scanCode} onCamera={() => void openCamera()} />;
+  const search = (
+    <Later order={1}>
+      <SearchRow cart={cart} onScan={scanCode} onCamera={() => void openCamera()} />
+    </Later>
+  );
   const pane = (inPage?: { yieldLines: boolean }) => (
-    <CartPane
-      cart={cart}
-      dialogs={dialogs}
-      onPay={pay}
-      onReprint={reprint}
-      selling={cart.isSelling()}
-      inPage={inPage}
-    />
+    <Later order={2}>
+      <CartPane
+        cart={cart}
+        dialogs={dialogs}
+        onPay={pay}
+        onReprint={reprint}
+        selling={cart.isSelling()}
+        inPage={inPage}
+      />
+    </Later>
   );
 
   if (wide) {

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useReducer, useSyncExternalStore } from 'react';
 import type { ApiClient } from '../../core/api/api-client';
 import type { AuthProvider } from '../../core/auth/auth-provider';
 import type { AppDb } from '../../core/db/app-db';
@@ -48,15 +48,20 @@ export function useServices(): AppContextValue {
   return value;
 }
 
-/** Subscribes the component to one change-notifying service and returns it. */
+/**
+ * Subscribes the component to one change-notifying service and returns it. A plain state subscription rather than
+ * useSyncExternalStore: a change while a part is drawn in slices (a transition) then draws the part again after,
+ * instead of drawing the whole tree again at once in one long task.
+ */
 export function useWatch<T extends ChangeNotifier>(service: T): T {
-  useSyncExternalStore(
-    (onChange) => {
-      service.addListener(onChange);
-      return () => service.removeListener(onChange);
-    },
-    () => service.version,
-  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = service.version;
+  useEffect(() => {
+    service.addListener(redraw);
+    // A change between this draw and the subscription is not missed.
+    if (service.version !== drawn) redraw();
+    return () => service.removeListener(redraw);
+  }, [service, drawn]);
   return service;
 }
 

@@ -54,7 +54,8 @@ export function CartPane({ cart, dialogs, onPay, onReprint, selling, inPage }: C
     const box = linesRef.current;
     if (!box) return;
     setLastLineHeight(lineCount > 0 ? ((box.lastElementChild as HTMLElement | null)?.offsetHeight ?? 0) : 0);
-    box.scrollTop = box.scrollHeight;
+    // With no lines there is nothing to keep in view: reading the height would lay the page out ahead of its paint.
+    if (lineCount > 0) box.scrollTop = box.scrollHeight;
   }, [lineCount, active, inPage?.yieldLines]);
 
   let profit = 0;
