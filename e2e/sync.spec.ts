@@ -73,9 +73,18 @@ test.describe('sync', () => {
       await signIn(page, 'kassir');
       await expect(page).toHaveURL(/\/kassa$/);
       await page.evaluate(() => window.__kestrivon!.services!.sync.queueOp('test.echo', { refuse: 'Not today' }));
-      // Refused by the server, the operation never leaves by itself again.
+      // Refused by the server, the operation never leaves by itself again. Sent from here, as a run under way (the
+      // start's own) drops the one the queuing asks for.
       if (kind === 'refused')
-        await expect.poll(() => page.evaluate(() => window.__kestrivon!.services!.sync.errorCount)).toBe(1);
+        await expect
+          .poll(() =>
+            page.evaluate(async () => {
+              const { sync } = window.__kestrivon!.services!;
+              await sync.syncNow();
+              return sync.errorCount;
+            }),
+          )
+          .toBe(1);
       await page.evaluate(() => window.__kestrivon!.services!.auth.logout());
       await expect(page).toHaveURL(/\/login$/);
       await signIn(page, 'producer');

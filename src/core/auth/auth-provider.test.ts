@@ -179,6 +179,34 @@ describe('restart and stores', () => {
   });
 });
 
+describe('answers the same as the stored ones', () => {
+  it('tell no screen to draw again; a changed user or store list does', async () => {
+    signInServer();
+    const active = [
+      { id: 1, name: 'A', display_token: 'd1' },
+      { id: 5, name: 'C', display_token: null },
+    ];
+    const { auth } = await makeAuth({ me: JSON.stringify(cashier), stores: JSON.stringify(active) }, 't-3');
+    await auth.init();
+    await settle();
+    let told = 0;
+    auth.addListener(() => told++);
+    await auth.refreshMe();
+    await auth.loadStores();
+    expect(told).toBe(0);
+    server.use(
+      http.get(`${API}/auth/me/`, () => HttpResponse.json({ ...cashier, first_name: 'Jasurbek' })),
+      http.get(`${API}/stores/`, () => HttpResponse.json({ results: [{ id: 1, name: 'A2' }], next: null })),
+    );
+    await auth.refreshMe();
+    expect(told).toBe(1);
+    expect(auth.user?.displayName).toContain('Jasurbek');
+    await auth.loadStores();
+    expect(told).toBe(2);
+    expect(auth.stores.map((st) => st.name)).toEqual(['A2']);
+  });
+});
+
 describe('sign-out', () => {
   it('calls the server, clears the user and keeps the device choices', async () => {
     const { calls } = signInServer();
