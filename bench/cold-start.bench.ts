@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { benchDevice, EXTRA_BARCODE_BASE, EXTRA_FIRST_ID, serveTestBuild, storeExtraProducts } from './bench-app';
 import { median } from './page-timer';
+import { wedgeScan } from './wedge-scan';
 
 const PRODUCTS = 50_000;
 const ROUNDS = 5;
@@ -48,28 +49,9 @@ async function coldStart(page: Page, product: { id: number; barcode: string }): 
   const shown = await marksOnce(page, ['search', 'tile']);
   await page.reload();
   await page.getByTestId('kassa-search').focus();
-  await scanner(page, product.barcode);
+  await wedgeScan(page, product.barcode);
   const scanned = await marksOnce(page, ['scan']);
   return { search: shown.search, tile: shown.tile, scan: scanned.scan };
-}
-
-/**
- * A keyboard-wedge scanner: the code's digits 10 ms apart and Enter 20 ms after the last, each key sent when its
- * time comes, whether or not the page has taken the one before (a scanner waits for nobody).
- */
-async function scanner(page: Page, code: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const keys = [...code].map((digit) => ({ key: digit, code: `Digit${digit}`, text: digit, vk: 48 + Number(digit) }));
-  keys.push({ key: 'Enter', code: 'Enter', text: '\r', vk: 13 });
-  const sent: Promise<unknown>[] = [];
-  for (const [i, k] of keys.entries()) {
-    await new Promise((resolve) => setTimeout(resolve, i === keys.length - 1 ? 20 : i === 0 ? 0 : 10));
-    const key = { key: k.key, code: k.code, windowsVirtualKeyCode: k.vk, timestamp: Date.now() / 1000 };
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: k.text, ...key }));
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key }));
-  }
-  await Promise.all(sent);
-  await cdp.detach();
 }
 
 /** Waits for the marks, then for the start-up's sync run to end, as on a device left open before the next reload. */

@@ -2,6 +2,7 @@
 // screen, and from a tap on a product tile to the updated total, with 50 000 products in the local database.
 import { benchApp, EXTRA_BARCODE_BASE, EXTRA_FIRST_ID, storeExtraProducts, type BenchApp } from './bench-app';
 import { armTimer, median } from './page-timer';
+import { wedgeScan } from './wedge-scan';
 
 const PRODUCTS = 50_000;
 const ROUNDS = 5;
@@ -27,8 +28,9 @@ export async function run(): Promise<void> {
       const id = EXTRA_FIRST_ID + i * 997;
       await search.focus();
       const timer = armTimer(page, 'keydown', `[data-testid="line-${id}"]`, { key: 'Enter' });
-      await page.keyboard.type(String(EXTRA_BARCODE_BASE + id), { delay: 10 });
-      await page.keyboard.press('Enter');
+      // The scanner's keys go by a channel of their own: the timer must be armed before they leave.
+      await page.evaluate('0');
+      await wedgeScan(page, String(EXTRA_BARCODE_BASE + id));
       scans.push(await timer);
     }
     const taps: number[] = [];
