@@ -16,11 +16,14 @@ export async function signInAs(page: Page, username: string): Promise<void> {
 /** Opens a page by its navigation label: the rail on a desktop, the bottom bar or its "More" sheet on a phone. */
 export async function openFromMenu(page: Page, label: string): Promise<void> {
   const direct = page.getByRole('button', { name: label, exact: true });
+  const more = page.getByRole('button', { name: 'More' });
+  // The bar is drawn a moment after the page's first parts.
+  await expect(direct.or(more).first()).toBeVisible();
   if (await direct.isVisible()) {
     await direct.click();
     return;
   }
-  await page.getByRole('button', { name: 'More' }).click();
+  await more.click();
   await page.getByTestId('more-sheet').getByRole('button', { name: label }).click();
 }
 

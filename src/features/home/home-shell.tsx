@@ -122,7 +122,7 @@ export function HomeShell({ shell, icons }: HomeShellProps) {
         >
           {titlePage ? s.t(titlePage.label) : ''}
         </Typography>
-        <Later order={3}>
+        <Later order={4}>
           <UserMenu />
         </Later>
       </Box>
@@ -137,7 +137,7 @@ export function HomeShell({ shell, icons }: HomeShellProps) {
           zIndex: theme.zIndex.appBar,
         }}
       >
-        <Later order={4}>
+        <Later order={3}>
           <BottomNav
             items={items}
             selected={model.selected}
