@@ -53,6 +53,14 @@ afterEach(async () => {
   await waitFor(() => expect(screen.queryAllByRole('dialog', { hidden: true })).toHaveLength(0));
 });
 
+/** Picks the customer in the debt payment's picker and waits until the payment dialog shows it. */
+async function choose(name: string) {
+  fireEvent.click(screen.getByTestId('debt-customer'));
+  fireEvent.click(await screen.findByText(name));
+  await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+  await waitFor(() => expect(screen.getByTestId('debt-customer')).toHaveTextContent(name));
+}
+
 describe('quickExpense', () => {
   it.each([
     ['a title of blanks', '   ', '5000'],
@@ -97,12 +105,6 @@ describe('quickExpense', () => {
 });
 
 describe('debtPayment', () => {
-  async function choose(name: string) {
-    fireEvent.click(screen.getByTestId('debt-customer'));
-    fireEvent.click(await screen.findByText(name));
-    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
-  }
-
   it('offers only customers in debt; balance fills the smaller of debt and balance, and falls back to cash', async () => {
     const { deps, queueOp, load } = setUp(false);
     const done = run(() => debtPayment(deps));
@@ -169,9 +171,8 @@ describe('a cash operation that could not be stored', () => {
     const { deps, queueOp } = setUp();
     queueOp.mockRejectedValueOnce(new Error('disk full'));
     const done = run(() => debtPayment(deps));
-    fireEvent.click(await screen.findByTestId('debt-customer'));
-    fireEvent.click(await screen.findByText('Aziz aka'));
-    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    await screen.findByTestId('debt-customer');
+    await choose('Aziz aka');
     fireEvent.click(screen.getByRole('button', { name: 'From balance' }));
     fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
     await waitFor(() => expect(toastText()).toBe('disk full'));
