@@ -212,17 +212,22 @@ export async function openQuickActions(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/amallar$/);
 }
 
-/** Syncs until the outbox holds no waiting operation (a sync asked for while one runs is dropped). */
-export async function pushAll(page: Page): Promise<void> {
+/** Syncs until the outbox holds `count` operations of the kind (a sync asked for while one runs is dropped). */
+export async function syncUntil(page: Page, kind: 'pendingCount' | 'errorCount', count: number): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(async () => {
+      page.evaluate(async (kind) => {
         const { sync } = window.__kestrivon!.services!;
         await sync.syncNow();
-        return sync.pendingCount;
-      }),
+        return sync[kind];
+      }, kind),
     )
-    .toBe(0);
+    .toBe(count);
+}
+
+/** Syncs until the outbox holds no waiting operation. */
+export function pushAll(page: Page): Promise<void> {
+  return syncUntil(page, 'pendingCount', 0);
 }
 
 /** Opens the user menu and chooses one of its items. */

@@ -1,4 +1,4 @@
-import { expect, openQuickActions, pushAll, SEEDED, seedPrefs, signIn, test } from './support';
+import { expect, openQuickActions, pushAll, SEEDED, seedPrefs, signIn, syncUntil, test } from './support';
 import type { Page } from '@playwright/test';
 
 /** What the local database holds, read through the test build's debug handle. */
@@ -75,16 +75,7 @@ test.describe('sync', () => {
       await page.evaluate(() => window.__kestrivon!.services!.sync.queueOp('test.echo', { refuse: 'Not today' }));
       // Refused by the server, the operation never leaves by itself again. Sent from here, as a run under way (the
       // start's own) drops the one the queuing asks for.
-      if (kind === 'refused')
-        await expect
-          .poll(() =>
-            page.evaluate(async () => {
-              const { sync } = window.__kestrivon!.services!;
-              await sync.syncNow();
-              return sync.errorCount;
-            }),
-          )
-          .toBe(1);
+      if (kind === 'refused') await syncUntil(page, 'errorCount', 1);
       await page.evaluate(() => window.__kestrivon!.services!.auth.logout());
       await expect(page).toHaveURL(/\/login$/);
       await signIn(page, 'producer');

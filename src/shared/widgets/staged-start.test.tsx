@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Later, StageClock, StagedStart } from './staged-start';
 
 /** A clock whose `ready` the test settles, and parts that record when they are asked to draw. */
@@ -60,6 +61,21 @@ describe('StageClock', () => {
   });
 });
 
+/** The register's two first parts, listed out of order, and whatever a later page adds. */
+function firstScreen(clock: StageClock, more?: ReactNode) {
+  return (
+    <StagedStart clock={clock}>
+      <Later order={2}>
+        <p>pane</p>
+      </Later>
+      <Later order={1}>
+        <p>search</p>
+      </Later>
+      {more}
+    </StagedStart>
+  );
+}
+
 describe('Later', () => {
   it('draws at once outside a staged start', () => {
     render(<Later order={1}>kit page</Later>);
@@ -68,32 +84,18 @@ describe('Later', () => {
 
   it('draws the parts in order, and a part mounted after the first screen at once', async () => {
     const clock = new StageClock(Promise.resolve());
-    const { rerender } = render(
-      <StagedStart clock={clock}>
-        <Later order={2}>
-          <p>pane</p>
-        </Later>
-        <Later order={1}>
-          <p>search</p>
-        </Later>
-      </StagedStart>,
-    );
+    const { rerender } = render(firstScreen(clock));
     expect(screen.queryByText('search')).toBeNull();
     expect(await screen.findByText('search')).toBeInTheDocument();
     expect(await screen.findByText('pane')).toBeInTheDocument();
     await vi.waitFor(() => expect(clock.done).toBe(true));
     rerender(
-      <StagedStart clock={clock}>
-        <Later order={2}>
-          <p>pane</p>
-        </Later>
-        <Later order={1}>
-          <p>search</p>
-        </Later>
+      firstScreen(
+        clock,
         <Later order={1}>
           <p>another page</p>
-        </Later>
-      </StagedStart>,
+        </Later>,
+      ),
     );
     expect(screen.getByText('another page')).toBeInTheDocument();
   });
