@@ -9,11 +9,12 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { buildServer } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
+import { benchPort } from './bench-port';
 
 // Fewer runs while trying a change: LIGHTHOUSE_RUNS=1.
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const GOAL = 0.9;
-const DEBUG_PORT = 9331;
+const DEBUG_PORT = benchPort(1, 9331);
 const METRICS = [
   ['first-contentful-paint', 'first paint'],
   ['largest-contentful-paint', 'largest paint'],
@@ -34,14 +35,19 @@ function median(runs: Run[]): Run {
 // Where set, every run's whole report is kept there, to read its opportunities and main-thread breakdown.
 const REPORT_DIR = process.env.LIGHTHOUSE_REPORTS;
 
-/** One Lighthouse run against the browser on the debugging port, its mobile profile and simulated throttling. */
-async function measure(url: string, keepStorage: boolean, name: string): Promise<Run> {
+/**
+ * One Lighthouse run against the browser on the debugging port, its mobile profile and throttling. A first visit
+ * is simulated from what it fetched; an installed app's start fetches its shell from the service worker, which
+ * that simulation counts as instant (paints at 0.0 s), so there the throttling is applied and the paints observed.
+ */
+async function measure(url: string, installed: boolean, name: string): Promise<Run> {
   const result = await lighthouse(url, {
     port: DEBUG_PORT,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
-    disableStorageReset: keepStorage,
+    disableStorageReset: installed,
+    throttlingMethod: installed ? 'devtools' : 'simulate',
   });
   if (!result) throw new Error('Lighthouse gave no result');
   const { lhr } = result;
@@ -73,7 +79,7 @@ export async function run(): Promise<void> {
   // Always a fresh production build, compressed as the server serves it.
   execSync('npx vite build', { stdio: 'ignore' });
   const { app } = await buildServer({ ...configFromEnv({}), staticDir: 'dist' });
-  const origin = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
+  const origin = (await app.listen({ host: '127.0.0.1', port: benchPort(0) })).replace('localhost', '127.0.0.1');
   const welcome: Run[] = [];
   const register: Run[] = [];
   try {

@@ -119,7 +119,7 @@ export function PaymentsReport({ r }: { r: Row }) {
             <VirtualList
               inPage
               items={receipts}
-              itemKey={(e, i) => String(e.id ?? `#${i}`)}
+              itemKey={(e, i) => String(e.number ?? `#${i}`)}
               estimate={RECEIPT_HEIGHT}
               row={(e) => (
                 <Box data-testid="report-receipt" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
