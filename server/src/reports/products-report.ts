@@ -76,10 +76,11 @@ export function productsReport(st: State, storeId: number, days: number, now = n
   const stockQty = new Map<number, number>();
   for (const s of st.stocks)
     if (s.store_id === storeId && !stockQty.has(s.product_id)) stockQty.set(s.product_id, s.qty);
+  const companyId = st.stores.find((s) => s.id === storeId)?.company_id;
   const neverSold = st.products
-    .filter((p) => p.is_active && !figures.has(p.id))
+    .filter((p) => p.is_active && p.company_id === companyId && !figures.has(p.id))
     .map((p) => ({ p, qty: stockQty.get(p.id) ?? 0 }))
-    .filter(({ p, qty }) => qty > 0 && st.stores.some((s) => s.id === storeId && s.company_id === p.company_id))
+    .filter(({ qty }) => qty > 0)
     .map(({ p, qty }) => ({ product_id: p.id, name: p.name, qty }))
     .sort((a, b) => b.qty - a.qty || a.name.localeCompare(b.name));
   return {
