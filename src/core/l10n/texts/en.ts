@@ -245,6 +245,7 @@ export const enTexts: LangTexts = {
     shiftReopened: 'Shift reopened',
     closedBy: 'Closed by',
     refund: 'Cash refund',
+    refundOnAccount: 'To give back: against the debt and balance first, the rest in cash',
     qarzReversed: 'Debt reduced',
     balansReversed: 'Back to balance',
     selectLines: 'Select at least one line',

@@ -246,6 +246,7 @@ export const ruTexts: LangTexts = {
     shiftReopened: 'Смена открыта заново',
     closedBy: 'Закрыл',
     refund: 'Возврат наличными',
+    refundOnAccount: 'К возврату: сначала в счёт долга и баланса, остаток наличными',
     qarzReversed: 'Долг уменьшен',
     balansReversed: 'Возвращено на баланс',
     selectLines: 'Выберите хотя бы одну позицию',

@@ -245,6 +245,7 @@ export const uzTexts: LangTexts = {
     shiftReopened: 'Smena qayta ochildi',
     closedBy: 'Yopgan',
     refund: 'Naqd qaytarish',
+    refundOnAccount: 'Qaytariladi: avval qarz va balans hisobiga, qolgani naqd',
     qarzReversed: 'Qarz kamaydi',
     balansReversed: 'Balansga qaytdi',
     selectLines: 'Kamida bitta qatorni tanlang',
