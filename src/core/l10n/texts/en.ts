@@ -200,6 +200,7 @@ export const enTexts: LangTexts = {
     stock: 'Stock',
     avgCost: 'Avg cost',
     lowStockLevel: 'Low-stock threshold',
+    stockWaiting: 'Waiting to sync',
     productSaved: 'Product saved',
     kirimDone: 'Goods received',
     pricesOnlineOnly: 'Prices change only online',

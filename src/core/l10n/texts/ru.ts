@@ -201,6 +201,7 @@ export const ruTexts: LangTexts = {
     stock: 'Остаток',
     avgCost: 'Средняя себестоимость',
     lowStockLevel: 'Порог малого остатка',
+    stockWaiting: 'Ждёт отправки',
     productSaved: 'Товар сохранён',
     kirimDone: 'Приход оформлен',
     pricesOnlineOnly: 'Цены меняются только онлайн',

@@ -200,6 +200,7 @@ export const uzTexts: LangTexts = {
     stock: 'Qoldiq',
     avgCost: "O'rtacha tannarx",
     lowStockLevel: 'Kam qoldiq chegarasi',
+    stockWaiting: 'Yuborilishini kutmoqda',
     productSaved: 'Mahsulot saqlandi',
     kirimDone: 'Kirim qilindi',
     pricesOnlineOnly: "Narxlar faqat onlayn o'zgaradi",
