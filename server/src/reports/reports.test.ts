@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { historyOf, type ReturnRecord } from '../areas/history.js';
+import { makeReturn } from '../areas/returns.js';
 import { suppliersArea } from '../areas/suppliers.js';
 import { bookInvoice, bookSupplierPayment } from '../books/supplier-ledger.js';
 import { configFromEnv } from '../config.js';
@@ -10,7 +11,7 @@ import type { Product, State } from '../state.js';
 import { bookReceipt } from '../testing/receipt-fixture.js';
 import { paymentsReport, periodRange } from './payments-report.js';
 import { periodReport } from './period-report.js';
-import { productsReport } from './products-report.js';
+import { productsReport, soldFigures } from './products-report.js';
 import { statsReport } from './stats-report.js';
 
 let st: State;
@@ -282,6 +283,18 @@ describe('one rule for each figure', () => {
       { name: p[0]!.name, qty: 1, receipts_count: 1, total: 11500 },
       { name: p[4]!.name, qty: 1, receipts_count: 1, total: 5000 },
     ]);
+  });
+
+  it('a receipt with a receipt discount taken back in full leaves nothing sold, nothing earned', () => {
+    // 50 000 less a receipt discount of 4 000: 46 000 paid, and 46 000 given back
+    const receipt = historyOf(st).receipts.find((r) => r.discount === 4000)!;
+    const owner = st.users.find((u) => u.username === 'owner')!;
+    const back = makeReturn(st, owner, {
+      receipt: receipt.id,
+      lines: [{ receipt_line_id: receipt.lines[0]!.id, qty: '1' }],
+    });
+    expect(back.total).toBe(46000);
+    expect(soldFigures([receipt], [back]).get(p[1]!.id)).toMatchObject({ qty: 0, revenue: 0, profit: 0 });
   });
 
   it('the stock is worth what the active products with stock above 0 hold', () => {
