@@ -10,11 +10,11 @@ export const PRODUCTS = 50_000;
 export const CUSTOMERS = 5_000;
 export const RECEIPTS = 2_000;
 
-/** 50 000 products of the store company, each with a stock row in the first store. */
-export function fillCatalogue(st: State): void {
+/** `count` products of the store company, each with a stock row in the first store. */
+export function fillCatalogue(st: State, count = PRODUCTS): void {
   const shop = st.products.filter((p) => p.company_id === 1);
   const categories = ['Bakaleya', 'Ichimliklar', 'Sut mahsulotlari', 'Shirinliklar', "Ro'zg'or"];
-  for (let i = shop.length; i < PRODUCTS; i++) {
+  for (let i = shop.length; i < count; i++) {
     const p: Product = {
       id: st.nextId('product'),
       company_id: 1,
