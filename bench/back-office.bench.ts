@@ -159,48 +159,6 @@ export async function run(): Promise<void> {
       dashboardAll: [],
       stockAll: [],
     };
-    for (let i = 0; i < ROUNDS; i++) await round(page, address, figures, stockShown);
-
-    // The heap: every page visited once from a fresh start, each to its data, then back on the register.
-    await freshRegister(page, address);
-    for (const key of Object.keys(FIRST) as (keyof typeof FIRST)[]) {
-      await navEntry(page, key).click();
-      await page.locator(inPage(key, FIRST[key])).first().waitFor({ timeout: 60_000 });
-      if (key === 'ombor')
-        await page
-          .locator(inPage(key, FIRST.ombor))
-          .getByText(stockShown)
-          .waitFor()
-          .catch(() => undefined);
-    }
-    const heapOnLast = await heapMb(page);
-    await navEntry(page, 'kassa').click();
-    await page.getByTestId('kassa-search').waitFor();
-    const heapBack = await heapMb(page);
-
-    await freshRegister(page, address);
-    await navEntry(page, 'ombor').click();
-    await page
-      .locator(inPage('ombor', FIRST.ombor))
-      .getByText(stockShown)
-      .waitFor({ timeout: 60_000 })
-      .catch(() => undefined);
-    const stockKeys = await keystrokes(page, 'ombor-search', inPage('ombor', FIRST.ombor), [
-      'mahsulot 1',
-      'mahsulot 12',
-      'mahsulot 123',
-      'sut',
-      '4790000001',
-    ]);
-    await navEntry(page, 'mijozlar').click();
-    const customerKeys = await keystrokes(page, 'customer-search', inPage('mijozlar', FIRST.mijozlar), [
-      'mijoz 1',
-      'mijoz 12',
-      'mijoz 123',
-      'mijoz 7',
-      'mijoz 49',
-    ]);
-
     const met = (ms: number, goal: number) => (ms <= goal ? 'met' : 'NOT met');
     const line = (label: string, times: number[], goal: number) =>
       console.log(
@@ -210,17 +168,48 @@ export async function run(): Promise<void> {
       `back office of a large shop (${PRODUCTS} products and stock rows, ${CUSTOMERS} customers, ${RECEIPTS} ` +
         `receipts today, 13 months of history; the server's own page size), a tap coming from the register → …`,
     );
+    for (let i = 0; i < ROUNDS; i++) await round(page, address, figures, stockShown);
     for (const [key, times] of figures.first) {
       line(`${key} first data`, times, key === 'statistika' ? GOAL_STATS_MS : GOAL_MS);
     }
     line('dashboard all five groups', figures.dashboardAll, GOAL_DASHBOARD_MS);
     console.log(`  ombor all ${PRODUCTS} products listed: median ${median(figures.stockAll).toFixed(0)} ms`);
-    line('stock search keystroke → rows', stockKeys, GOAL_KEY_MS);
-    line('customers search keystroke → rows', customerKeys, GOAL_KEY_MS);
+
+    // The heap: every page visited once from a fresh start, each to its data, then back on the register.
+    await freshRegister(page, address);
+    for (const key of Object.keys(FIRST) as (keyof typeof FIRST)[]) {
+      await navEntry(page, key).click();
+      await page.locator(inPage(key, FIRST[key])).first().waitFor({ timeout: 60_000 });
+      if (key === 'ombor') await page.locator(inPage(key, FIRST.ombor)).getByText(stockShown).waitFor();
+    }
+    const heapOnLast = await heapMb(page);
+    await navEntry(page, 'kassa').click();
+    await page.getByTestId('kassa-search').waitFor();
+    const heapBack = await heapMb(page);
     console.log(
       `  heap after visiting every page: ${heapOnLast.toFixed(0)} MB on the last page, ${heapBack.toFixed(0)} MB ` +
         `back on the register (goal ≤ ${GOAL_HEAP_MB} MB: ${met(Math.max(heapOnLast, heapBack), GOAL_HEAP_MB)})`,
     );
+
+    await freshRegister(page, address);
+    await navEntry(page, 'ombor').click();
+    await page.locator(inPage('ombor', FIRST.ombor)).getByText(stockShown).waitFor({ timeout: 60_000 });
+    const stockKeys = await keystrokes(page, 'ombor-search', inPage('ombor', FIRST.ombor), [
+      'mahsulot 1',
+      'mahsulot 12',
+      'mahsulot 123',
+      'sut',
+      '4790000001',
+    ]);
+    line('stock search keystroke → rows', stockKeys, GOAL_KEY_MS);
+    await navEntry(page, 'mijozlar').click();
+    const customerKeys = await keystrokes(
+      page,
+      'customer-search',
+      inPage('mijozlar', '[data-testid="customer-list"]'),
+      ['mijoz 1', 'mijoz 12', 'mijoz 123', 'mijoz 7', 'mijoz 49'],
+    );
+    line('customers search keystroke → rows', customerKeys, GOAL_KEY_MS);
   } catch (e) {
     console.log(
       `  back-office benchmark failed: ${e instanceof Error ? e.message.split('\n').slice(0, 6).join(' | ') : String(e)}`,
