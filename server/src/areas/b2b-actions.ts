@@ -30,15 +30,19 @@ export const ORDER_RULES: Readonly<Record<OrderAction, Rule>> = {
 
 export const isOrderAction = (word: string): word is OrderAction => Object.hasOwn(ORDER_RULES, word);
 
-/** Whether the company sees the order: the buyer always, the producer once the buyer has submitted it. */
-export function seesOrder(companyId: number, o: Order): boolean {
-  return o.store_company_id === companyId || (o.producer_id === companyId && o.status !== 'DRAFT');
+/**
+ * Whether the user sees the order: the buyer's users who work in the order's store, as every stock write of
+ * the store asks, and the producer once the buyer has submitted it.
+ */
+export function seesOrder(user: User, o: Order): boolean {
+  if (o.store_company_id === user.company_id) return user.store_ids.includes(o.store_id);
+  return o.producer_id === user.company_id && o.status !== 'DRAFT';
 }
 
 /** The order with that id as the caller sees it; a stranger's order, or a buyer's draft, is not found. */
 export function visibleOrder(st: State, user: User, id: number): Order {
   const order = st.area(b2bArea).orders.find((o) => o.id === id);
-  if (!order || !seesOrder(user.company_id, order)) throw notFound('Order not found.');
+  if (!order || !seesOrder(user, order)) throw notFound('Order not found.');
   return order;
 }
 

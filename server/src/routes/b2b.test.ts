@@ -190,6 +190,42 @@ describe('orders lists', () => {
   });
 });
 
+describe("a store user's orders", () => {
+  // The stock keeper works in Chilonzor (store 1) only; the shipped order goes to Yunusobod (store 2).
+  beforeEach(() => {
+    srv.ctx.st.users.find((u) => u.username === 'omborchi')!.store_ids = [1];
+  });
+
+  it('lists the orders of its own stores only', async () => {
+    const all = await orders('owner');
+    expect((await orders('omborchi')).map((o) => o.id)).toEqual(all.filter((o) => o.store === 1).map((o) => o.id));
+  });
+
+  it.each([
+    ['GET', ''],
+    ['POST', 'receive/'],
+    ['POST', 'cancel/'],
+  ] as const)("answers %s of another store's order %j with 404 and books nothing", async (method, action) => {
+    const shipped = await orderIn('SHIPPED');
+    expect(shipped.store).toBe(2);
+    const stock = JSON.stringify(srv.ctx.st.stocks);
+    const res = await srv.call('omborchi', method, `/b2b/orders/${shipped.id}/${action}`);
+    expect(res).toMatchObject({ status: 404, body: { detail: 'Order not found.' } });
+    expect((await srv.get('owner', `/b2b/orders/${shipped.id}/`)).status).toBe('SHIPPED');
+    expect(JSON.stringify(srv.ctx.st.stocks)).toBe(stock);
+    expect((await list('owner', '/b2b/ledger/')).filter((e) => e.order === shipped.id)).toEqual([]);
+  });
+
+  it('still takes the actions on an order of its own store', async () => {
+    const draft = await orderIn('DRAFT');
+    expect(draft.store).toBe(1);
+    expect(await srv.call('omborchi', 'POST', `/b2b/orders/${draft.id}/submit/`)).toMatchObject({
+      status: 200,
+      body: { status: 'SUBMITTED' },
+    });
+  });
+});
+
 describe('partners, payments and the ledger', () => {
   it('answers each partner with its terms and the balance from the ledger, from both sides', async () => {
     // Invoiced 4 820 000, paid 2 000 000, corrected by −1 234,40; and 526 000 less 300 000.
