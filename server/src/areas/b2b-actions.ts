@@ -2,14 +2,14 @@ import { bookB2b } from '../books/b2b-ledger.js';
 import { moveStock } from '../books/stock-book.js';
 import { badRequest, HttpError, notFound } from '../errors.js';
 import type { Product, Role, State, User } from '../state.js';
-import { b2bArea, orderTotal, type Order, type OrderLine, type OrderStatus } from './b2b.js';
+import { b2bArea, orderTotal, STORE_SIDE, type Order, type OrderLine, type OrderStatus } from './b2b.js';
 
 export type OrderAction = 'submit' | 'confirm' | 'ship' | 'receive' | 'cancel';
 type Side = 'store' | 'producer';
 
 /** Who acts for the buying company and who for the selling producer. */
 const SIDE_ROLES: Readonly<Record<Side, readonly Role[]>> = {
-  store: ['OWNER', 'MANAGER', 'OMBORCHI'],
+  store: STORE_SIDE,
   producer: ['OWNER', 'MANAGER', 'AGENT'],
 };
 

@@ -6,6 +6,9 @@ import type { Json, Role, State } from '../state.js';
 /** Every role that works on the B2B page; a cashier never does. */
 export const B2B_ROLES: readonly Role[] = ['OWNER', 'MANAGER', 'OMBORCHI', 'AGENT'];
 
+/** Who acts for the buying company: its orders, their receipt and its drafts. */
+export const STORE_SIDE: readonly Role[] = ['OWNER', 'MANAGER', 'OMBORCHI'];
+
 export type OrderStatus = 'DRAFT' | 'SUBMITTED' | 'CONFIRMED' | 'SHIPPED' | 'RECEIVED' | 'CANCELLED';
 
 /** A producer's wholesale offer of one of its products. */
