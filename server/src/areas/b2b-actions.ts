@@ -68,11 +68,29 @@ export function applyOrderAction(st: State, user: User, order: Order, action: Or
   order.status = rule.to;
 }
 
-/** The buyer's product of a line: the one with the line's barcode, else a new one named as the producer names it. */
+/**
+ * The buyer's product of a line: the one the producer's product became at an earlier receipt, else the one
+ * with the line's barcode, else a new one named as the producer names it; remembered for the next receipt, so
+ * that goods without a barcode are not split over a new product at every receipt.
+ */
 function buyersProduct(st: State, companyId: number, line: OrderLine, supplier: string): Product {
+  const area = st.area(b2bArea);
+  const source = area.offers.find((o) => o.id === line.offer_id)?.product_id;
+  const link = area.receivedAs.find((r) => r.store_company_id === companyId && r.producer_product_id === source);
+  const mine = st.products.filter((p) => p.company_id === companyId);
+  const remembered = link && mine.find((p) => p.id === link.product_id);
+  if (remembered) return remembered;
   const found =
-    line.barcode === '' ? undefined : st.products.find((p) => p.company_id === companyId && p.barcode === line.barcode);
-  if (found) return found;
+    (line.barcode === '' ? undefined : mine.find((p) => p.barcode === line.barcode)) ??
+    newProduct(st, companyId, line, supplier);
+  if (link) link.product_id = found.id;
+  else if (source !== undefined) {
+    area.receivedAs.push({ store_company_id: companyId, producer_product_id: source, product_id: found.id });
+  }
+  return found;
+}
+
+function newProduct(st: State, companyId: number, line: OrderLine, supplier: string): Product {
   const product: Product = {
     id: st.nextId('product'),
     company_id: companyId,

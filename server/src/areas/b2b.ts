@@ -56,10 +56,18 @@ export interface Partnership {
   is_active: boolean;
 }
 
+/** The shop product that a producer's product became at its first receipt by a store company. */
+export interface ReceivedAs {
+  store_company_id: number;
+  producer_product_id: number;
+  product_id: number;
+}
+
 export const b2bArea = defineArea('b2b', () => ({
   offers: [] as Offer[],
   orders: [] as Order[],
   partnerships: [] as Partnership[],
+  receivedAs: [] as ReceivedAs[],
 }));
 
 const companyName = (st: State, id: number) => st.company(id)?.name ?? '';

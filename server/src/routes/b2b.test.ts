@@ -144,6 +144,43 @@ describe('receiving an order', () => {
   });
 });
 
+describe('receiving a product twice', () => {
+  const receiveNew = async (store: number) => {
+    // 20 of the small flour (offer 2), which the shop never had.
+    const made = await srv.call('owner', 'POST', '/b2b/orders/', {
+      producer_id: 2,
+      store_id: store,
+      note: '',
+      lines: [{ offer_id: 2, qty: '20' }],
+    });
+    const id = (made.body as Row).id as number;
+    for (const [user, action] of [
+      ['owner', 'submit'],
+      ['pagent', 'confirm'],
+      ['pagent', 'ship'],
+      ['owner', 'receive'],
+    ] as const) {
+      expect((await srv.call(user, 'POST', `/b2b/orders/${id}/${action}/`)).status).toBe(200);
+    }
+  };
+
+  it.each([
+    ['without a barcode', ''],
+    ['with its barcode', null],
+  ])('%s books every receipt into the one shop product it became', async (_case, barcode) => {
+    const st = srv.ctx.st;
+    const made = st.products.find((p) => p.company_id === 2 && p.name === 'Un 2 kg')!;
+    if (barcode !== null) made.barcode = barcode;
+    await receiveNew(1);
+    await receiveNew(1);
+    await receiveNew(2);
+    const shop = st.products.filter((p) => p.company_id === 1 && p.name === 'Un 2 kg');
+    expect(shop).toHaveLength(1);
+    const qty = (store: number) => st.stocks.find((r) => r.store_id === store && r.product_id === shop[0]!.id)?.qty;
+    expect([qty(1), qty(2)]).toEqual([40, 20]);
+  });
+});
+
 describe('orders lists', () => {
   it('gives the store company all its orders and the producer its incoming ones without drafts', async () => {
     const shop = await orders('owner');
