@@ -1,5 +1,6 @@
 import { ApiException } from '../../core/api/api-exception';
 import type { S } from '../../core/l10n/s';
+import { OwnerChanged } from '../../core/sync/owner-changed';
 import type { Files } from '../../platform/files';
 import { toast } from './toast';
 
@@ -9,7 +10,7 @@ export { numField } from './num-field';
 export { receiptFromServer } from './receipt-from-server';
 export { toast } from './toast';
 
-/** The user text of a caught error: no answer is "offline", 401 is "sessionExpired", else the message. */
+/** The user text of a caught error: no answer is "offline", 401 is "sessionExpired", a change of company "ownerChanged", else the message. */
 export function describeError(s: S, e: unknown): string {
   if (e instanceof ApiException) {
     if (e.network) return s.t('offline');
@@ -17,6 +18,7 @@ export function describeError(s: S, e: unknown): string {
     return e.message;
   }
   if (e === null || e === undefined) return s.t('error');
+  if (e instanceof OwnerChanged) return s.t('ownerChanged');
   if (e instanceof Error) return e.message;
   return String(e);
 }
