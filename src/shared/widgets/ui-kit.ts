@@ -24,8 +24,9 @@ export function describeError(s: S, e: unknown): string {
 }
 
 /**
- * Opens downloaded bytes in the browser's viewer, else offers the share sheet, else saves them as a download.
- * Never throws: a failure is shown as an error toast, unless the screen has gone (`isShown` false).
+ * Opens downloaded bytes in the browser's viewer, else offers the share sheet, else saves them as a download;
+ * a file the browser cannot show (a workbook) is saved under its name at once, since a tab could only download
+ * it under a made-up one. Never throws: a failure is shown as an error toast, unless the screen has gone.
  */
 export async function saveAndOpen(
   s: S,
@@ -36,7 +37,8 @@ export async function saveAndOpen(
 ): Promise<void> {
   try {
     const type = mimeOf(name);
-    if (!(await files.openBlob(bytes, name, type)) && !(await files.shareFile(bytes, name, type))) {
+    const shown = SHOWN_IN_TAB.has(type);
+    if (!shown || (!(await files.openBlob(bytes, name, type)) && !(await files.shareFile(bytes, name, type)))) {
       await files.saveBlob(bytes, name, type);
     }
     if (isShown()) toast(s.t('downloaded'), 'ok');
@@ -44,6 +46,9 @@ export async function saveAndOpen(
     if (isShown()) toast(describeError(s, e), 'err');
   }
 }
+
+/** The types a browser tab shows by itself. */
+const SHOWN_IN_TAB = new Set(['application/pdf']);
 
 function mimeOf(name: string): string {
   const ext = name.toLowerCase().split('.').pop();
