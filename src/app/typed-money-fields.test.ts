@@ -4,6 +4,7 @@ import { payBody } from '../features/b2b/b2b-records';
 import { offerBody, offerFields } from '../features/b2b/offers/offer-fields';
 import { expenseCardBody } from '../features/hisobot/expense-body';
 import { discountOf } from '../features/kassa/dialogs/discount-dialog';
+import { linePrice } from '../features/kassa/dialogs/line-dialogs';
 import { cashAnswer } from '../features/kassa/payment/cash-dialog';
 import { splitCents } from '../features/kassa/payment/payment-entry';
 import {
@@ -71,6 +72,7 @@ const fields: [string, (text: string) => number | null][] = [
     },
   ],
   ['cart discount', (t) => discountOf(5000, t, 'sum')],
+  ['line price', linePrice],
   [
     'quick expense',
     (t) => {
