@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { openFromMenu } from './back-office';
 import { BISCUITS, OIL, PASTA, type SeedProduct } from './seed-products';
 import { expect, seedPrefs, snap, pushAll, test, typeStamped, wedgeScan } from './support';
 
@@ -343,6 +344,17 @@ test.describe('a wedge scan wherever the focus is', () => {
       await expect(page.getByTestId('line-qty')).toHaveText('1');
     });
   }
+
+  test('a scan on another page leaves the register alone', async ({ page }) => {
+    await openRegister(page);
+    await openFromMenu(page, 'History');
+    await expect(page).toHaveURL(/\/tarix/);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await wedgeScan(page, OIL.barcode);
+    await openFromMenu(page, 'POS');
+    await expect(page).toHaveURL(/\/kassa$/);
+    await expect(page.getByTestId('cart-lines')).toContainText('Cart is empty');
+  });
 
   test("digits at a scanner's pace in the customer picker's search stay typed there", async ({ page }) => {
     await openRegister(page);
