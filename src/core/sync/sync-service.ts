@@ -7,6 +7,7 @@ import type { OutboxData } from '../db/schema';
 import type { ServerRecord } from '../db/server-records';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { warmList } from './warm-list';
+import { OwnerChanged } from './owner-changed';
 
 const CURSOR = 'sync.cursor';
 const WARM_AT = 'warm.at';
@@ -124,12 +125,22 @@ export class SyncService extends ChangeNotifier {
     if (this.pendingCount > 0) await (this.running ?? this.syncNow());
   }
 
+  /** The data owner's era now: taken when an operation begins and handed to `queueOp` when it is stored. */
+  get era(): number {
+    return this.ownerEra;
+  }
+
   /**
    * Stores a pending operation together with the caller's own writes in one transaction, so that either both
-   * are kept or neither is; only then counts and starts a run. Returns the operation's id.
+   * are kept or neither is; only then counts and starts a run. Returns the operation's id. Throws `OwnerChanged`,
+   * storing nothing, when the data owner changed since `era` (by default, since the call).
    */
-  async queueOp(type: string, payload: Record<string, unknown>, alsoInBatch: DbStatement[] = []): Promise<string> {
-    const era = this.ownerEra;
+  async queueOp(
+    type: string,
+    payload: Record<string, unknown>,
+    alsoInBatch: DbStatement[] = [],
+    era = this.ownerEra,
+  ): Promise<string> {
     const clientOpId = crypto.randomUUID();
     const insert = this.db.insertStatement(this.db.outbox, {
       clientOpId,
@@ -139,7 +150,7 @@ export class SyncService extends ChangeNotifier {
     });
     await this.whileOutboxHeld(async () => {
       // Begun for the company signed in before a change of owner: stored now, it would go out with the next one's token.
-      if (era !== this.ownerEra) throw new Error('The signed-in company changed before the operation was stored.');
+      if (era !== this.ownerEra) throw new OwnerChanged();
       await this.db.batch([insert, ...alsoInBatch]);
     });
     // The operation is committed: a failed recount must not make the caller think it was lost and try again.

@@ -6,8 +6,9 @@ import type { ApiClient } from '../../core/api/api-client';
 import { ApiException } from '../../core/api/api-exception';
 import type { AuthProvider } from '../../core/auth/auth-provider';
 import type { SettingsController } from '../../core/settings/settings-controller';
-import { atCents, moneyText, roundTo } from '../../core/utils/cents';
+import { moneyText, roundTo } from '../../core/utils/cents';
 import { Fmt } from '../../core/utils/fmt';
+import { typedMoney } from '../../core/utils/typed-money';
 import { describeError, numField, showDialog, toast } from '../../shared/widgets/ui-kit';
 import { printOrShow, type PrintDeps } from '../kassa';
 import { asText, listOfMaps, shiftReportLines } from './shift-report';
@@ -35,18 +36,6 @@ interface Day {
   /** Null when the figures could not be had. */
   report: Json | null;
   expenses: Json[];
-}
-
-// What Fmt.toDouble reads, "," taken as the decimal mark.
-const READABLE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The counted cash; null for an empty, blank, negative or unreadable text, which must never close the day. */
-function readCount(text: string): number | null {
-  // Typed as the summary shows money ("37.000"), it is that whole amount.
-  const t = Fmt.ungroup(text.trim()).replaceAll(',', '.');
-  if (!READABLE.test(t)) return null;
-  const x = atCents(Fmt.toDouble(t));
-  return x >= 0 ? x : null;
 }
 
 /**
@@ -116,7 +105,8 @@ function CloseShiftDialog({ deps, day, close }: { deps: CloseShiftDeps; day: Day
   }
 
   async function closeDay(withZ: boolean): Promise<void> {
-    const counted = readCount(countedText);
+    // Blank, negative or unreadable never closes the day; "37.000" is the amount the summary shows.
+    const counted = typedMoney(countedText);
     if (counted === null) {
       toast(s.t('required'), 'warn');
       return;

@@ -1,6 +1,8 @@
 import type { AppUser } from '../../core/auth/app-user';
 import type { S } from '../../core/l10n/s';
 import { Fmt } from '../../core/utils/fmt';
+import { moneyText } from '../../core/utils/cents';
+import { positiveMoney } from '../../core/utils/typed-money';
 
 /** A B2B record as the server sent it (offer, order, partner, ledger entry), read leniently. */
 export type B2bRow = Record<string, unknown>;
@@ -137,7 +139,7 @@ export function payBody(
   amountText: string,
   note: string,
 ): { producer_id: unknown; amount: string; note: string } | null {
-  const amount = Fmt.toDouble(amountText);
-  if (!(amount > 0) || !Number.isFinite(amount)) return null;
-  return { producer_id: producerId, amount: Fmt.fixed(amount), note: note.trim() };
+  const amount = positiveMoney(amountText);
+  if (amount === null) return null;
+  return { producer_id: producerId, amount: moneyText(amount), note: note.trim() };
 }

@@ -1,10 +1,18 @@
+import { moneyText as centsMoneyText } from '../../core/utils/cents';
 import { Fmt } from '../../core/utils/fmt';
+import { positiveMoney, typedMoney } from '../../core/utils/typed-money';
 import { moneyFieldText } from '../../shared/widgets/money-text';
 
 type Row = Record<string, unknown>;
 
-/** A money field as it is sent: two decimals and a point; empty or unreadable is "0.00". */
-export const moneyText = (field: string) => Fmt.fixed(Fmt.toDouble(field));
+/** A money field of the editor: blank is 0; null when the typed amount is refused. */
+const fieldMoney = (field: string): number | null => (field.trim() === '' ? 0 : typedMoney(field));
+
+/** A money field as it is sent: two decimals and a point; blank or refused is "0.00" (see `refusedMoney`). */
+export const moneyText = (field: string) => centsMoneyText(fieldMoney(field) ?? 0);
+
+/** The amount of a debt payment or a top-up as typed: above 0 to the cent, else null. */
+export const paymentAmount = positiveMoney;
 
 export interface EditorFields {
   name: string;
@@ -30,6 +38,15 @@ export function editorFields(record: Row | null): EditorFields {
   };
 }
 
+/**
+ * Whether an amount the editor would send is refused as typed (unreadable, below 0, or under a cent): the
+ * openings of a new customer, the balance and debt a manager corrects.
+ */
+export function refusedMoney(f: EditorFields, isNew: boolean, manager: boolean): boolean {
+  const sent = isNew ? [f.openingDebt, f.openingBalance] : manager ? [f.balance, f.debt] : [];
+  return sent.some((field) => fieldMoney(field) === null);
+}
+
 export const createBody = (f: EditorFields) => ({
   name: f.name.trim(),
   phone: f.phone.trim(),
@@ -38,7 +55,7 @@ export const createBody = (f: EditorFields) => ({
 
 /** The top-up that follows a new customer's creation; none unless the opening balance reads above 0. */
 export function openingTopUpBody(f: EditorFields, note: string): { amount: string; note: string } | null {
-  return Fmt.toDouble(f.openingBalance) > 0 ? { amount: moneyText(f.openingBalance), note } : null;
+  return (fieldMoney(f.openingBalance) ?? 0) > 0 ? { amount: moneyText(f.openingBalance), note } : null;
 }
 
 export const patchBody = (f: EditorFields) => ({ name: f.name.trim(), phone: f.phone.trim(), is_active: f.active });
@@ -46,8 +63,8 @@ export const patchBody = (f: EditorFields) => ({ name: f.name.trim(), phone: f.p
 /** The direct correction of balance and debt: managers only, and only when either differs from the record. */
 export function adjustBody(f: EditorFields, record: Row, manager: boolean): { balance: string; debt: string } | null {
   if (!manager) return null;
-  const changed =
-    Fmt.toDouble(f.balance) !== Fmt.toDouble(record.balance) || Fmt.toDouble(f.debt) !== Fmt.toDouble(record.debt);
+  const differs = (field: string, stored: unknown) => (fieldMoney(field) ?? 0) !== Fmt.toDouble(stored);
+  const changed = differs(f.balance, record.balance) || differs(f.debt, record.debt);
   return changed ? { balance: moneyText(f.balance), debt: moneyText(f.debt) } : null;
 }
 

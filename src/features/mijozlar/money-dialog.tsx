@@ -14,6 +14,7 @@ import {
   fromBalanceAmount,
   offlinePaymentPayload,
   payDebtBody,
+  paymentAmount,
   startAmount,
   topUpBody,
   type MoneyMode,
@@ -122,8 +123,8 @@ export async function moneyDialog(
     <MoneyForm deps={deps} record={record} mode={mode} close={close} />
   ));
   if (!input || !isShown()) return;
-  const amount = Fmt.toDouble(input.amount);
-  if (amount <= 0) {
+  const amount = paymentAmount(input.amount);
+  if (amount === null) {
     toast(s.t('required'), 'warn');
     return;
   }

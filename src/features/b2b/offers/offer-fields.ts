@@ -1,4 +1,6 @@
+import { moneyText } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
+import { typedMoney } from '../../../core/utils/typed-money';
 import { moneyFieldText } from '../../../shared/widgets/money-text';
 import { isActiveOffer, realText, textOf, type B2bRow } from '../b2b-records';
 
@@ -38,12 +40,12 @@ export interface OfferBody {
  * product of a new offer, a readable price or a readable minimum (neither is ever sent as 0 for want of one).
  */
 export function offerBody(fields: OfferFields, isNew: boolean): OfferBody | null {
-  const price = Fmt.tryMoney(fields.price);
+  const price = typedMoney(fields.price);
   const min = Fmt.tryDouble(fields.minQty);
-  if (price === null || !Number.isFinite(price) || min === null || !Number.isFinite(min)) return null;
+  if (price === null || min === null || !Number.isFinite(min)) return null;
   if (isNew && fields.product === null) return null;
   const body = {
-    wholesale_price: Fmt.fixed(price),
+    wholesale_price: moneyText(price),
     min_qty: realText(min),
     region: fields.region.trim(),
     is_active: fields.active,

@@ -3,7 +3,8 @@ import type { S } from '../../../core/l10n/s';
 import { Fmt } from '../../../core/utils/fmt';
 import { moneyFieldText } from '../../../shared/widgets/money-text';
 import { idOf, textOf, type Row } from '../products/product-records';
-import { qtyText, typedMoney, typedQty } from '../typed-numbers';
+import { typedMoney } from '../../../core/utils/typed-money';
+import { qtyText, typedQty } from '../typed-numbers';
 
 /** The body of POST "/stock/kirim/" and the payload of "stock.kirim", in this key order. */
 export type GoodsInBody = {

@@ -1,5 +1,7 @@
 import type { S } from '../../../core/l10n/s';
 import { Fmt } from '../../../core/utils/fmt';
+import { moneyText } from '../../../core/utils/cents';
+import { positiveMoney } from '../../../core/utils/typed-money';
 
 type Row = Record<string, unknown>;
 
@@ -63,9 +65,9 @@ export function paymentBody(
   fromCash: boolean,
   note: string,
 ): { amount: string; store_id: number | null; from_cash: boolean; note: string } | null {
-  const amount = Fmt.toMoney(amountText);
-  if (!(amount > 0) || !Number.isFinite(amount)) return null;
-  return { amount: Fmt.fixed(amount), store_id: storeId, from_cash: fromCash, note: note.trim() };
+  const amount = positiveMoney(amountText);
+  if (amount === null) return null;
+  return { amount: moneyText(amount), store_id: storeId, from_cash: fromCash, note: note.trim() };
 }
 
 /** A ledger entry's pill tone: goods received "medium", a payment "easy", anything else neutral. */
