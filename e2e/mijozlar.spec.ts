@@ -247,7 +247,12 @@ test('a manager deactivates a customer; a cashier has no such button and may not
   await openFromMenu(page, 'Customers');
   await card(page, 'Aziz aka').click();
   await sheet(page).getByRole('button', { name: 'Deactivate' }).click();
-  await page.getByRole('dialog').last().getByRole('button', { name: 'Deactivate' }).click();
+  // The question's code loads on first use: wait for its own dialog, not the sheet's.
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Deactivate: Aziz aka?' })
+    .getByRole('button', { name: 'Deactivate' })
+    .click();
   await expect(toastText(page)).toHaveText('Customer deactivated: Aziz aka');
   await expect(card(page, 'Aziz aka')).toHaveCount(0);
   expect((await customerNamed(request, 'Aziz aka'))[0]).toMatchObject({ is_active: false });
