@@ -3,7 +3,9 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { TSchema } from 'typebox';
 import type { ApiRoute, Call } from './api.js';
+import { checkOf } from './checker.js';
 import { noFaults, type Faults } from './faults.js';
 import { registerAnswerCompression } from './compression.js';
 import type { ServerConfig } from './config.js';
@@ -11,7 +13,7 @@ import { HttpError } from './errors.js';
 import { registerDisplayPage } from './display-page/display-page.js';
 import { paged } from './paging.js';
 import { registerPrivacyPage } from './privacy-page.js';
-import { addSchemaRules, schemaRefusal } from './schema-errors.js';
+import { schemaRefusal } from './schema-errors.js';
 import { allRoutes } from './routes/index.js';
 import { isHashedFile, registerSecurityHeaders } from './security-headers.js';
 import { seedState } from './seed.js';
@@ -53,10 +55,9 @@ export async function buildServer(
   const app = Fastify({
     logger: false,
     bodyLimit: 16 * 1024 * 1024,
-    // No coercion: a body's `"is_active": "yes"` is refused, not read as true; a query is text anyway.
-    ajv: { customOptions: { coerceTypes: false, verbose: true }, plugins: [addSchemaRules] },
     schemaErrorFormatter: schemaRefusal,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.setValidatorCompiler(({ schema }) => checkOf(schema as TSchema));
 
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) {

@@ -1,4 +1,4 @@
-import type { FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
+import type { FastifySchemaValidationError } from 'fastify';
 import { badRequest, invalid } from './errors.js';
 
 /** What the checker hands over with `verbose` on: the failed rule's own schema object. */
@@ -35,7 +35,7 @@ function messageOf(e: CheckError): string | null {
     case 'maxLength':
       return `At most ${String(e.params.limit)} characters.`;
     case 'minItems':
-      return `At least ${String(e.params.limit)}.`;
+      return e.params.limit === 1 ? 'At least one is required.' : `At least ${String(e.params.limit)}.`;
     case 'maxItems':
       return `At most ${String(e.params.limit)}.`;
     case 'pattern':
@@ -71,21 +71,3 @@ export function schemaRefusal(errors: readonly FastifySchemaValidationError[]): 
   }
   return invalid(fields);
 }
-
-/** A plugin of Fastify's schema checker (Ajv), as its options take one. */
-type CheckerPlugin = Extract<
-  NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>[number],
-  (...args: never[]) => unknown
->;
-
-/**
- * Rules the checker learns besides JSON Schema's own: "reason", a note read by the formatter, and "decimals",
- * how many decimals a JSON number may carry (read from its shortest text, so 12.34 passes and 12.345 does not).
- */
-export const addSchemaRules: CheckerPlugin = (ajv) =>
-  ajv.addKeyword({ keyword: 'reason', schemaType: 'string' }).addKeyword({
-    keyword: 'decimals',
-    type: 'number',
-    schemaType: 'number',
-    validate: (decimals: number, x: number) => new RegExp(`^-?\\d+(\\.\\d{1,${decimals}})?$`).test(String(x)),
-  });
