@@ -1,5 +1,5 @@
-import type { ApiRoute, Call } from '../api.js';
-import { bookExpense, readExpense } from '../areas/expenses.js';
+import { route, type ApiRoute, type Call } from '../api.js';
+import { bookExpense, ExpenseBody, readExpense } from '../areas/expenses.js';
 import { expenseRecord, historyOf, newestFirst } from '../areas/history.js';
 import { badRequest } from '../errors.js';
 import { isDay, localDay } from '../local-day.js';
@@ -21,15 +21,16 @@ export const expenseRoutes: readonly ApiRoute[] = [
       return page(newestFirst(rows, (e) => e.spent_at).map(expenseRecord));
     },
   },
-  {
+  route({
     method: 'POST',
     path: '/expenses/',
     roles: STORE_STAFF,
+    schema: { body: ExpenseBody },
     // Recorded online, it was spent now.
-    handler: ({ st, user, body, reply }: Call) => {
+    handler: ({ st, user, body, reply }) => {
       const input = readExpense(st, user, body);
       if (typeof input === 'string') throw badRequest(input);
       return reply.code(201).send(expenseRecord(bookExpense(st, user, input, new Date().toISOString(), null)));
     },
-  },
+  }),
 ];
