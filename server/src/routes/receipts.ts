@@ -1,6 +1,6 @@
-import type { ApiRoute, Call } from '../api.js';
+import { route, type ApiRoute, type Call } from '../api.js';
 import { historyOf, newestFirst, receiptRecord, returnRecord, type Receipt } from '../areas/history.js';
-import { makeReturn, receiptFor } from '../areas/returns.js';
+import { makeReturn, receiptFor, ReturnBody } from '../areas/returns.js';
 import { idParam } from '../company-records.js';
 import { badRequest, notFound } from '../errors.js';
 import { isDay, localDay } from '../local-day.js';
@@ -63,11 +63,12 @@ export const receiptRoutes: readonly ApiRoute[] = [
       return page(rows.map((r) => returnRecord(st, r)));
     },
   },
-  {
+  route({
     method: 'POST',
     path: '/returns/',
     roles: STORE_STAFF,
-    handler: ({ st, user, body, reply }: Call) => {
+    schema: { body: ReturnBody },
+    handler: ({ st, user, body, reply }) => {
       const made = makeReturn(st, user, body);
       return reply.code(201).send({
         id: made.id,
@@ -78,5 +79,5 @@ export const receiptRoutes: readonly ApiRoute[] = [
         balans_reversed: made.balans_reversed,
       });
     },
-  },
+  }),
 ];
