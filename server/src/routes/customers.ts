@@ -2,11 +2,11 @@ import { Type } from 'typebox';
 import { MANAGERS, route, type ApiRoute, type Call } from '../api.js';
 import type { AnswerLang } from '../answer-lang.js';
 import { customerRecord, debtorsMessage, debtorsOf, reminderText } from '../areas/customers.js';
-import { createCustomer, customerEntriesOf, payDebt, topUp } from '../books/customer-ledger.js';
+import { createCustomer, customerEntriesOf, DEBT_PAYMENT, payDebt, topUp } from '../books/customer-ledger.js';
 import { toCents } from '../cents.js';
 import { companyRecord, idParam } from '../company-records.js';
 import { badRequest } from '../errors.js';
-import { Body, decimalValue, Flag, Id, Money, NameText, NoteText, OrNull, PositiveMoney, Text } from '../schemas.js';
+import { Body, decimalValue, Flag, Money, NameText, NoteText, OrNull, PositiveMoney, Text } from '../schemas.js';
 import type { State, User } from '../state.js';
 import { SELLERS, staffStoreOf } from '../store-access.js';
 import { sendTelegram } from '../telegram.js';
@@ -140,14 +140,7 @@ export const customerRoutes: readonly ApiRoute[] = [
     path: '/customers/:id/pay_debt/',
     roles: SELLERS,
     schema: {
-      body: Body({
-        amount: PositiveMoney(),
-        source: Type.Optional(
-          Type.Union([Type.Literal('cash'), Type.Literal('balance')], { reason: '"cash" or "balance".' }),
-        ),
-        store_id: Type.Optional(OrNull(Id)),
-        note: Type.Optional(Note),
-      }),
+      body: Body({ ...DEBT_PAYMENT, note: Type.Optional(Note) }),
     },
     handler: ({ st, user, params, body }) => {
       const c = customerOf(st, user, params.id);
