@@ -1,8 +1,10 @@
-import type { ApiRoute, Call } from '../api.js';
+import { Type } from 'typebox';
+import { route, type ApiRoute, type Call } from '../api.js';
 import { appliers, opRoles } from '../appliers/index.js';
 import { testEcho } from '../appliers/test-echo.js';
 import { badRequest } from '../errors.js';
 import { pushOps, type PushTypes } from '../push.js';
+import { Body } from '../schemas.js';
 import { ALL_ROLES, type Customer, type Json, type Product, type State, type StockRow, type User } from '../state.js';
 
 const MAX_LIMIT = 500;
@@ -76,11 +78,13 @@ function pullPage(st: State, user: User, query: Record<string, string | undefine
 }
 
 export const syncRoutes: readonly ApiRoute[] = [
-  {
+  route({
     method: 'POST',
     path: '/sync/push/',
-    handler: ({ st, user, body, faults, reply }: Call) => {
-      const answer = pushOps(st, user, body, pushTypesFor(st));
+    // Each operation is checked by its own applier: one that is not sound is answered "error", not the whole push.
+    schema: { body: Body({ ops: Type.Array(Type.Unknown()) }) },
+    handler: ({ st, user, body, faults, reply }) => {
+      const answer = pushOps(st, user, body.ops, pushTypesFor(st));
       if (faults.dropNextPushAnswer) {
         // Applied, but the device never hears of it: its retry must then be answered "duplicate".
         faults.dropNextPushAnswer = false;
@@ -90,7 +94,7 @@ export const syncRoutes: readonly ApiRoute[] = [
       }
       return answer;
     },
-  },
+  }),
   {
     method: 'GET',
     path: '/sync/pull/',
