@@ -43,7 +43,7 @@ const held = () =>
     st().rev,
   ]);
 
-type Kind = 'money' | 'qty' | 'signedQty' | 'name' | 'userName' | 'note' | 'text' | 'description';
+type Kind = 'money' | 'qty' | 'signedQty' | 'name' | 'userName' | 'note' | 'text' | 'description' | 'flag';
 
 const over = (n: number) => 'x'.repeat(n + 1);
 // The values each kind of field refuses, with the fault each one is.
@@ -86,6 +86,11 @@ const BAD: Readonly<Record<Kind, readonly [string, unknown][]>> = {
     ['a NUL', '+998\u0000'],
   ],
   description: [['301 characters', over(300)]],
+  // Read as sent, never coerced: "yes" is no true.
+  flag: [
+    ['"yes"', 'yes'],
+    ['1', 1],
+  ],
 };
 
 interface Write {
@@ -117,7 +122,7 @@ const WRITES: Readonly<Record<string, Write>> = {
     user: 'kassir',
     method: 'PATCH',
     sound: () => [`/customers/${customerWithDebt()}/`, { name: 'Aziz', phone: '' }],
-    fields: { name: 'name', phone: 'text' },
+    fields: { name: 'name', phone: 'text', is_active: 'flag' },
   },
   'POST /customers/:id/topup/': {
     user: 'kassir',
@@ -147,7 +152,7 @@ const WRITES: Readonly<Record<string, Write>> = {
     user: 'omborchi',
     method: 'PATCH',
     sound: () => [`/products/${shopProduct().id}/`, { name: 'Ayran', sell_price: '9500.00' }],
-    fields: { name: 'name', category: 'text', sell_price: 'money' },
+    fields: { name: 'name', category: 'text', sell_price: 'money', is_active: 'flag' },
   },
   'PATCH /stocks/:id/': {
     user: 'omborchi',
@@ -188,13 +193,13 @@ const WRITES: Readonly<Record<string, Write>> = {
     user: 'owner',
     method: 'PATCH',
     sound: () => ['/stores/1/', { name: 'Chilonzor 1' }],
-    fields: { name: 'name', address: 'text' },
+    fields: { name: 'name', address: 'text', is_active: 'flag' },
   },
   'PATCH /auth/company/': {
     user: 'owner',
     method: 'PATCH',
     sound: () => ['/auth/company/', { name: 'Demo', description: '' }],
-    fields: { name: 'name', address: 'text', description: 'description' },
+    fields: { name: 'name', address: 'text', description: 'description', is_public: 'flag' },
   },
   'POST /employees/': {
     user: 'owner',
@@ -221,7 +226,7 @@ const WRITES: Readonly<Record<string, Write>> = {
     user: 'omborchi',
     method: 'POST',
     sound: () => [`/suppliers/${supplier()}/pay/`, { amount: '1.00', store_id: 1, from_cash: false, note: '' }],
-    fields: { amount: 'money', note: 'note' },
+    fields: { amount: 'money', note: 'note', from_cash: 'flag' },
   },
   'POST /expenses/': {
     user: 'kassir',
