@@ -57,7 +57,9 @@ export async function buildServer(
     bodyLimit: 16 * 1024 * 1024,
     schemaErrorFormatter: schemaRefusal,
   }).withTypeProvider<TypeBoxTypeProvider>();
-  app.setValidatorCompiler(({ schema }) => checkOf(schema as TSchema));
+  app.setValidatorCompiler(({ schema, httpPart }) =>
+    checkOf(schema as TSchema, httpPart === 'querystring' ? 'query' : 'body'),
+  );
 
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) {

@@ -2,33 +2,50 @@ import { Ajv, type ValidateFunction } from 'ajv';
 import type { Static, TSchema } from 'typebox';
 import { ApplyRefused } from './appliers/applier.js';
 import { HttpError } from './errors.js';
+import { isDay } from './local-day.js';
 import { schemaRefusal } from './schema-errors.js';
 
+/** Teaches a checker the rules our schemas use besides JSON Schema's own. */
+function withOurRules(ajv: Ajv): Ajv {
+  return (
+    ajv
+      // A note read by the formatter: the field message a refusal answers.
+      .addKeyword({ keyword: 'reason', schemaType: 'string' })
+      // How many decimals a JSON number may carry, read from its shortest text: 12.34 passes, 12.345 does not.
+      .addKeyword({
+        keyword: 'decimals',
+        type: 'number',
+        schemaType: 'number',
+        validate: (decimals: number, x: number) => new RegExp(`^-?\\d+(\\.\\d{1,${decimals}})?$`).test(String(x)),
+      })
+      // A calendar day as yyyy-MM-dd: 2025-02-30 is none.
+      .addFormat('day', isDay)
+  );
+}
+
+// One error per input (`allErrors` off), so a hostile body cannot make the check itself expensive. `verbose`
+// hands the formatter each failed rule's schema, where a field's "reason" is kept.
+const OPTIONS = { useDefaults: false, allErrors: false, verbose: true } as const;
+
 /**
- * The one checker of what comes in, for a route's body and query and for a pushed operation's payload alike.
- * No coercion: `"is_active": "yes"` is refused, not read as true (a query is all text anyway). One error per
- * input (`allErrors` off), so a hostile body cannot make the check itself expensive. `verbose` hands the
- * formatter each failed rule's schema, where a field's "reason" is kept.
+ * The one checker of what comes in, for a route's body and a pushed operation's payload alike. No coercion:
+ * `"is_active": "yes"` is refused, not read as true.
  */
-export const checker = new Ajv({ coerceTypes: false, useDefaults: false, allErrors: false, verbose: true })
-  // A note read by the formatter: the field message a refusal answers.
-  .addKeyword({ keyword: 'reason', schemaType: 'string' })
-  // How many decimals a JSON number may carry, read from its shortest text: 12.34 passes, 12.345 does not.
-  .addKeyword({
-    keyword: 'decimals',
-    type: 'number',
-    schemaType: 'number',
-    validate: (decimals: number, x: number) => new RegExp(`^-?\\d+(\\.\\d{1,${decimals}})?$`).test(String(x)),
-  });
+const checker = withOurRules(new Ajv({ ...OPTIONS, coerceTypes: false }));
+
+/** A query is all text: its numbers are read as numbers ("14" for `days`), then checked as the body's are. */
+const queryChecker = withOurRules(new Ajv({ ...OPTIONS, coerceTypes: true }));
 
 const compiled = new WeakMap<TSchema, ValidateFunction>();
+const compiledQueries = new WeakMap<TSchema, ValidateFunction>();
 
-/** The checking function of `schema`, compiled once. */
-export function checkOf(schema: TSchema): ValidateFunction {
-  let check = compiled.get(schema);
+/** The checking function of `schema`, compiled once; a query's reads its numbers from their text first. */
+export function checkOf(schema: TSchema, part: 'body' | 'query' = 'body'): ValidateFunction {
+  const [cache, ajv] = part === 'query' ? [compiledQueries, queryChecker] : [compiled, checker];
+  let check = cache.get(schema);
   if (!check) {
-    check = checker.compile(schema);
-    compiled.set(schema, check);
+    check = ajv.compile(schema);
+    cache.set(schema, check);
   }
   return check;
 }

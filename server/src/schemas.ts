@@ -87,6 +87,19 @@ export const SignedQuantity = (reason = 'A quantity other than 0, with at most t
 /** The number a checked money or quantity field holds. */
 export const decimalValue = (v: string | number): number => Number(v);
 
+/** A calendar day as yyyy-MM-dd. */
+export const Day = Type.String({ format: 'day', reason: 'A day as yyyy-MM-dd.' });
+
+/** A store named in a query; which stores the caller may name is the store access's to say. */
+export const StoreRef = Type.Optional(Type.String({ maxLength: 20 }));
+
+/** A whole number in a query, from `min` to `max`. */
+export const WholeNumber = (min: number, max: number, reason = `A whole number from ${min} to ${max}.`) =>
+  Type.Integer({ minimum: min, maximum: max, reason });
+
 /** A body whose known members are checked; members it does not name are let through, as older apps send them. */
 export const Body = <P extends Record<string, TSchema>>(properties: P) =>
   Type.Object(properties, { additionalProperties: true });
+
+/** A query: its known members checked (numbers read from their text), others, such as "page", let through. */
+export const Query = Body;

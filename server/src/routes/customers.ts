@@ -5,8 +5,19 @@ import { customerRecord, debtorsMessage, debtorsOf, reminderText } from '../area
 import { createCustomer, customerEntriesOf, DEBT_PAYMENT, payDebt, topUp } from '../books/customer-ledger.js';
 import { toCents } from '../cents.js';
 import { companyRecord, idParam } from '../company-records.js';
-import { badRequest } from '../errors.js';
-import { Body, decimalValue, Flag, Money, NameText, NoteText, OrNull, PositiveMoney, Text } from '../schemas.js';
+import {
+  Body,
+  decimalValue,
+  Flag,
+  Money,
+  NameText,
+  NoteText,
+  OrNull,
+  PositiveMoney,
+  Query,
+  Text,
+  WholeNumber,
+} from '../schemas.js';
 import type { State, User } from '../state.js';
 import { SELLERS, staffStoreOf } from '../store-access.js';
 import { sendTelegram } from '../telegram.js';
@@ -52,15 +63,14 @@ export const customerRoutes: readonly ApiRoute[] = [
       return reply.code(201).send(customerRecord(c));
     },
   }),
-  {
+  route({
     method: 'GET',
     path: '/customers/debtors/',
     roles: SELLERS,
+    schema: { query: Query({ days: Type.Optional(WholeNumber(0, 36_500)) }) },
     // A bare list: the page shows it whole.
-    handler: ({ st, user, query }: Call) => {
-      const raw = query.days ?? '14';
-      if (!/^\d+$/.test(raw)) throw badRequest('"days" must be a whole number.');
-      return debtorsOf(st, user.company_id, Number(raw)).map(({ customer: c, days }) => ({
+    handler: ({ st, user, query }) => {
+      return debtorsOf(st, user.company_id, query.days ?? 14).map(({ customer: c, days }) => ({
         id: c.id,
         name: c.name,
         phone: c.phone === '' ? null : c.phone,
@@ -68,7 +78,7 @@ export const customerRoutes: readonly ApiRoute[] = [
         debt: c.debt,
       }));
     },
-  },
+  }),
   {
     method: 'POST',
     path: '/customers/debtors/notify/',

@@ -1,10 +1,22 @@
 import { Type, type Static } from 'typebox';
-import { route, type ApiRoute, type Call } from '../api.js';
+import { route, type ApiRoute } from '../api.js';
 import { companyRecord, idParam, STOCK_ROLES } from '../company-records.js';
-import { badRequest, invalid } from '../errors.js';
+import { invalid } from '../errors.js';
 import { LABEL_SHEETS, labelsPdf } from '../labels-pdf.js';
 import { localDay } from '../local-day.js';
-import { Body, decimalValue, Flag, Money, NameText, OrNull, PICTURE_MAX, Text } from '../schemas.js';
+import {
+  Body,
+  decimalValue,
+  Flag,
+  Money,
+  NAME_MAX,
+  NameText,
+  OrNull,
+  PICTURE_MAX,
+  Query,
+  Text,
+  WholeNumber,
+} from '../schemas.js';
 import type { Json, Product, State, User } from '../state.js';
 
 /** The Product record of the lists and writes; an empty barcode or category is sent as null. */
@@ -31,21 +43,17 @@ function priceText(x: number): string {
   return `${String(Math.round(x)).replace(/\B(?=(\d{3})+$)/g, '.')} so'm`;
 }
 
-/** The ids of the query "ids" ("3,1,2"), in order; 400 unless 1 to 200 positive integers. */
-function labelIds(raw: string | undefined): number[] {
-  const parts = (raw ?? '').split(',').filter((p) => p !== '');
-  if (parts.length === 0) throw badRequest('"ids": at least one product id is required.');
-  if (parts.length > MAX_LABELS) throw badRequest(`"ids": at most ${MAX_LABELS} products at once.`);
-  if (!parts.every((p) => /^\d+$/.test(p))) throw badRequest('"ids": product ids separated by commas.');
-  return parts.map(Number);
-}
-
-function copiesOf(raw: string | undefined): number {
-  if (raw === undefined) return 1;
-  const n = Number(raw);
-  if (!Number.isSafeInteger(n) || n < 1 || n > MAX_COPIES) throw badRequest(`"copies": 1 to ${MAX_COPIES}.`);
-  return n;
-}
+const LabelsQuery = Query({
+  ids: Type.String({
+    pattern: `^\\d{1,15}(,\\d{1,15}){0,${MAX_LABELS - 1}}$`,
+    reason: `1 to ${MAX_LABELS} product ids separated by commas.`,
+  }),
+  size: Type.Union(
+    Object.keys(LABEL_SHEETS).map((k) => Type.Literal(k)),
+    { reason: `One of ${Object.keys(LABEL_SHEETS).join(', ')}.` },
+  ),
+  copies: Type.Optional(WholeNumber(1, MAX_COPIES)),
+});
 
 type Fields = Pick<Product, 'name' | 'barcode' | 'category' | 'unit' | 'sell_price' | 'supplier' | 'image_data'>;
 
@@ -90,11 +98,12 @@ function productFields(st: State, user: User, body: Static<typeof ProductEdit>, 
 }
 
 export const productRoutes: readonly ApiRoute[] = [
-  {
+  route({
     method: 'GET',
     path: '/products/',
+    schema: { query: Query({ search: Type.Optional(Type.String({ maxLength: NAME_MAX })) }) },
     // "search" matches a part of the name, the barcode or the category, in any letter case.
-    handler: ({ st, user, query, page }: Call) => {
+    handler: ({ st, user, query, page }) => {
       const needle = (query.search ?? '').trim().toLowerCase();
       return page(
         st.products
@@ -109,7 +118,7 @@ export const productRoutes: readonly ApiRoute[] = [
         productRecord,
       );
     },
-  },
+  }),
   route({
     method: 'POST',
     path: '/products/',
@@ -152,23 +161,20 @@ export const productRoutes: readonly ApiRoute[] = [
       return productRecord(product);
     },
   }),
-  {
+  route({
     method: 'GET',
     path: '/products/labels/',
+    schema: { query: LabelsQuery },
     // The labels PDF of the products in the order asked, each of the company; another's id is not found.
-    handler: async ({ st, user, query, reply }: Call) => {
-      const ids = labelIds(query.ids);
-      const size = query.size ?? '';
-      if (!Object.hasOwn(LABEL_SHEETS, size))
-        throw badRequest(`"size": one of ${Object.keys(LABEL_SHEETS).join(', ')}.`);
-      const copies = copiesOf(query.copies);
-      const labels = ids.map((id) => {
-        const p = companyRecord(st.products, user, id);
+    handler: async ({ st, user, query, reply }) => {
+      const { size } = query;
+      const labels = query.ids.split(',').map((id) => {
+        const p = companyRecord(st.products, user, Number(id));
         return { name: p.name, price: priceText(p.sell_price), barcode: p.barcode };
       });
-      const pdf = await labelsPdf(labels, size, copies);
+      const pdf = await labelsPdf(labels, size, query.copies ?? 1);
       const name = `labels-${size}-${localDay(new Date().toISOString())}.pdf`;
       return reply.type('application/pdf').header('content-disposition', `attachment; filename="${name}"`).send(pdf);
     },
-  },
+  }),
 ];
