@@ -52,4 +52,16 @@ export function route<S extends RouteSchema>(r: {
   return r as unknown as ApiRoute;
 }
 
+/** A public route whose handler reads its input as `schema` declares it. */
+export function publicRoute<S extends RouteSchema>(r: {
+  method: Method;
+  path: string;
+  public: true;
+  schema: S;
+  handler: (c: PublicCall<S>) => unknown;
+}): ApiRoute {
+  // As for `route`: the handler runs only once the input passed `schema`.
+  return r as unknown as ApiRoute;
+}
+
 export const MANAGERS: readonly Role[] = ['OWNER', 'MANAGER'];
