@@ -11,7 +11,7 @@ export const PICTURE_MAX = 200_000;
 
 /** Below what a till holds (10^12 so'm), so that every sum of cents stays an exact number. */
 const MONEY_DIGITS = 12;
-/** Below 10^9 of a product, so that a quantity times a price stays within the money bound's exactness. */
+/** Below 10^9 of a product: more than any store holds, and far from where thousandths lose their exactness. */
 const QTY_DIGITS = 9;
 
 // Control characters (NUL, BEL, …) and the bidirectional overrides and isolates that turn a text around on screen.
