@@ -132,6 +132,7 @@ export async function buildServer(
         const page = <T>(items: readonly T[], record?: (item: T) => unknown) =>
           paged(items, base.query, ctx.st.pageSize, record);
         if (isPublic) return route.handler({ ...base, page, user });
+        // Signed in: without a caller the access check before the input has answered 401 already.
         const answer = await route.handler({ ...base, page, user: user! } satisfies Call);
         if (answer === undefined && !reply.sent) return reply.code(204).send();
         return answer;
