@@ -9,7 +9,7 @@ import {
   wantedLines,
   WantedLines,
 } from '../areas/b2b-orders.js';
-import { b2bArea, B2B_ROLES, offerRecord, orderRecord, type Offer } from '../areas/b2b.js';
+import { b2bArea, B2B_ROLES, offerRecord, orderRecord, STORE_SIDE, type Offer } from '../areas/b2b.js';
 import { idParam } from '../company-records.js';
 import { badRequest, HttpError, invalid, notFound } from '../errors.js';
 import { Body, decimalValue, Flag, Id, Money, NoteText, OrNull, Quantity, Text } from '../schemas.js';
@@ -99,7 +99,7 @@ export const b2bTradeRoutes: readonly ApiRoute[] = [
   route({
     method: 'POST',
     path: '/b2b/orders/',
-    roles: B2B_ROLES,
+    roles: STORE_SIDE,
     schema: {
       body: Body({ producer_id: Id, store_id: Id, note: Type.Optional(OrNull(NoteText)), lines: WantedLines }),
     },
@@ -126,7 +126,7 @@ export const b2bTradeRoutes: readonly ApiRoute[] = [
   route({
     method: 'POST',
     path: '/b2b/restock/orders/',
-    roles: B2B_ROLES,
+    roles: STORE_SIDE,
     schema: { body: Body({ store_id: Id, lines: WantedLines }) },
     // One draft per producer of the lines, answered in the order the producers first appear.
     handler: ({ st, user, body, reply }) => {

@@ -5,6 +5,7 @@ import { customerRecord, debtorsMessage, debtorsOf, reminderText } from '../area
 import { createCustomer, customerEntriesOf, DEBT_PAYMENT, payDebt, topUp } from '../books/customer-ledger.js';
 import { toCents } from '../cents.js';
 import { companyRecord, idParam } from '../company-records.js';
+import { notFound } from '../errors.js';
 import {
   Body,
   decimalValue,
@@ -155,11 +156,12 @@ export const customerRoutes: readonly ApiRoute[] = [
     handler: ({ st, user, params, body }) => {
       const c = customerOf(st, user, params.id);
       const source = body.source ?? 'cash';
-      const store = body.store_id === undefined ? user.store_ids[0] : body.store_id;
-      const storeId = staffStoreOf(st, user, store)?.id ?? null;
+      // The drawer the cash goes into is the device's current store, as the queued payment names it.
+      const store = staffStoreOf(st, user, body.store_id);
+      if (!store) throw notFound('Store not found.');
       const note = body.note?.trim() ?? '';
       const at = new Date().toISOString();
-      payDebt(st, c, { cents: cents(body.amount), source, user, storeId, note, at, clientOpId: null });
+      payDebt(st, c, { cents: cents(body.amount), source, user, storeId: store.id, note, at, clientOpId: null });
       return customerRecord(c);
     },
   }),

@@ -36,6 +36,14 @@ function guardOwner(caller: User, target: User): void {
   }
 }
 
+/** A PIN switches into the account: a manager's PIN is the owner's to set, so no manager takes over another. */
+function guardPin(caller: User, target: User): void {
+  guardOwner(caller, target);
+  if (target.role === 'MANAGER' && caller.role !== 'OWNER') {
+    throw new HttpError(403, "Only the owner sets a manager's PIN.");
+  }
+}
+
 const NewEmployee = Body({
   username: UserNameText,
   // Taken as typed: its spaces are part of it.
@@ -116,7 +124,7 @@ export const employeeRoutes: readonly ApiRoute[] = [
     },
     handler: ({ st, user, body, params }) => {
       const target = employeeOf(st, user, params.id);
-      guardOwner(user, target);
+      guardPin(user, target);
       const { pin } = body;
       target.pin = pin === '' ? null : pin;
       // A new PIN starts without the failed tries of the old one.

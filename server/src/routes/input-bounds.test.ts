@@ -133,7 +133,10 @@ const WRITES: Readonly<Record<string, Write>> = {
   'POST /customers/:id/pay_debt/': {
     user: 'kassir',
     method: 'POST',
-    sound: () => [`/customers/${customerWithDebt()}/pay_debt/`, { amount: '1.00', note: '', source: 'cash' }],
+    sound: () => [
+      `/customers/${customerWithDebt()}/pay_debt/`,
+      { amount: '1.00', note: '', source: 'cash', store_id: 1 },
+    ],
     fields: { amount: 'money', note: 'note' },
   },
   'POST /customers/:id/adjust/': {

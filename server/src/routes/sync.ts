@@ -5,6 +5,7 @@ import { testEcho } from '../appliers/test-echo.js';
 import { pushOps, type PushTypes } from '../push.js';
 import { Body, Query, WholeNumber } from '../schemas.js';
 import { ALL_ROLES, type Customer, type Json, type Product, type State, type StockRow, type User } from '../state.js';
+import { SELLERS } from '../store-access.js';
 
 const MAX_LIMIT = 500;
 
@@ -54,13 +55,17 @@ const PullQuery = Query({
 type Change = { rev: number; list: 'products' | 'stocks' | 'customers'; record: Json };
 
 /**
- * The company's catalogue rows changed after the cursor, oldest change first. The cursor is the change counter
+ * The company's catalogue rows changed after the cursor that the caller may read, oldest change first: the
+ * stock of the caller's own stores, and the customers only for those who sell to them. The cursor is the change counter
  * the page reaches; every write takes a new counter value (`State.touch`), so a row changed again comes again.
  */
 function pullPage(st: State, user: User, query: Static<typeof PullQuery>): Json {
   const since = query.since ?? 0;
   const limit = query.limit ?? MAX_LIMIT;
-  const stores = new Set(st.stores.filter((s) => s.company_id === user.company_id).map((s) => s.id));
+  const stores = new Set(
+    st.stores.filter((s) => s.company_id === user.company_id && user.store_ids.includes(s.id)).map((s) => s.id),
+  );
+  const sells = SELLERS.includes(user.role);
   const changes: Change[] = [
     ...st.products
       .filter((p) => p.company_id === user.company_id && p.rev > since)
@@ -69,7 +74,7 @@ function pullPage(st: State, user: User, query: Static<typeof PullQuery>): Json 
       .filter((s) => stores.has(s.store_id) && s.rev > since)
       .map((s): Change => ({ rev: s.rev, list: 'stocks', record: stockRecord(s) })),
     ...st.customers
-      .filter((c) => c.company_id === user.company_id && c.rev > since)
+      .filter((c) => sells && c.company_id === user.company_id && c.rev > since)
       .map((c): Change => ({ rev: c.rev, list: 'customers', record: customerRecord(c) })),
   ].sort((a, b) => a.rev - b.rev);
   const page = changes.slice(0, Math.min(limit, MAX_LIMIT));
