@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { holdPath, noFaults, type ServerContext } from './app.js';
+import type { ServerContext } from './app.js';
+import { holdPath, noFaults } from './faults.js';
 import { seedState } from './seed.js';
 import type { Json } from './state.js';
 import { telegramLog } from './telegram.js';

@@ -290,6 +290,13 @@ describe('partners, payments and the ledger', () => {
     expect((await list('producer', '/b2b/ledger/'))[0]).toMatchObject({ type: 'PAYMENT', amount: 1000.5 });
   });
 
+  it('takes a payment of all that is owed, to a balance of 0, and refuses one above it as a debt payment is', async () => {
+    const over = await srv.call('owner', 'POST', '/b2b/pay/', { producer_id: 2, amount: '2818765.61', note: '' });
+    expect(over).toMatchObject({ status: 400, body: { detail: 'The amount is more than what is owed.' } });
+    const all = await srv.call('owner', 'POST', '/b2b/pay/', { producer_id: 2, amount: '2818765.60', note: '' });
+    expect(all).toMatchObject({ status: 200, body: { balance: 0 } });
+  });
+
   it.each([
     ['omborchi', { producer_id: 2, amount: '10.00', note: '' }, 403],
     ['agent', { producer_id: 2, amount: '10.00', note: '' }, 403],
@@ -297,6 +304,8 @@ describe('partners, payments and the ledger', () => {
     ['owner', { producer_id: 99, amount: '10.00', note: '' }, 404],
     ['owner', { producer_id: 2, amount: '0.00', note: '' }, 400],
     ['owner', { producer_id: 2, amount: 'abc', note: '' }, 400],
+    // a cent above the 2 818 765.60 owed
+    ['owner', { producer_id: 2, amount: '2818765.61', note: '' }, 400],
   ])('refuses a payment by %s of %j with %d', async (user, body, status) => {
     expect((await srv.call(user, 'POST', '/b2b/pay/', body)).status).toBe(status);
     expect((await list('owner', '/b2b/partners/'))[0]!.balance).toBe(2818765.6);
