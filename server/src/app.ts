@@ -28,6 +28,8 @@ export interface Faults {
   nextBody: { path: string; body: string } | null;
   /** Answer every API request whose path starts so with this status, until cleared. */
   failPath: { status: number; path: string } | null;
+  /** Answer every API request whose path starts so with status 200 and this body of this type, until cleared. */
+  bodyPath: { path: string; body: string; type: string } | null;
   /** Keep every API request whose path starts so unanswered until the test releases it. */
   hold: Hold | null;
 }
@@ -54,7 +56,15 @@ export interface ServerContext {
 }
 
 export function noFaults(): Faults {
-  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, nextBody: null, failPath: null, hold: null };
+  return {
+    delayMs: 0,
+    nextStatus: null,
+    dropNextPushAnswer: false,
+    nextBody: null,
+    failPath: null,
+    bodyPath: null,
+    hold: null,
+  };
 }
 
 function tokenOf(req: FastifyRequest): string | null {
@@ -119,6 +129,9 @@ export async function buildServer(
     }
     if (f.failPath && path.startsWith(f.failPath.path)) {
       return sendError(reply, f.failPath.status, `Injected status ${f.failPath.status}.`);
+    }
+    if (f.bodyPath && path.startsWith(f.bodyPath.path)) {
+      return reply.code(200).type(f.bodyPath.type).send(f.bodyPath.body);
     }
   });
 
