@@ -3,7 +3,6 @@ import {
   activity,
   bestSellers,
   debtors,
-  firstPageRows,
   nameWith,
   orderTone,
   partnerLabel,
@@ -27,15 +26,6 @@ describe('the report days', () => {
       '2024-03-02',
       '2024-03-03',
     ]);
-  });
-
-  it.each([
-    [{ results: [{ id: 1 }], next: null }, [{ id: 1 }]],
-    [[{ id: 2 }], [{ id: 2 }]],
-    [{ detail: 'x' }, []],
-    [null, []],
-  ])('a first page %j gives its rows', (answer, rows) => {
-    expect(firstPageRows(answer)).toEqual(rows);
   });
 });
 

@@ -27,11 +27,6 @@ export function listIn(v: unknown): Row[] {
   return Array.isArray(v) ? (v as Row[]) : [];
 }
 
-/** The rows of a first page: a paged envelope gives its "results", a plain list is the list itself. */
-export function firstPageRows(answer: unknown): Row[] {
-  return Array.isArray(answer) ? (answer as Row[]) : listIn(rowOf(answer).results);
-}
-
 /** A member as text, as the server's JSON would print it: a missing one is "null". */
 const textOf = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
 

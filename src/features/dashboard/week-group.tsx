@@ -15,7 +15,9 @@ import { listIn, rowOf, type Row } from './dashboard-rules';
 
 /** The daily reports of the seven days, asked all at once, in the days' order. */
 export function loadWeek(api: ApiClient, store: number, days: readonly string[]): Promise<Row[]> {
-  return Promise.all(days.map(async (date) => rowOf(await api.get('/reports/daily/', { query: { store, date } }))));
+  return Promise.all(
+    days.map(async (date) => rowOf(await api.getObject('/reports/daily/', { query: { store, date } }))),
+  );
 }
 
 /** Today's figures, the net revenue of the seven days and today's payment methods. */

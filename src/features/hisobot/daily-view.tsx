@@ -23,7 +23,7 @@ export interface DayAnswer {
  * day closed long ago is found too; a failed lookup only leaves the banner without a shift.
  */
 export async function loadDay(api: ApiClient, store: number, date: string): Promise<DayAnswer> {
-  const report = objectOf(await api.get('/reports/daily/', { query: { store, date } }), 'daily report');
+  const report = objectOf(await api.getObject('/reports/daily/', { query: { store, date } }), 'daily report');
   listOf(report.by_method, 'by_method', true);
   let shift: Row | null = null;
   try {

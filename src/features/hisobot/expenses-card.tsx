@@ -17,7 +17,7 @@ import { describeError, showDialog, toast } from '../../shared/widgets/ui-kit';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { ExpenseDialog, type ExpenseInput } from '../amallar';
 import { expenseCardBody } from './expense-body';
-import { resultsOf, type Row } from './report-rules';
+import type { Row } from './report-rules';
 
 /** The day's expenses of the store, and a new one recorded straight on the server. */
 export function ExpensesCard({ storeId, date }: { storeId: number; date: string }) {
@@ -47,7 +47,7 @@ export function ExpensesCard({ storeId, date }: { storeId: number; date: string 
   return (
     <AsyncDataView
       key={reload}
-      loader={async () => resultsOf(await api.get('/expenses/', { query: { store: storeId, date } }), 'expenses')}
+      loader={async () => (await api.getPage('/expenses/', { query: { store: storeId, date } })).results}
       builder={(rows) => {
         const sum = rows.reduce((t, e) => t + Fmt.toDouble(e.amount), 0);
         return (

@@ -11,7 +11,9 @@ import { MULTI_SUMS, multiStoreTotals, objectOf, type Row } from './report-rules
 
 /** Every store's daily report of the day, asked for together, each named by its store. */
 export async function loadStores(api: ApiClient, stores: readonly StoreBrief[], date: string): Promise<Row[]> {
-  const answers = await Promise.all(stores.map((st) => api.get('/reports/daily/', { query: { store: st.id, date } })));
+  const answers = await Promise.all(
+    stores.map((st) => api.getObject('/reports/daily/', { query: { store: st.id, date } })),
+  );
   const rows = answers.map((a, i) => ({ ...objectOf(a, 'daily report'), name: stores[i]!.name }));
   multiStoreTotals(rows);
   return rows;

@@ -9,7 +9,6 @@ import {
   margin,
   MalformedAnswer,
   methodShare,
-  resultsOf,
   shownDays,
   signed,
   thisMonth,
@@ -107,17 +106,6 @@ describe('daily section', () => {
       ['All stores', '7', Fmt.n(150.5), '10', '0', '0', '7'],
     ]);
     expect(() => storeTable([{ receipts_count: '3' }], 'All stores')).toThrow(MalformedAnswer);
-  });
-
-  it.each([
-    [{ results: [{ id: 1 }] }, 1],
-    [[{ id: 1 }, { id: 2 }], 2],
-  ])('reads a list answer %j', (answer, n) => {
-    expect(resultsOf(answer, 'x')).toHaveLength(n);
-  });
-
-  it.each([[{ results: 'x' }], ['text'], [null]])('refuses the list answer %j', (answer) => {
-    expect(() => resultsOf(answer, 'x')).toThrow(MalformedAnswer);
   });
 });
 

@@ -43,11 +43,6 @@ export function listOf(v: unknown, what: string, nullable = false): Row[] {
   throw new MalformedAnswer(what);
 }
 
-/** The list of a list answer: an object gives its "results", a plain list is the list itself. */
-export function resultsOf(answer: unknown, what: string): Row[] {
-  return Array.isArray(answer) ? (answer as Row[]) : listOf(objectOf(answer, what).results, what);
-}
-
 /** The day rows the by-day table shows: days with receipts, expenses or supplier purchases. */
 export function shownDays(days: unknown): Row[] {
   return listOf(days, 'days', true).filter(

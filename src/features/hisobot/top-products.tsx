@@ -28,7 +28,7 @@ export function items(report: Row, listKey: string, valueKey: string): ChartItem
 
 /** The products report, every list checked: a missing or broken list fails this card only. */
 export async function loadProducts(api: ApiClient, store: number, days: number): Promise<Row> {
-  const report = objectOf(await api.get('/reports/products/', { query: { store, days } }), 'products report');
+  const report = objectOf(await api.getObject('/reports/products/', { query: { store, days } }), 'products report');
   for (const k of LISTS) listOf(report[k], k);
   return report;
 }

@@ -51,9 +51,8 @@ function ProfileSheet({
   const load = async (): Promise<ProfileData> => {
     const [receipts, entries] = await Promise.all([
       api.all('/receipts/', { query: { customer: id } }),
-      api.get(`/customers/${id}/ledger/`),
+      api.getList(`/customers/${id}/ledger/`),
     ]);
-    if (!Array.isArray(entries)) throw new Error(s.t('error'));
     return { receipts, entries: entries as Row[] };
   };
   const deactivate = async () => {

@@ -32,8 +32,8 @@ const DAYS = [7, 14, 30, 60] as const;
 async function copyReminder(deps: MijozlarDeps, debtor: Row): Promise<void> {
   const { s, api, settings, files, isShown } = deps;
   try {
-    const answer = await api.get(`/customers/${String(debtor.id)}/reminder/`, { query: { lang: settings.lang } });
-    await files.copyText(String((answer as Row | null)?.text ?? ''));
+    const answer = await api.getObject(`/customers/${String(debtor.id)}/reminder/`, { query: { lang: settings.lang } });
+    await files.copyText(String(answer.text ?? ''));
     if (isShown()) toast(s.t('copied'), 'ok');
   } catch (e) {
     if (isShown()) toast(describeError(deps.s, e), 'err');
@@ -95,9 +95,7 @@ export function DebtorsCard({ deps }: { deps: MijozlarDeps }) {
   const [days, setDays] = useState(14);
   const [expanded, setExpanded] = useState(false);
   const loadDebtors = async () => {
-    const answer = await api.get('/customers/debtors/', { query: { days: String(days) } });
-    if (!Array.isArray(answer)) throw new Error(s.t('error'));
-    return answer as Row[];
+    return (await api.getList('/customers/debtors/', { query: { days: String(days) } })) as Row[];
   };
   const actions = [
     <Select

@@ -29,8 +29,7 @@ interface Loaded {
 }
 
 async function loadRestock(s: S, api: ApiClient, storeId: number, seq: number): Promise<Loaded> {
-  const answer = await api.get('/b2b/restock/', { query: { store: storeId } });
-  if (!Array.isArray(answer)) throw new Error(s.t('error'));
+  const answer = await api.getList('/b2b/restock/', { query: { store: storeId } });
   const rows = answer.filter(isJsonMap);
   return { rows, picks: makePicks(rows), seq };
 }

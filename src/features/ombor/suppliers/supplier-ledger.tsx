@@ -48,9 +48,7 @@ function LedgerSheet({ deps, record, close }: { deps: OmborDeps; record: Row; cl
   const balance = Fmt.toDouble(record.balance);
   const writer = canWrite(auth.user);
   const loadLedger = async () => {
-    const answer = await api.get(`/suppliers/${String(record.id)}/ledger/`);
-    if (!Array.isArray(answer)) throw new Error(s.t('error'));
-    return answer as Row[];
+    return (await api.getList(`/suppliers/${String(record.id)}/ledger/`)) as Row[];
   };
   return (
     <BottomSheet onClose={() => close()} heights={[0.85, 0.95]} testId="ledger-sheet">

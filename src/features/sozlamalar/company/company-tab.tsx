@@ -32,7 +32,7 @@ export function CompanyTab() {
   return (
     <AsyncDataView
       key={reload}
-      loader={async () => asRecord(await api.get(PATH))}
+      loader={async () => asRecord(await api.getObject(PATH))}
       builder={(record) => <CompanyCards record={record} onReload={() => setReload((n) => n + 1)} />}
     />
   );

@@ -111,13 +111,13 @@ export async function showReceipt(deps: TarixDeps, receipt: Row, onDone: () => v
 /** Loads a receipt by its server id and shows it; a failed load is an error toast and opens nothing. */
 export async function openReceiptById(deps: TarixDeps, id: number, onDone: () => void): Promise<void> {
   const { s, api, isShown } = deps;
-  let receipt: unknown;
+  let receipt: Row;
   try {
-    receipt = await api.get(`/receipts/${id}/`);
+    receipt = await api.getObject(`/receipts/${id}/`);
   } catch (e) {
     if (isShown()) toast(describeError(s, e), 'err');
     return;
   }
-  if (!isShown() || typeof receipt !== 'object' || receipt === null || Array.isArray(receipt)) return;
-  await showReceipt(deps, receipt as Row, onDone);
+  if (!isShown()) return;
+  await showReceipt(deps, receipt, onDone);
 }
