@@ -1,4 +1,5 @@
 import { Fmt } from '../../core/utils/fmt';
+import { Field } from '../../core/db/server-records';
 
 export type Row = Record<string, unknown>;
 
@@ -86,7 +87,7 @@ export function activity(src: {
       time: timeOf(r.sold_at),
       kind: 'actSale',
       text: `${textOf(r.number)} · ${names.join(', ')}`,
-      amount: Fmt.toDouble(r.total),
+      amount: Field.money(r.total),
       link: `r:${textOf(r.id)}`,
     });
   }
@@ -95,7 +96,7 @@ export function activity(src: {
       time: timeOf(e.spent_at),
       kind: 'actExpense',
       text: textOf(e.title),
-      amount: -Fmt.toDouble(e.amount),
+      amount: -Field.money(e.amount),
       link: '/tarix/expenses',
     });
   }
@@ -104,14 +105,14 @@ export function activity(src: {
       time: timeOf(r.returned_at),
       kind: 'actReturn',
       text: `${textOf(r.number)} ← ${textOf(r.receipt_number)}`,
-      amount: -Fmt.toDouble(r.total),
+      amount: -Field.money(r.total),
       link: '/tarix/returns',
     });
   }
   for (const m of src.movements) {
     const kind = MOVEMENT_KINDS[String(m.type)];
     if (!kind) continue;
-    const delta = Fmt.toDouble(m.qty_delta);
+    const delta = Field.number(m.qty_delta);
     events.push({
       time: timeOf(m.created_at),
       kind,
@@ -140,13 +141,13 @@ export function stockFigures(stocks: readonly Row[], products: readonly Row[]): 
   // A row of a product the list lacks still counts.
   const active = stocks.filter((r) => byId.get(idOf(r.product))?.is_active !== false);
   const low = active
-    .filter((r) => Fmt.toDouble(r.qty) <= Fmt.toDouble(r.low_stock))
-    .sort((a, b) => Fmt.toDouble(a.qty) - Fmt.toDouble(b.qty));
+    .filter((r) => Field.number(r.qty) <= Field.number(r.low_stock))
+    .sort((a, b) => Field.number(a.qty) - Field.number(b.qty));
   let stockCost = 0;
   let expectedRevenue = 0;
   for (const r of active) {
-    const qty = Math.max(Fmt.toDouble(r.qty), 0);
-    stockCost += qty * Fmt.toDouble(r.avg_cost);
+    const qty = Math.max(Field.number(r.qty), 0);
+    stockCost += qty * Field.number(r.avg_cost);
     expectedRevenue += qty * Fmt.toDouble(byId.get(idOf(r.product))?.sell_price);
   }
   return {

@@ -119,7 +119,7 @@ describe('top products and expenses', () => {
     };
     expect(items(r, 'top_by_qty', 'qty')).toEqual([
       { label: 'Non', value: 3 },
-      { label: '7', value: 1 },
+      { label: '—', value: 1 },
     ]);
     expect(() => items({ top_by_qty: null }, 'top_by_qty', 'qty')).toThrow(MalformedAnswer);
   });

@@ -1,5 +1,6 @@
 import { Fmt } from '../../core/utils/fmt';
 import { moneyFieldText } from '../../shared/widgets/money-text';
+import { Field } from '../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -18,7 +19,7 @@ export interface EditorFields {
 
 /** The editor's fields: a record's values, or an empty new customer with "0" openings. */
 export function editorFields(record: Row | null): EditorFields {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const text = (v: unknown) => Field.text(v);
   return {
     name: text(record?.name),
     phone: text(record?.phone),
@@ -47,7 +48,7 @@ export const patchBody = (f: EditorFields) => ({ name: f.name.trim(), phone: f.p
 export function adjustBody(f: EditorFields, record: Row, manager: boolean): { balance: string; debt: string } | null {
   if (!manager) return null;
   const changed =
-    Fmt.toDouble(f.balance) !== Fmt.toDouble(record.balance) || Fmt.toDouble(f.debt) !== Fmt.toDouble(record.debt);
+    Fmt.toDouble(f.balance) !== Field.money(record.balance) || Fmt.toDouble(f.debt) !== Field.money(record.debt);
   return changed ? { balance: moneyText(f.balance), debt: moneyText(f.debt) } : null;
 }
 

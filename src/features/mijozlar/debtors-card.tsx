@@ -24,6 +24,7 @@ import { describeError, toast } from '../../shared/widgets/ui-kit';
 import { overdue } from './customer-records';
 import { dial } from './dial';
 import { isManager, type MijozlarDeps } from './mijozlar-deps';
+import { Field } from '../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -33,7 +34,7 @@ async function copyReminder(deps: MijozlarDeps, debtor: Row): Promise<void> {
   const { s, api, settings, files, isShown } = deps;
   try {
     const answer = await api.getObject(`/customers/${String(debtor.id)}/reminder/`, { query: { lang: settings.lang } });
-    await files.copyText(String(answer.text ?? ''));
+    await files.copyText(Field.text(answer.text));
     if (isShown()) toast(s.t('copied'), 'ok');
   } catch (e) {
     if (isShown()) toast(describeError(deps.s, e), 'err');
@@ -55,7 +56,7 @@ async function notify(deps: MijozlarDeps): Promise<void> {
 function DebtorRow({ debtor, deps }: { debtor: Row; deps: MijozlarDeps }) {
   const { s } = deps;
   const { colors, status } = useThemeX();
-  const name = String(debtor.name ?? '');
+  const name = Field.text(debtor.name);
   const phone = debtor.phone === null || debtor.phone === undefined ? '' : String(debtor.phone);
   return (
     <Box data-testid="debtor" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
@@ -65,7 +66,7 @@ function DebtorRow({ debtor, deps }: { debtor: Row; deps: MijozlarDeps }) {
         <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant, overflowWrap: 'anywhere' }}>
           {`${phone || '—'} · `}
           <Box component="span" sx={{ color: overdue(debtor.days) ? status.err : undefined }}>
-            {`${String(debtor.days ?? '')} ${s.t('daysLabel')}`}
+            {`${String(Field.int(debtor.days))} ${s.t('daysLabel')}`}
           </Box>
         </Box>
       </Box>
