@@ -47,7 +47,7 @@ function ProfileSheet({
   const [tab, setTab] = useState('purchases');
   const id = String(record.id);
   const name = Field.text(record.name);
-  const phone = record.phone === null || record.phone === undefined ? '' : String(record.phone);
+  const phone = Field.text(record.phone);
   const active = isActive(record);
   const load = async (): Promise<ProfileData> => {
     const [receipts, entries] = await Promise.all([

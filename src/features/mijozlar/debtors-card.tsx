@@ -57,7 +57,7 @@ function DebtorRow({ debtor, deps }: { debtor: Row; deps: MijozlarDeps }) {
   const { s } = deps;
   const { colors, status } = useThemeX();
   const name = Field.text(debtor.name);
-  const phone = debtor.phone === null || debtor.phone === undefined ? '' : String(debtor.phone);
+  const phone = Field.text(debtor.phone);
   return (
     <Box data-testid="debtor" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
       <LetterAvatar name={name} size={32} />

@@ -17,7 +17,7 @@ type Row = Record<string, unknown>;
 
 function ExpenseCard({ e }: { e: Row }) {
   const { colors, status } = useThemeX();
-  const who = e.user_name === null || e.user_name === undefined ? '' : String(e.user_name);
+  const who = Field.text(e.user_name);
   return (
     <Box sx={{ pb: 0.75 }}>
       <Box

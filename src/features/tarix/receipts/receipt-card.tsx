@@ -13,8 +13,8 @@ type Row = Record<string, unknown>;
 /** The receipt card's second line: who sold, to whom, how many lines and the profit. */
 export function receiptSubline(s: S, r: Row): { text: string; loss: boolean } {
   const profit = Field.money(r.total) - Field.money(r.total_cost);
-  const cashier = r.cashier_name === null || r.cashier_name === undefined ? '—' : String(r.cashier_name);
-  const customer = r.customer_name === null || r.customer_name === undefined ? '' : String(r.customer_name);
+  const cashier = Field.text(r.cashier_name, '—');
+  const customer = Field.text(r.customer_name);
   const parts = [cashier, ...(customer !== '' ? [customer] : [])];
   parts.push(`${linesOf(r).length} ${s.t('lines')}`, `${s.t('profit')}: ${Fmt.n(profit)}`);
   return { text: parts.join(' · '), loss: profit < 0 };

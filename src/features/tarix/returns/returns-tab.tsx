@@ -22,7 +22,7 @@ export function returnSubline(s: S, r: Row): string {
   ];
   if (Field.money(r.qarz_reversed) > 0) parts.push(`${s.t('qarzReversed')}: ${Fmt.n(r.qarz_reversed)}`);
   if (Field.money(r.balans_reversed) > 0) parts.push(`${s.t('balansReversed')}: ${Fmt.n(r.balans_reversed)}`);
-  const note = r.note === null || r.note === undefined ? '' : String(r.note);
+  const note = Field.text(r.note);
   return parts.join(' · ') + (note !== '' ? `\n${note}` : '');
 }
 
