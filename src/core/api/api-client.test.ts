@@ -210,8 +210,11 @@ describe('GET cache', () => {
 
   it('restores the cache from "api.cache" and starts empty when it is unreadable', async () => {
     offline();
-    const stored = new MemoryPrefStore({ 'api.cache': JSON.stringify({ '/s/': { t: 5, d: [1] } }) });
+    const stored = new MemoryPrefStore({
+      'api.cache': JSON.stringify({ '/s/': { t: 5, d: [1] }, '/h/': { t: 5, d: '<html>Sign in</html>' } }),
+    });
     expect(await client(stored).getList('/s/')).toEqual([1]);
+    await expect(client(stored).getPage('/h/')).rejects.toMatchObject({ network: true });
     for (const bad of ['not json', '[1,2]']) {
       await expect(client(new MemoryPrefStore({ 'api.cache': bad })).getList('/s/')).rejects.toMatchObject({
         network: true,

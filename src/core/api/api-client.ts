@@ -111,7 +111,8 @@ export class ApiClient {
     } catch (e) {
       if (!(e instanceof NoAnswerError)) throw e;
       const entry = opts.noCache ? undefined : this.cache.get(key);
-      if (!entry) throw ApiException.network();
+      // An entry of another shape (stored before answers were checked) is as good as none.
+      if (!entry || !fits(entry.d, shape)) throw ApiException.network();
       this.fromCache = true;
       this.cachedAt = new Date(entry.t);
       return { data: copy(entry.d), fromCache: true, cachedAt: this.cachedAt };
