@@ -294,6 +294,16 @@ describe('post, patch and all', () => {
     expect(Math.max(...asked)).toBeLessThanOrEqual(last + 4);
   });
 
+  it('all ends at an empty page though its "next" stays set', async () => {
+    server.use(
+      http.get(`${API}/l/`, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        return HttpResponse.json({ results: page <= 3 ? [{ page }] : [], next: 'more' });
+      }),
+    );
+    expect(await client().all('/l/')).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }]);
+  });
+
   it('all takes a bare list as the whole answer and stops at a null "next"', async () => {
     server.use(
       http.get(`${API}/l/`, ({ request }) => {

@@ -138,7 +138,7 @@ export class ApiClient {
 
   /**
    * Every item of a page-numbered list, each page fetched (and cached) as `getPage` does, until a page says no
-   * next one. After the first page the next few are asked at once, since their numbers are known; what lies past
+   * next one (or has no items). After the first page the next few are asked at once, since their numbers are known; what lies past
    * the last page is dropped, its failure too. `onPage` hears each page's items in order as they are read, so a
    * long list can be shown before its last page.
    */
@@ -158,7 +158,8 @@ export class ApiClient {
     for (;;) {
       for (const item of page.results) out.push(item);
       opts.onPage?.(page.results);
-      if (!page.hasNext) return out;
+      // An empty page ends the list too: a server whose "next" never ends must not keep the client asking.
+      if (!page.hasNext || page.results.length === 0) return out;
       while (ahead.length < PAGES_AHEAD) {
         const next = ask(++asked);
         next.catch(() => undefined); // a page past the last may fail unheard; one that is read still throws
