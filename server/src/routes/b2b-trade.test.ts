@@ -162,7 +162,7 @@ describe('a new order', () => {
   });
 
   it("is the buying company's draft with the total of its lines at the offers' prices, seen by the buyer only", async () => {
-    const res = await srv.call('agent', 'POST', '/b2b/orders/', body());
+    const res = await srv.call('omborchi', 'POST', '/b2b/orders/', body());
     expect(res).toMatchObject({
       status: 201,
       body: {
@@ -205,9 +205,21 @@ describe('a new order', () => {
     expect(orderCount()).toBe(before);
   });
 
-  it('is refused to a producer and to a cashier', async () => {
-    expect((await srv.call('producer', 'POST', '/b2b/orders/', body({ store_id: 3 }))).status).toBe(403);
-    expect((await srv.call('kassir', 'POST', '/b2b/orders/', body())).status).toBe(403);
+  it.each([
+    ['a producer', 'producer', '/b2b/orders/', body({ store_id: 3 })],
+    ['a cashier', 'kassir', '/b2b/orders/', body()],
+    ["the store company's agent", 'agent', '/b2b/orders/', body()],
+    ['a producer', 'producer', '/b2b/restock/orders/', { store_id: 3, lines: [{ offer_id: MILK, qty: '1.0' }] }],
+    [
+      "the store company's agent",
+      'agent',
+      '/b2b/restock/orders/',
+      { store_id: 1, lines: [{ offer_id: MILK, qty: '1.0' }] },
+    ],
+  ])('is refused to %s (%s) on %s with 403, making none', async (_case, user, path, b) => {
+    const before = orderCount();
+    expect((await srv.call(user, 'POST', path, b)).status).toBe(403);
+    expect(orderCount()).toBe(before);
   });
 });
 

@@ -9,7 +9,7 @@ import {
   restockRows,
   wantedLines,
 } from '../areas/b2b-orders.js';
-import { b2bArea, B2B_ROLES, offerRecord, orderRecord, type Offer } from '../areas/b2b.js';
+import { b2bArea, B2B_ROLES, offerRecord, orderRecord, STORE_SIDE, type Offer } from '../areas/b2b.js';
 import { idParam } from '../company-records.js';
 import { badRequest, HttpError, invalid, notFound } from '../errors.js';
 import type { Json, State, User } from '../state.js';
@@ -106,7 +106,7 @@ export const b2bTradeRoutes: readonly ApiRoute[] = [
   {
     method: 'POST',
     path: '/b2b/orders/',
-    roles: B2B_ROLES,
+    roles: STORE_SIDE,
     // A draft of one producer's offers for one of the caller's stores; everything is checked before it is made.
     handler: ({ st, user, body, reply }: Call) => {
       buyerOnly(st, user);
@@ -130,7 +130,7 @@ export const b2bTradeRoutes: readonly ApiRoute[] = [
   {
     method: 'POST',
     path: '/b2b/restock/orders/',
-    roles: B2B_ROLES,
+    roles: STORE_SIDE,
     // One draft per producer of the lines, answered in the order the producers first appear.
     handler: ({ st, user, body, reply }: Call) => {
       buyerOnly(st, user);

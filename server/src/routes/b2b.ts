@@ -29,12 +29,12 @@ export const b2bRoutes: readonly ApiRoute[] = [
     method: 'GET',
     path: '/b2b/orders/',
     roles: B2B_ROLES,
-    // A store company's own orders, a producer's incoming ones; newest first, of one status when asked.
+    // The orders of the caller's stores, or a producer's incoming ones; newest first, of one status when asked.
     handler: ({ st, user, query, page }: Call) => {
       const status = query.status ?? '';
       const orders = st
         .area(b2bArea)
-        .orders.filter((o) => seesOrder(user.company_id, o) && (status === '' || o.status === status))
+        .orders.filter((o) => seesOrder(user, o) && (status === '' || o.status === status))
         .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at) || b.id - a.id);
       return page(orders.map((o) => orderRecord(st, o)));
     },

@@ -5,7 +5,7 @@ import { customerRecord, debtorsMessage, debtorsOf, reminderText } from '../area
 import { createCustomer, customerEntriesOf, payDebt, topUp } from '../books/customer-ledger.js';
 import { toCents } from '../cents.js';
 import { companyRecord, idParam } from '../company-records.js';
-import { badRequest, invalid } from '../errors.js';
+import { badRequest, invalid, notFound } from '../errors.js';
 import type { Json, State, User } from '../state.js';
 import { SELLERS, staffStoreOf } from '../store-access.js';
 import { sendTelegram } from '../telegram.js';
@@ -153,10 +153,12 @@ export const customerRoutes: readonly ApiRoute[] = [
       const cents = positiveCents(body);
       const source = body.source ?? 'cash';
       if (source !== 'cash' && source !== 'balance') throw invalid({ source: ['"cash" or "balance".'] });
-      const store = body.store_id === undefined ? user.store_ids[0] : body.store_id;
-      const storeId = staffStoreOf(st, user, store)?.id ?? null;
+      // The drawer the cash goes into is the device's current store, as the queued payment names it.
+      const store = staffStoreOf(st, user, body.store_id);
+      if (!store) throw notFound('Store not found.');
       const note = textOf(body, 'note') ?? '';
-      payDebt(st, c, { cents, source, user, storeId, note, at: new Date().toISOString(), clientOpId: null });
+      const at = new Date().toISOString();
+      payDebt(st, c, { cents, source, user, storeId: store.id, note, at, clientOpId: null });
       return customerRecord(c);
     },
   },

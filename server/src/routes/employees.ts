@@ -35,6 +35,14 @@ function guardOwner(caller: User, target: User): void {
   }
 }
 
+/** A PIN switches into the account: a manager's PIN is the owner's to set, so no manager takes over another. */
+function guardPin(caller: User, target: User): void {
+  guardOwner(caller, target);
+  if (target.role === 'MANAGER' && caller.role !== 'OWNER') {
+    throw new HttpError(403, "Only the owner sets a manager's PIN.");
+  }
+}
+
 /** Checks a new employee; answers the stores to work in (empty for all) when the form is sound. */
 function checkNew(st: State, caller: User, body: Json, check: FormCheck): number[] {
   const username = body.username;
@@ -107,7 +115,7 @@ export const employeeRoutes: readonly ApiRoute[] = [
     roles: MANAGERS,
     handler: ({ st, user, body, params }: Call) => {
       const target = employeeOf(st, user, params.id);
-      guardOwner(user, target);
+      guardPin(user, target);
       const pin = body.pin;
       if (pin !== '' && (typeof pin !== 'string' || !/^\d{4,6}$/.test(pin))) {
         throw invalid({ pin: ['A PIN is 4 to 6 digits, or empty to remove it.'] });

@@ -4,6 +4,7 @@ import { testEcho } from '../appliers/test-echo.js';
 import { badRequest } from '../errors.js';
 import { pushOps, type PushTypes } from '../push.js';
 import { ALL_ROLES, type Customer, type Json, type Product, type State, type StockRow, type User } from '../state.js';
+import { SELLERS } from '../store-access.js';
 
 const MAX_LIMIT = 500;
 
@@ -48,7 +49,8 @@ const customerRecord = (c: Customer): Json => ({
 type Change = { rev: number; list: 'products' | 'stocks' | 'customers'; record: Json };
 
 /**
- * The company's catalogue rows changed after the cursor, oldest change first. The cursor is the change counter
+ * The company's catalogue rows changed after the cursor that the caller may read, oldest change first: the
+ * stock of the caller's own stores, and the customers only for those who sell to them. The cursor is the change counter
  * the page reaches; every write takes a new counter value (`State.touch`), so a row changed again comes again.
  */
 function pullPage(st: State, user: User, query: Record<string, string | undefined>): Json {
@@ -56,7 +58,10 @@ function pullPage(st: State, user: User, query: Record<string, string | undefine
   if (!Number.isSafeInteger(since) || since < 0) throw badRequest('Invalid "since" cursor.');
   const limit = query.limit === undefined ? MAX_LIMIT : Number(query.limit);
   if (!Number.isSafeInteger(limit) || limit < 1) throw badRequest('"limit" must be a positive integer.');
-  const stores = new Set(st.stores.filter((s) => s.company_id === user.company_id).map((s) => s.id));
+  const stores = new Set(
+    st.stores.filter((s) => s.company_id === user.company_id && user.store_ids.includes(s.id)).map((s) => s.id),
+  );
+  const sells = SELLERS.includes(user.role);
   const changes: Change[] = [
     ...st.products
       .filter((p) => p.company_id === user.company_id && p.rev > since)
@@ -65,7 +70,7 @@ function pullPage(st: State, user: User, query: Record<string, string | undefine
       .filter((s) => stores.has(s.store_id) && s.rev > since)
       .map((s): Change => ({ rev: s.rev, list: 'stocks', record: stockRecord(s) })),
     ...st.customers
-      .filter((c) => c.company_id === user.company_id && c.rev > since)
+      .filter((c) => sells && c.company_id === user.company_id && c.rev > since)
       .map((c): Change => ({ rev: c.rev, list: 'customers', record: customerRecord(c) })),
   ].sort((a, b) => a.rev - b.rev);
   const page = changes.slice(0, Math.min(limit, MAX_LIMIT));

@@ -101,12 +101,17 @@ export class SyncService extends ChangeNotifier {
 
   /** Pulls the whole catalogue again: also when a pull is under way, a pull from the beginning follows it. */
   async fullPull(): Promise<void> {
-    this.generation++;
-    // Submitted before any later read of the cursor, since the database runs calls in order.
-    const forget = this.db.kvDelete(CURSOR);
+    const forget = this.forgetCursor();
     const run = this.running ?? this.syncNow();
     await forget;
     await run;
+  }
+
+  /** The next pull starts from the beginning, and a pull under way writes nothing more. */
+  forgetCursor(): Promise<void> {
+    this.generation++;
+    // Submitted before any later read of the cursor, since the database runs calls in order.
+    return this.db.kvDelete(CURSOR);
   }
 
   /**

@@ -62,8 +62,9 @@ export const startAmount = (debt: unknown) => moneyFieldText(Math.max(Fmt.toDoub
 export const fromBalanceAmount = (debt: unknown, balance: unknown) =>
   moneyFieldText(Math.max(Math.min(Fmt.toDouble(debt), Fmt.toDouble(balance)), 0));
 
-export function payDebtBody(amount: string, note: string, source: PaySource) {
-  return { amount: moneyText(amount), note: note.trim(), source };
+/** The payment while online; its store is the current one, as the queued payment's, so the cash lands in that drawer. */
+export function payDebtBody(amount: string, note: string, source: PaySource, storeId: number | null) {
+  return { amount: moneyText(amount), note: note.trim(), source, store_id: storeId };
 }
 
 export const topUpBody = (amount: string, note: string) => ({ amount: moneyText(amount), note: note.trim() });

@@ -144,7 +144,9 @@ export async function moneyDialog(
       refresh();
       return;
     }
-    const body = pay ? payDebtBody(input.amount, input.note, input.source) : topUpBody(input.amount, input.note);
+    const body = pay
+      ? payDebtBody(input.amount, input.note, input.source, auth.storeId)
+      : topUpBody(input.amount, input.note);
     const answer = ((await api.post(`/customers/${String(record.id)}/${mode}/`, { body })) ?? {}) as Row;
     if (!isShown()) return;
     const offset = autoOffsetOf(mode, record.balance, amount, answer.balance);

@@ -24,7 +24,7 @@ import { Field } from '../../../core/db/server-records';
 /** What runs low in the current store, the lowest first; a writer receives goods from a card. */
 export function LowStockTab() {
   const services = useServices();
-  const { s, api, auth } = services;
+  const { s, api, auth, db } = services;
   const isShown = useIsShown();
   const { status } = useThemeX();
   const navigate = useNavigate();
@@ -38,7 +38,7 @@ export function LowStockTab() {
       <AsyncDataView
         key={counter}
         loader={async () => {
-          const levels = await loadStockLevels(s, api, auth);
+          const levels = await loadStockLevels(s, api, db, auth);
           return stockLevels(lowStockRows(levels), [...levels.products.values()]);
         }}
         builder={(levels, refresh) => {
