@@ -98,6 +98,9 @@ export async function buildServer(
     if (f.failPath && path.startsWith(f.failPath.path)) {
       return sendError(reply, f.failPath.status, `Injected status ${f.failPath.status}.`);
     }
+    if (f.bodyPath && path.startsWith(f.bodyPath.path)) {
+      return reply.code(200).type(f.bodyPath.type).send(f.bodyPath.body);
+    }
   });
 
   for (const route of routes) {

@@ -9,6 +9,8 @@ export interface Faults {
   nextBody: { path: string; body: string } | null;
   /** Answer every API request whose path starts so with this status, until cleared. */
   failPath: { status: number; path: string } | null;
+  /** Answer every API request whose path starts so with status 200 and this body of this type, until cleared. */
+  bodyPath: { path: string; body: string; type: string } | null;
   /** Keep every API request whose path starts so unanswered until the test releases it. */
   hold: Hold | null;
 }
@@ -29,5 +31,13 @@ export function holdPath(path: string): Hold {
 }
 
 export function noFaults(): Faults {
-  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, nextBody: null, failPath: null, hold: null };
+  return {
+    delayMs: 0,
+    nextStatus: null,
+    dropNextPushAnswer: false,
+    nextBody: null,
+    failPath: null,
+    bodyPath: null,
+    hold: null,
+  };
 }

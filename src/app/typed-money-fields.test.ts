@@ -91,7 +91,7 @@ const fields: [string, (text: string) => number | null][] = [
   ],
   ['customer opening debt', (t) => editorSends({ openingDebt: t }, true, (f) => createBody(f).opening_debt)],
   ['customer opening balance', (t) => editorSends({ openingBalance: t }, true, (f) => openingTopUpBody(f, '')?.amount)],
-  ['customer debt payment', (t) => paidSends(t, (a) => payDebtBody(a, '', 'cash'))],
+  ['customer debt payment', (t) => paidSends(t, (a) => payDebtBody(a, '', 'cash', 1))],
   ['customer top-up', (t) => paidSends(t, (a) => topUpBody(a, ''))],
   [
     'customer balance correction',

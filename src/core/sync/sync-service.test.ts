@@ -476,7 +476,7 @@ describe('data owner', () => {
     await rig.prefs.set('warm.at', 5);
     await rig.db.upsertProducts([{ id: 1, name: 'Tea' }]);
     await rig.db.kvSet('sync.cursor', 'c9');
-    await rig.api.get('/reports/daily/');
+    await rig.api.getObject('/reports/daily/');
     return { ...rig, logouts };
   }
 
@@ -510,7 +510,7 @@ describe('data owner', () => {
       false,
     ]);
     server.use(http.get(`${API}/reports/daily/`, () => HttpResponse.error()));
-    await expect(rig.api.get('/reports/daily/')).rejects.toThrow('__network__');
+    await expect(rig.api.getObject('/reports/daily/')).rejects.toThrow('__network__');
     expect(JSON.parse(rig.prefs.getString('data.owner')!)).toEqual({ base: API, company: 2 });
   });
 

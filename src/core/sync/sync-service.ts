@@ -212,7 +212,7 @@ export class SyncService extends ChangeNotifier {
         for (let entry = list.shift(); entry && this.online; entry = list.shift()) {
           const endpoint = entry.key.split('#')[0]!;
           const query = Object.keys(entry.query).length > 0 ? entry.query : undefined;
-          await this.api.get(endpoint, { query }).catch(() => undefined);
+          await this.api.getWithSource(endpoint, entry.shape, { query }).catch(() => undefined);
         }
       };
       await Promise.all(Array.from({ length: WARM_WORKERS }, worker));
@@ -309,8 +309,7 @@ export class SyncService extends ChangeNotifier {
     for (let page = 0; page < PULL_PAGES; page++) {
       const query = cursor ? { since: cursor, limit: PULL_LIMIT } : { limit: PULL_LIMIT };
       // Never from the answer cache: an old page replayed offline would overwrite newer rows and pass for a sync.
-      const answer = await this.api.get('/sync/pull/', { query, noCache: true });
-      if (!isJson(answer)) throw new TypeError('sync pull: the page is not an object');
+      const answer = await this.api.getObject('/sync/pull/', { query, noCache: true });
       const { products, stocks, customers } = answer;
       if (!isRecordList(products) || !isRecordList(stocks) || !isRecordList(customers)) {
         throw new TypeError('sync pull: "products", "stocks" and "customers" must be lists');

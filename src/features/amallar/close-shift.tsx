@@ -11,7 +11,7 @@ import { Fmt } from '../../core/utils/fmt';
 import { typedMoney } from '../../core/utils/typed-money';
 import { describeError, numField, showDialog, toast } from '../../shared/widgets/ui-kit';
 import { printOrShow, type PrintDeps } from '../kassa';
-import { asText, listOfMaps, shiftReportLines } from './shift-report';
+import { asText, shiftReportLines } from './shift-report';
 
 type Json = Record<string, unknown>;
 
@@ -24,7 +24,7 @@ export interface ShiftSync {
 export interface CloseShiftDeps extends PrintDeps {
   /** Whether the calling screen is still on screen. */
   isShown: () => boolean;
-  api: Pick<ApiClient, 'get'>;
+  api: Pick<ApiClient, 'getObject' | 'getPage'>;
   auth: Pick<AuthProvider, 'storeId' | 'store' | 'user'>;
   settings: Pick<SettingsController, 'receiptWidth' | 'receiptHeader'>;
   sync: ShiftSync;
@@ -52,19 +52,14 @@ async function loadDay(deps: CloseShiftDeps, date: string): Promise<Day> {
   const query = { store: deps.auth.storeId, date };
   try {
     const [report, expenses] = await Promise.all([
-      deps.api.get('/reports/daily/', { query }),
-      deps.api.get('/expenses/', { query }),
+      deps.api.getObject('/reports/daily/', { query }),
+      deps.api.getPage('/expenses/', { query }),
     ]);
-    const list = Array.isArray(expenses) ? expenses : isMap(expenses) ? expenses.results : [];
-    return { date, report: isMap(report) ? report : null, expenses: listOfMaps(list) };
+    return { date, report, expenses: expenses.results };
   } catch (e) {
     if (e instanceof ApiException) return { date, report: null, expenses: [] };
     throw e;
   }
-}
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function CloseShiftDialog({ deps, day, close }: { deps: CloseShiftDeps; day: Day; close: () => void }) {

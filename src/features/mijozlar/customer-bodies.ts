@@ -2,6 +2,7 @@ import { moneyText as centsMoneyText } from '../../core/utils/cents';
 import { Fmt } from '../../core/utils/fmt';
 import { positiveMoney, typedMoney } from '../../core/utils/typed-money';
 import { moneyFieldText } from '../../shared/widgets/money-text';
+import { Field } from '../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ export interface EditorFields {
 
 /** The editor's fields: a record's values, or an empty new customer with "0" openings. */
 export function editorFields(record: Row | null): EditorFields {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const text = (v: unknown) => Field.text(v);
   return {
     name: text(record?.name),
     phone: text(record?.phone),
@@ -63,7 +64,7 @@ export const patchBody = (f: EditorFields) => ({ name: f.name.trim(), phone: f.p
 /** The direct correction of balance and debt: managers only, and only when either differs from the record. */
 export function adjustBody(f: EditorFields, record: Row, manager: boolean): { balance: string; debt: string } | null {
   if (!manager) return null;
-  const differs = (field: string, stored: unknown) => (fieldMoney(field) ?? 0) !== Fmt.toDouble(stored);
+  const differs = (field: string, stored: unknown) => (fieldMoney(field) ?? 0) !== Field.money(stored);
   const changed = differs(f.balance, record.balance) || differs(f.debt, record.debt);
   return changed ? { balance: moneyText(f.balance), debt: moneyText(f.debt) } : null;
 }

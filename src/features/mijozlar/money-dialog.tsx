@@ -22,6 +22,7 @@ import {
 } from './customer-bodies';
 import { balanceOf, debtOf } from './customer-records';
 import type { MijozlarDeps } from './mijozlar-deps';
+import { Field } from '../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -63,7 +64,7 @@ function MoneyForm({
   return (
     <EditDialog
       s={s}
-      title={`${label} — ${String(record.name ?? '')}`}
+      title={`${label} — ${Field.text(record.name)}`}
       okLabel={label}
       onClose={() => close(undefined)}
       onOk={submit}
@@ -152,7 +153,7 @@ export async function moneyDialog(
     const offset = autoOffsetOf(mode, record.balance, amount, answer.balance);
     const figures = `${s.t('debt')} ${Fmt.n(answer.debt)}, ${s.t('balance')} ${Fmt.n(answer.balance)}`;
     const tail = offset > 0 ? ` · ${s.t('autoOffset')}: ${Fmt.n(offset)}` : '';
-    toast(`${pay ? s.t('paid') : s.t('toppedUp')}: ${String(answer.name ?? '')} — ${figures}${tail}`, 'ok');
+    toast(`${pay ? s.t('paid') : s.t('toppedUp')}: ${Field.text(answer.name)} — ${figures}${tail}`, 'ok');
     refresh();
     void sync.fullPull();
   } catch (e) {

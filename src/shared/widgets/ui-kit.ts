@@ -1,4 +1,4 @@
-import { ApiException } from '../../core/api/api-exception';
+import { ApiException, MALFORMED } from '../../core/api/api-exception';
 import type { S } from '../../core/l10n/s';
 import { OwnerChanged } from '../../core/sync/owner-changed';
 import type { Files } from '../../platform/files';
@@ -10,11 +10,15 @@ export { numField } from './num-field';
 export { receiptFromServer } from './receipt-from-server';
 export { toast } from './toast';
 
-/** The user text of a caught error: no answer is "offline", 401 is "sessionExpired", a change of company "ownerChanged", else the message. */
+/**
+ * The user text of a caught error: no answer is "offline", 401 is "sessionExpired", a change of company "ownerChanged",
+ * an answer of the wrong shape "malformedAnswer", else the message.
+ */
 export function describeError(s: S, e: unknown): string {
   if (e instanceof ApiException) {
     if (e.network) return s.t('offline');
     if (e.status === 401) return s.t('sessionExpired');
+    if (e.message === MALFORMED) return s.t('malformedAnswer');
     return e.message;
   }
   if (e === null || e === undefined) return s.t('error');

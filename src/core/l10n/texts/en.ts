@@ -77,6 +77,7 @@ export const enTexts: LangTexts = {
     nothingFound: 'Nothing found',
     currency: 'UZS',
     sessionExpired: 'Session expired',
+    malformedAnswer: "The server's answer could not be read",
     all: 'All',
     active: 'Active',
     inactive: 'Inactive',

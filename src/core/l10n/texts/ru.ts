@@ -78,6 +78,7 @@ export const ruTexts: LangTexts = {
     nothingFound: 'Ничего не найдено',
     currency: 'сум',
     sessionExpired: 'Сессия истекла',
+    malformedAnswer: 'Не удалось прочитать ответ сервера',
     all: 'Все',
     active: 'Активный',
     inactive: 'Неактивный',

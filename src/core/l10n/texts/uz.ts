@@ -77,6 +77,7 @@ export const uzTexts: LangTexts = {
     nothingFound: 'Hech narsa topilmadi',
     currency: "so'm",
     sessionExpired: 'Sessiya tugadi',
+    malformedAnswer: "Server javobini o'qib bo'lmadi",
     all: 'Barchasi',
     active: 'Faol',
     inactive: 'Nofaol',

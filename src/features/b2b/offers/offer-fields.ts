@@ -3,6 +3,7 @@ import { Fmt } from '../../../core/utils/fmt';
 import { typedMoney } from '../../../core/utils/typed-money';
 import { moneyFieldText } from '../../../shared/widgets/money-text';
 import { isActiveOffer, realText, textOf, type B2bRow } from '../b2b-records';
+import { Field } from '../../../core/db/server-records';
 
 /** The offer dialog's fields as typed. */
 export interface OfferFields {
@@ -21,7 +22,7 @@ export function offerFields(offer: B2bRow | null): OfferFields {
     product: null,
     // To the cent: saving an edit of the minimum alone must not change the price.
     price: moneyFieldText(offer.wholesale_price),
-    minQty: realText(Fmt.toDouble(offer.min_qty)),
+    minQty: realText(Field.number(offer.min_qty)),
     region: textOf(offer.region),
     active: isActiveOffer(offer),
   };

@@ -2,14 +2,15 @@ import type { S } from '../../../core/l10n/s';
 import { Fmt } from '../../../core/utils/fmt';
 import { moneyText } from '../../../core/utils/cents';
 import { positiveMoney } from '../../../core/utils/typed-money';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const textOf = (v: unknown) => Field.text(v);
 
 /** What the shop owes its suppliers: the positive balances only, inactive suppliers included. */
 export function totalDebt(suppliers: readonly Row[]): number {
-  return suppliers.reduce((sum, s) => sum + Math.max(Fmt.toDouble(s.balance), 0), 0);
+  return suppliers.reduce((sum, s) => sum + Math.max(Field.money(s.balance), 0), 0);
 }
 
 /** The pill of a supplier card: unpaid debt, an overpayment, or none when settled. */
@@ -79,7 +80,7 @@ export function entryTone(type: unknown): string {
 export function entryTitle(e: Row): string {
   const product = textOf(e.product_name);
   if (product === '') return textOf(e.note);
-  const qty = Fmt.toDouble(e.qty);
+  const qty = Field.number(e.qty);
   return qty > 0 ? `${product} · ${Fmt.n(qty, 3)} × ${Fmt.n(e.unit_cost)}` : product;
 }
 
