@@ -21,6 +21,7 @@ import { VirtualList } from '../../shared/widgets/virtual-list';
 import { receiptPreview } from '../kassa';
 import { paymentsText, reportTable, toReceipt, type Row } from './kunlik-rules';
 import { ReceiptDialog } from './receipt-dialog';
+import { Field } from '../../core/db/server-records';
 
 /** The usual height of a receipt's entry: its heading and two lines of what was sold. */
 const RECEIPT_HEIGHT = 76;
@@ -39,7 +40,7 @@ export function PaymentsReport({ r }: { r: Row }) {
   const receipts = (r.receipts ?? []) as Row[];
   const isDay = r.period === 'day';
   const periodText = isDay ? Fmt.date(r.date_from) : `${Fmt.date(r.date_from)} — ${Fmt.date(r.date_to)}`;
-  const net = Fmt.toDouble(totals.net);
+  const net = Field.money(totals.net);
   const table = reportTable(s, r);
 
   async function print(entry: Row) {
@@ -68,7 +69,7 @@ export function PaymentsReport({ r }: { r: Row }) {
           {
             label: s.t('thReturns'),
             value: Fmt.short(totals.returns_total),
-            valueColor: Fmt.toDouble(totals.returns_total) > 0 ? status.warn : undefined,
+            valueColor: Field.money(totals.returns_total) > 0 ? status.warn : undefined,
           },
           { label: s.t('expenses'), value: Fmt.short(totals.expenses) },
           {
@@ -86,8 +87,8 @@ export function PaymentsReport({ r }: { r: Row }) {
           <DonutChart
             otherLabel={s.t('otherWord')}
             items={byMethod.map((m) => ({
-              label: s.t(String(m.method ?? '').toLowerCase()),
-              value: Fmt.toDouble(m.total),
+              label: s.t(Field.text(m.method).toLowerCase()),
+              value: Field.money(m.total),
             }))}
           />
         )}
@@ -104,9 +105,9 @@ export function PaymentsReport({ r }: { r: Row }) {
         <SimpleTable
           header={[s.t('thProduct'), s.t('thQty'), s.t('thReceipts'), s.t('total')]}
           rows={products.map((p) => [
-            String(p.name ?? ''),
+            Field.text(p.name),
             Fmt.n(p.qty, 3),
-            String(p.receipts_count ?? ''),
+            String(Field.int(p.receipts_count)),
             Fmt.n(p.total),
           ])}
         />
@@ -128,7 +129,7 @@ export function PaymentsReport({ r }: { r: Row }) {
                     sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', py: 0.75, borderRadius: 1 }}
                   >
                     <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 600 }}>
-                      {`${String(e.number ?? '')} · ${timeText(e.at)} · ${Fmt.n(e.total)}`}
+                      {`${Field.text(e.number)} · ${timeText(e.at)} · ${Fmt.n(e.total)}`}
                     </Box>
                     <Box
                       sx={{
@@ -138,7 +139,7 @@ export function PaymentsReport({ r }: { r: Row }) {
                         color: colors.onSurfaceVariant,
                       }}
                     >
-                      {`${typeof e.cashier === 'string' ? e.cashier : '—'}${typeof e.customer === 'string' && e.customer !== '' ? ` · ${e.customer}` : ''} · ${paymentsText(s, e.payments)}\n${(e.lines as Row[]).map((l) => `${String(l.name ?? '')} × ${Fmt.qty(l.qty)}`).join(', ')}`}
+                      {`${typeof e.cashier === 'string' ? e.cashier : '—'}${typeof e.customer === 'string' && e.customer !== '' ? ` · ${e.customer}` : ''} · ${paymentsText(s, e.payments)}\n${(e.lines as Row[]).map((l) => `${Field.text(l.name)} × ${Fmt.qty(l.qty)}`).join(', ')}`}
                     </Box>
                   </ButtonBase>
                   <IconButton aria-label={s.t('print')} onClick={() => void print(e)}>
