@@ -1,6 +1,7 @@
 // Lighthouse's mobile performance score, as the stand-in server serves the production build: a first visit to the
-// welcome page (an empty browser profile), and the register of a signed-in cashier (the app installed by that
-// first sign-in, as every later start finds it). Debian's Chromium, never a browser download.
+// welcome page (an empty browser profile), and the register of a signed-in cashier, its own start fetched from the
+// server (the sign-in and its local data kept, the service worker that would serve the shell taken away). Debian's
+// Chromium, never a browser download.
 import { execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,19 +36,14 @@ function median(runs: Run[]): Run {
 // Where set, every run's whole report is kept there, to read its opportunities and main-thread breakdown.
 const REPORT_DIR = process.env.LIGHTHOUSE_REPORTS;
 
-/**
- * One Lighthouse run against the browser on the debugging port, its mobile profile and throttling. A first visit
- * is simulated from what it fetched; an installed app's start fetches its shell from the service worker, which
- * that simulation counts as instant (paints at 0.0 s), so there the throttling is applied and the paints observed.
- */
-async function measure(url: string, installed: boolean, name: string): Promise<Run> {
+/** One Lighthouse run against the browser on the debugging port, its mobile profile and simulated throttling. */
+async function measure(url: string, keepStorage: boolean, name: string): Promise<Run> {
   const result = await lighthouse(url, {
     port: DEBUG_PORT,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
-    disableStorageReset: installed,
-    throttlingMethod: installed ? 'devtools' : 'simulate',
+    disableStorageReset: keepStorage,
   });
   if (!result) throw new Error('Lighthouse gave no result');
   const { lhr } = result;
@@ -100,6 +96,12 @@ export async function run(): Promise<void> {
         await page.locator('input[name=password]').press('Enter');
         await page.waitForURL(/\/kassa$/);
         await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        // The service worker would serve the shell, which the simulation counts as instant (paints at 0.0 s): the
+        // register's own start is fetched, the sign-in and the local data kept.
+        await page.evaluate(async () => {
+          for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+          for (const key of await caches.keys()) await caches.delete(key);
+        });
         await page.close();
         register.push(await measure(`${origin}/kassa`, true, `register-${i + 1}`));
       } finally {
