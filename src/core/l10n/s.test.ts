@@ -86,20 +86,27 @@ const baseKeys = words([
   'serverUrlScheme serverUrlHost serverUrlInvalid',
 ]);
 
-// Same in Uzbek and English, or no Russian word to write.
-const uzLikeEn = [
-  'ok',
-  'appName',
-  'login',
-  'offline',
-  'navDashboard',
-  'roleAGENT',
-  'click',
-  'terminal',
-  'unitKG',
-  'exportExcel',
-  'exportPdf',
-];
+// The only texts that read as the English ones: names, file formats and the fixed words of the system.
+const sameAsEnglish: Record<'uz' | 'ru', readonly string[]> = {
+  uz: [
+    // Names and file formats.
+    'appName',
+    'click',
+    'exportExcel',
+    'exportPdf',
+    // Fixed Uzbek words of the system that are the English ones.
+    'ok',
+    'offline',
+    'navDashboard',
+    'roleAGENT',
+    'terminal',
+    'unitKG',
+    // The Uzbek loanword is written as the English word.
+    'login',
+  ],
+  // Names and file formats.
+  ru: ['appName', 'click', 'exportExcel', 'exportPdf'],
+};
 const ruWithoutCyrillic = ['appName', 'click', 'exportExcel', 'exportPdf'];
 const tables = {
   override: { uz: uzTexts.override, ru: ruTexts.override, en: enTexts.override },
@@ -117,13 +124,22 @@ describe.each(Object.entries(tables))('the %s table', (_name, table) => {
     for (const [key, en] of Object.entries(table.en ?? {})) {
       const uz = table.uz?.[key] ?? '';
       const ru = table.ru?.[key] ?? '';
-      if (!uzLikeEn.includes(key)) expect(uz, key).not.toBe(en);
       if (!ruWithoutCyrillic.includes(key)) expect(ru, key).toMatch(/[А-Яа-яЁё]/);
       for (const text of [uz, ru, en]) expect(text, key).not.toMatch(/[\r\n]/);
       expect(placeholders(uz), key).toEqual(placeholders(en));
       expect(placeholders(ru), key).toEqual(placeholders(en));
     }
   });
+});
+
+it.each(['uz', 'ru'] as const)('in %s, repeats an English text only where it is listed', (lang) => {
+  const own = { uz: uzTexts, ru: ruTexts }[lang];
+  const same = (['override', 'base'] as const).flatMap((table) =>
+    Object.entries(enTexts[table])
+      .filter(([key, en]) => own[table][key] === en)
+      .map(([key]) => key),
+  );
+  expect([...new Set(same)].sort()).toEqual([...sameAsEnglish[lang]].sort());
 });
 
 it('holds every listed key in table order', () => {
