@@ -126,9 +126,8 @@ interface Printed {
 }
 
 /**
- * A big line as it fits the paper at double width: a text breaks between words, and a pair stays laid out for the
- * full width, which the printer folds in its gap. Either prints at single size when folding would cut a word or
- * a value.
+ * How a line goes on paper. A big text breaks between words; a big pair stays laid out for the full width, which
+ * the printer folds in its gap. Either prints at single size when double width would cut a word or a value.
  */
 function printed(line: RLine, cols: number): Printed {
   const half = cols / 2;
