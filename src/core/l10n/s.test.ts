@@ -142,6 +142,38 @@ it.each(['uz', 'ru'] as const)('in %s, repeats an English text only where it is 
   expect([...new Set(same)].sort()).toEqual([...sameAsEnglish[lang]].sort());
 });
 
+describe('one word for one thing', () => {
+  const texts = { uz: uzTexts, ru: ruTexts };
+  const keysMatching = (lang: 'uz' | 'ru', word: RegExp) =>
+    (['override', 'base'] as const).flatMap((table) =>
+      Object.entries(texts[lang][table])
+        .filter(([, text]) => word.test(text))
+        .map(([key]) => key),
+    );
+
+  it.each<['uz' | 'ru', RegExp, string[]]>([
+    // The product is "mahsulot"; the supplier ledger's fixed "Tovar keldi" names the goods that came.
+    ['uz', /tovar/i, ['supINVOICE']],
+    ['uz', /yetkazib beruvchi/i, []],
+    ['uz', /tuzat/i, []],
+    // "O'chirish" deletes; a record made inactive is "nofaol".
+    ['uz', /o'chirib qo'y/i, []],
+    // The cash day is a shift, as the X report says.
+    ['uz', /kun(ni)? yop/i, []],
+    ['ru', /закрыть день|день закрыт/i, []],
+    ['ru', /вступлени/i, []],
+  ])('in %s, %s is in no text but %j', (lang, word, keys) => {
+    expect(keysMatching(lang, word)).toEqual(keys);
+  });
+
+  it.each(['uz', 'ru'] as const)('in %s, what is still to pay is not the word for stock', (lang) => {
+    const { remainder, remainderZero, stock } = texts[lang].base;
+    expect(stock).toBeTruthy();
+    expect(remainder).not.toBe(stock);
+    expect(remainderZero).not.toContain(stock);
+  });
+});
+
 it('holds every listed key in table order', () => {
   expect(Object.keys(uzTexts.override)).toEqual(overrideKeys);
   expect(Object.keys(uzTexts.base).filter((key) => baseKeys.includes(key))).toEqual(baseKeys);
