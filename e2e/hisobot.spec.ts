@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
 import { heldState, openFromMenu, sellFour, signInAs } from './back-office';
 import { expect, snap, test } from './support';
 
@@ -130,6 +131,24 @@ test('the payments report shows the same day, month and year, and downloads unde
   await expect(table.getByRole('row').last()).toHaveText(`Total${figures}`);
 });
 
+test('the payments report downloaded in Russian names its payment methods in Russian', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await sellFour(request);
+  await signInAs(page, 'owner');
+  await openFromMenu(page, 'Daily report');
+  await page.evaluate(() => window.__kestrivon!.services!.settings.setLang('ru'));
+  await expect(page.getByTestId('payments-table')).toContainText('Наличные');
+  const download = page.waitForEvent('download');
+  await page.getByTestId('export-xlsx').click();
+  const wb = new ExcelJS.Workbook();
+  await wb.xlsx.readFile(await (await download).path());
+  const cells = wb.worksheets.flatMap((ws) => ws.getSheetValues().flat().map(String));
+  expect(cells).toEqual(expect.arrayContaining(['Наличные', 'Карта', 'Долг']));
+  expect(cells).not.toContain('NAQD');
+});
+
 test("offline after a warm-up today's payments report comes from the cache", async ({ page, context }) => {
   await signInAs(page, 'manager');
   await page.evaluate(() => window.__kestrivon!.services!.sync.warmCache({ force: true }));
@@ -142,4 +161,26 @@ test("offline after a warm-up today's payments report comes from the cache", asy
   await page.getByTestId('export-xlsx').click();
   await expect(page.getByTestId('toast').last()).toHaveText('offline');
   await context.setOffline(false);
+});
+
+test('a workbook is saved under the name the server gives it; only the PDF opens in a tab', async ({
+  page,
+  context,
+}) => {
+  await signInAs(page, 'owner');
+  await openFromMenu(page, 'Daily report');
+  await expect(page.getByTestId('payments-table')).toContainText('Total');
+  const today = dayOf(Date.now());
+  const tabs: string[] = [];
+  context.on('page', (tab) => tabs.push(tab.url()));
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('export-xlsx').click();
+  expect((await download).suggestedFilename()).toBe(`payments-report-chilonzor-day-${today}-${today}.xlsx`);
+  await expect(page.getByTestId('toast')).toHaveText('File downloaded');
+  expect(tabs).toEqual([]);
+
+  const tab = page.waitForEvent('popup');
+  await page.getByTestId('export-pdf').click();
+  expect((await tab).url()).toMatch(/^blob:/);
 });

@@ -1,4 +1,5 @@
 import { Fmt } from '../../core/utils/fmt';
+import { Field } from '../../core/db/server-records';
 
 export type Row = Record<string, unknown>;
 
@@ -27,11 +28,6 @@ export function listIn(v: unknown): Row[] {
   return Array.isArray(v) ? (v as Row[]) : [];
 }
 
-/** The rows of a first page: a paged envelope gives its "results", a plain list is the list itself. */
-export function firstPageRows(answer: unknown): Row[] {
-  return Array.isArray(answer) ? (answer as Row[]) : listIn(rowOf(answer).results);
-}
-
 /** A member as text, as the server's JSON would print it: a missing one is "null". */
 const textOf = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
 
@@ -44,23 +40,39 @@ export interface BestSeller {
   money: number;
 }
 
-/** Today's best sellers by quantity, one entry per line name, and the day's quantity sold. */
-export function bestSellers(receipts: readonly Row[]): { entries: BestSeller[]; soldQty: number } {
+/**
+ * Today's best sellers by quantity, one entry per line name, and the day's quantity sold, both net of the
+ * goods the day's returns took back; a product with nothing left sold is no best seller.
+ */
+export function bestSellers(
+  receipts: readonly Row[],
+  returns: readonly Row[],
+): { entries: BestSeller[]; soldQty: number } {
   const byName = new Map<string, BestSeller>();
   let soldQty = 0;
-  for (const r of receipts) {
-    for (const line of listIn(r.lines)) {
+  const add = (lines: unknown, sign: number) => {
+    for (const line of listIn(lines)) {
       const name = textOf(line.name_snapshot);
-      const qty = Fmt.toDouble(line.qty);
+      const qty = sign * Fmt.toDouble(line.qty);
       const entry = byName.get(name) ?? { name, qty: 0, money: 0 };
       entry.qty += qty;
-      entry.money += Fmt.toDouble(line.line_total);
+      entry.money += sign * Fmt.toDouble(line.line_total);
       byName.set(name, entry);
       soldQty += qty;
     }
-  }
-  return { entries: [...byName.values()].sort((a, b) => b.qty - a.qty), soldQty };
+  };
+  for (const r of receipts) add(r.lines, 1);
+  for (const r of returns) add(r.lines, -1);
+  const sold = [...byName.values()].filter((e) => e.qty > 0);
+  return { entries: sold.sort((a, b) => b.qty - a.qty), soldQty };
 }
+
+/** The returns made on the local day `today` ("yyyy-MM-dd"). */
+export const returnsOn = (returns: readonly Row[], today: string) =>
+  returns.filter((r) => {
+    const at = Fmt.toDate(r.returned_at);
+    return at !== null && Fmt.isoDate(at) === today;
+  });
 
 export interface ActivityEvent {
   time: Date;
@@ -91,7 +103,7 @@ export function activity(src: {
       time: timeOf(r.sold_at),
       kind: 'actSale',
       text: `${textOf(r.number)} · ${names.join(', ')}`,
-      amount: Fmt.toDouble(r.total),
+      amount: Field.money(r.total),
       link: `r:${textOf(r.id)}`,
     });
   }
@@ -100,7 +112,7 @@ export function activity(src: {
       time: timeOf(e.spent_at),
       kind: 'actExpense',
       text: textOf(e.title),
-      amount: -Fmt.toDouble(e.amount),
+      amount: -Field.money(e.amount),
       link: '/tarix/expenses',
     });
   }
@@ -109,14 +121,14 @@ export function activity(src: {
       time: timeOf(r.returned_at),
       kind: 'actReturn',
       text: `${textOf(r.number)} ← ${textOf(r.receipt_number)}`,
-      amount: -Fmt.toDouble(r.total),
+      amount: -Field.money(r.total),
       link: '/tarix/returns',
     });
   }
   for (const m of src.movements) {
     const kind = MOVEMENT_KINDS[String(m.type)];
     if (!kind) continue;
-    const delta = Fmt.toDouble(m.qty_delta);
+    const delta = Field.number(m.qty_delta);
     events.push({
       time: timeOf(m.created_at),
       kind,
@@ -145,13 +157,13 @@ export function stockFigures(stocks: readonly Row[], products: readonly Row[]): 
   // A row of a product the list lacks still counts.
   const active = stocks.filter((r) => byId.get(idOf(r.product))?.is_active !== false);
   const low = active
-    .filter((r) => Fmt.toDouble(r.qty) <= Fmt.toDouble(r.low_stock))
-    .sort((a, b) => Fmt.toDouble(a.qty) - Fmt.toDouble(b.qty));
+    .filter((r) => Field.number(r.qty) <= Field.number(r.low_stock))
+    .sort((a, b) => Field.number(a.qty) - Field.number(b.qty));
   let stockCost = 0;
   let expectedRevenue = 0;
   for (const r of active) {
-    const qty = Math.max(Fmt.toDouble(r.qty), 0);
-    stockCost += qty * Fmt.toDouble(r.avg_cost);
+    const qty = Math.max(Field.number(r.qty), 0);
+    stockCost += qty * Field.number(r.avg_cost);
     expectedRevenue += qty * Fmt.toDouble(byId.get(idOf(r.product))?.sell_price);
   }
   return {

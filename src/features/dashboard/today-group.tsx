@@ -13,24 +13,26 @@ import { SectionCard } from '../../shared/widgets/section-card';
 import { oneLine, TextStyles } from '../../shared/widgets/text-styles';
 import { openReceiptById, useTarixDeps } from '../tarix';
 import { SmallNote, ViewAll } from './dashboard-bits';
-import { activity, bestSellers, firstPageRows, TODAY_TOP_SHOWN, type ActivityEvent, type Row } from './dashboard-rules';
+import { activity, bestSellers, returnsOn, TODAY_TOP_SHOWN, type ActivityEvent, type Row } from './dashboard-rules';
 
 export interface TodayLists {
   receipts: Row[];
   expenses: Row[];
   returns: Row[];
   movements: Row[];
+  /** Of the returns, those made today. */
+  returnsToday: Row[];
 }
 
 /** Today's receipts (every page) and the first pages of today's expenses, the returns and the movements. */
 export async function loadToday(api: ApiClient, store: number, today: string): Promise<TodayLists> {
   const [receipts, expenses, returns, movements] = await Promise.all([
     api.all('/receipts/', { query: { store, date: today } }),
-    api.get('/expenses/', { query: { store, date: today } }).then(firstPageRows),
-    api.get('/returns/', { query: { store } }).then(firstPageRows),
-    api.get('/stock/movements/', { query: { store } }).then(firstPageRows),
+    api.getPage('/expenses/', { query: { store, date: today } }).then((p) => p.results),
+    api.getPage('/returns/', { query: { store } }).then((p) => p.results),
+    api.getPage('/stock/movements/', { query: { store } }).then((p) => p.results),
   ]);
-  return { receipts, expenses, returns, movements };
+  return { receipts, expenses, returns, movements, returnsToday: returnsOn(returns, today) };
 }
 
 function EventRow({ event }: { event: ActivityEvent }) {
@@ -66,7 +68,7 @@ function EventRow({ event }: { event: ActivityEvent }) {
 /** Today's best sellers and the store's recent activity, both worked out from the lists. */
 export function TodayGroup({ lists }: { lists: TodayLists }) {
   const { s } = useTarixDeps();
-  const { entries, soldQty } = bestSellers(lists.receipts);
+  const { entries, soldQty } = bestSellers(lists.receipts, lists.returnsToday);
   const events = activity(lists);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

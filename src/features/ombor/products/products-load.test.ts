@@ -17,6 +17,8 @@ beforeEach(() => {
       const page = new URL(request.url).searchParams.get('page');
       asked.push(`products ${page}`);
       if (page === '1') return HttpResponse.json({ results: [{ id: 1, name: 'Non' }], next: 'p2' });
+      // Asked ahead with page 2, and past the last page.
+      if (page !== '2') return HttpResponse.json({ detail: 'Invalid page.' }, { status: 404 });
       const ok = await new Promise<boolean>((r) => (release = r));
       return ok
         ? HttpResponse.json({ results: [{ id: 2, name: 'Sut' }], next: null })
@@ -35,12 +37,13 @@ beforeEach(() => {
   );
 });
 
+const noneWaiting = () => Promise.resolve(new Map<number, number>());
 const settle = () => new Promise((r) => setTimeout(r, 20));
 const names = (load: ProductsLoad) => load.catalog.products.map((p) => p.name);
 
 describe('the products load', () => {
   it('shows the first pages of both lists at once, then the rest as it comes', async () => {
-    const load = new ProductsLoad(new ApiClient(BASE, new MemoryPrefStore()), { storeId: 1 });
+    const load = new ProductsLoad(new ApiClient(BASE, new MemoryPrefStore()), { storeId: 1 }, noneWaiting);
     const done = load.load();
     await vi.waitFor(() => expect(load.loading).toBe(false));
     expect([load.more, names(load), [...load.stocks.keys()]]).toEqual([true, ['Non'], [1]]);
@@ -49,12 +52,12 @@ describe('the products load', () => {
     expect([load.more, names(load), asked.sort()]).toEqual([
       false,
       ['Non', 'Sut'],
-      ['products 1', 'products 2', 'stocks ?store=1&page=1'],
+      ['products 1', 'products 2', 'products 3', 'products 4', 'products 5', 'stocks ?store=1&page=1'],
     ]);
   });
 
   it('a failed later page brings back what was shown before, with the error', async () => {
-    const load = new ProductsLoad(new ApiClient(BASE, new MemoryPrefStore()), { storeId: 1 });
+    const load = new ProductsLoad(new ApiClient(BASE, new MemoryPrefStore()), { storeId: 1 }, noneWaiting);
     const first = load.load();
     await settle();
     release(true);
@@ -72,11 +75,14 @@ describe('the products load', () => {
   });
 
   it('asks for no stock without a store', async () => {
-    const load = new ProductsLoad(new ApiClient(BASE, new MemoryPrefStore()), { storeId: null });
+    const load = new ProductsLoad(new ApiClient(BASE, new MemoryPrefStore()), { storeId: null }, noneWaiting);
     const done = load.load();
     await settle();
     release(true);
     await done;
-    expect([asked, load.stocks.size]).toEqual([['products 1', 'products 2'], 0]);
+    expect([asked.filter((a) => !a.startsWith('stocks')), load.stocks.size]).toEqual([
+      ['products 1', 'products 2', 'products 3', 'products 4', 'products 5'],
+      0,
+    ]);
   });
 });

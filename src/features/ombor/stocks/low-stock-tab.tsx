@@ -19,11 +19,12 @@ import { idOf, textOf } from '../products/product-records';
 import { CARD_HEIGHT, StockCard, StockPill, TileGrid } from './stock-card';
 import { lowStockRows, lowStockTiles, productOf, stockLevels } from './stock-levels';
 import { loadStockLevels } from './stock-load';
+import { Field } from '../../../core/db/server-records';
 
 /** What runs low in the current store, the lowest first; a writer receives goods from a card. */
 export function LowStockTab() {
   const services = useServices();
-  const { s, api, auth } = services;
+  const { s, api, auth, db } = services;
   const isShown = useIsShown();
   const { status } = useThemeX();
   const navigate = useNavigate();
@@ -37,7 +38,7 @@ export function LowStockTab() {
       <AsyncDataView
         key={counter}
         loader={async () => {
-          const levels = await loadStockLevels(s, api, auth);
+          const levels = await loadStockLevels(s, api, db, auth);
           return stockLevels(lowStockRows(levels), [...levels.products.values()]);
         }}
         builder={(levels, refresh) => {
@@ -64,7 +65,7 @@ export function LowStockTab() {
                 estimate={CARD_HEIGHT}
                 row={(r) => {
                   const product = productOf(r, levels);
-                  const out = Fmt.toDouble(r.qty) <= 0;
+                  const out = Field.number(r.qty) <= 0;
                   return (
                     <StockCard
                       row={r}

@@ -17,7 +17,17 @@ import { Fmt } from '../../../core/utils/fmt';
 import { TextStyles } from '../../../shared/widgets/text-styles';
 import { describeError, showDialog, toast } from '../../../shared/widgets/ui-kit';
 import type { TarixDeps } from '../tarix-deps';
-import { canReturn, linesOf, qtyText, refundEstimate, returnBody, returnLines, returnToast } from './return-lines';
+import {
+  canReturn,
+  linesOf,
+  qtyText,
+  refundEstimate,
+  refundLabel,
+  returnBody,
+  returnLines,
+  returnToast,
+} from './return-lines';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -33,7 +43,7 @@ function LineRow({ s, line, typed, onType }: { s: S; line: Row; typed: string; o
     <Box data-testid="return-line" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 600, overflowWrap: 'anywhere' }}>
-          {String(line.name_snapshot ?? '')}
+          {Field.text(line.name_snapshot)}
         </Box>
         <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>
           {`${Fmt.n(line.qty, 3)} × ${Fmt.n(line.unit_price)}`}
@@ -76,7 +86,7 @@ function ReturnDialog({ s, receipt, close }: { s: S; receipt: Row; close: (input
   const all = () => setTyped(lines.map((l, i) => (canReturn(l) ? qtyText(Fmt.toDouble(l.qty)) : typed[i]!)));
   return (
     <Dialog open onClose={() => close()} aria-labelledby={titleId} maxWidth={false} scroll="paper">
-      <DialogTitle id={titleId}>{`${s.t('returnTitle')} — ${String(receipt.number ?? '')}`}</DialogTitle>
+      <DialogTitle id={titleId}>{`${s.t('returnTitle')} — ${Field.text(receipt.number)}`}</DialogTitle>
       <DialogContent dividers sx={{ width: 480, maxWidth: '100%' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button size="small" onClick={all}>
@@ -87,9 +97,9 @@ function ReturnDialog({ s, receipt, close }: { s: S; receipt: Row; close: (input
           <LineRow key={i} s={s} line={line} typed={typed[i]!} onType={(text) => type(i, text)} />
         ))}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.5 }}>
-          <Box sx={{ ...TextStyles.bodyMedium, flex: 1 }}>{s.t('refund')}</Box>
+          <Box sx={{ ...TextStyles.bodyMedium, flex: 1 }}>{s.t(refundLabel(receipt))}</Box>
           <Box data-testid="refund-estimate" sx={{ ...TextStyles.titleMedium, fontWeight: 700, color: colors.primary }}>
-            {Fmt.n(refundEstimate(lines, typed))}
+            {Fmt.n(refundEstimate(receipt, typed))}
           </Box>
         </Box>
         <TextField
