@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { buildServer, type ServerContext } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
 import type {} from '../src/app/debug-handle';
+import { benchPort } from './bench-port';
 
 export interface BenchApp {
   page: Page;
@@ -27,7 +28,7 @@ export async function serveTestBuild(
   execSync('npx vite build --mode test', { stdio: 'ignore' });
   const { app, ctx } = await buildServer({ ...configFromEnv({ KESTRIVON_TEST: '1' }), staticDir: 'dist-test' });
   prepare(ctx);
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = await app.listen({ host: '127.0.0.1', port: benchPort(0) });
   return { address, close: () => app.close() };
 }
 

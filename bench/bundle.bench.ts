@@ -37,7 +37,8 @@ export async function run(): Promise<void> {
   for (const [key, c] of lazy)
     console.log(`  on demand: ${key.replace(/^.*node_modules\//, '')} ${kb(gz(c.file))} gzip`);
   const assets = readdirSync(`${DIST}/assets`);
-  for (const name of assets.filter((f) => f.endsWith('.wasm') || f.startsWith('worker'))) {
+  // The build's own .gz and .br copies are left out: they are these files compressed already.
+  for (const name of assets.filter((f) => f.endsWith('.wasm') || (f.startsWith('worker') && f.endsWith('.js')))) {
     console.log(`  apart: ${name} ${kb(gz(`assets/${name}`))} gzip`);
   }
 }

@@ -1,6 +1,7 @@
 // Lighthouse's mobile performance score, as the stand-in server serves the production build: a first visit to the
-// welcome page (an empty browser profile), and the register of a signed-in cashier (the app installed by that
-// first sign-in, as every later start finds it). Debian's Chromium, never a browser download.
+// welcome page (an empty browser profile), and the register of a signed-in cashier, its own start fetched from the
+// server (the sign-in and its local data kept, the service worker that would serve the shell taken away). Debian's
+// Chromium, never a browser download.
 import { execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,11 +10,12 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { buildServer } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
+import { benchPort } from './bench-port';
 
 // Fewer runs while trying a change: LIGHTHOUSE_RUNS=1.
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const GOAL = 0.9;
-const DEBUG_PORT = 9331;
+const DEBUG_PORT = benchPort(1, 9331);
 const METRICS = [
   ['first-contentful-paint', 'first paint'],
   ['largest-contentful-paint', 'largest paint'],
@@ -73,7 +75,7 @@ export async function run(): Promise<void> {
   // Always a fresh production build, compressed as the server serves it.
   execSync('npx vite build', { stdio: 'ignore' });
   const { app } = await buildServer({ ...configFromEnv({}), staticDir: 'dist' });
-  const origin = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
+  const origin = (await app.listen({ host: '127.0.0.1', port: benchPort(0) })).replace('localhost', '127.0.0.1');
   const welcome: Run[] = [];
   const register: Run[] = [];
   try {
@@ -94,6 +96,12 @@ export async function run(): Promise<void> {
         await page.locator('input[name=password]').press('Enter');
         await page.waitForURL(/\/kassa$/);
         await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        // The service worker would serve the shell, which the simulation counts as instant (paints at 0.0 s): the
+        // register's own start is fetched, the sign-in and the local data kept.
+        await page.evaluate(async () => {
+          for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+          for (const key of await caches.keys()) await caches.delete(key);
+        });
         await page.close();
         register.push(await measure(`${origin}/kassa`, true, `register-${i + 1}`));
       } finally {

@@ -149,6 +149,8 @@ test('a debt paid partly online and the rest offline is booked once each, and th
   const paid = (await ledger(request, held!.id)).filter((e) => e.type === 'QARZ_TOLOV').map((e) => e.amount);
   expect(paid.sort()).toEqual([1000, 500.6]);
   await page.reload();
+  // Only the cards on screen are drawn, and one without debt is listed last.
+  await page.getByTestId('customer-search').fill('Sevara');
   await expect(card(page, 'Sevara Test')).toContainText('0');
   await expect(card(page, 'Sevara Test')).not.toContainText('Debt');
 });

@@ -1,11 +1,13 @@
 import { Box, Typography } from '@mui/material';
 import { Navigate, Outlet, createBrowserRouter, useLocation, useParams } from 'react-router';
-import { kPages } from '../core/router/pages';
+import { useEffect } from 'react';
+import { kPages, visiblePages } from '../core/router/pages';
 import { HomeShell } from '../features/home';
 import { BrandSplash } from '../shared/widgets/brand-splash';
 import { useServices, useWatch } from '../shared/widgets/app-context';
 import { useNavigationShell } from './navigation-shell';
-import { pageIcons, pageScreens } from './page-screens';
+import { pageIcons, pageScreens, preloadPages } from './page-screens';
+import { Later } from '../shared/widgets/staged-start';
 
 /** Runs the redirect at every navigation and whenever the sign-in or update state changes. */
 function RedirectGuard() {
@@ -35,7 +37,25 @@ function ShellRoute() {
 /** The home shell around the pages, with the icons bound here. */
 function PageShell() {
   const shell = useNavigationShell(pageScreens);
-  return <HomeShell shell={shell} icons={pageIcons} />;
+  return (
+    <>
+      <HomeShell shell={shell} icons={pageIcons} />
+      {/* After every part of the first screen, so the register is drawn before any page module loads. */}
+      <Later order={9}>
+        <PreloadPages />
+      </Later>
+    </>
+  );
+}
+
+/** Loads the modules of the pages the user may open, once per sign-in's shell. */
+function PreloadPages() {
+  const { auth } = useServices();
+  useEffect(() => {
+    const user = auth.user;
+    if (user) void preloadPages(visiblePages(user).map((p) => p.key));
+  }, [auth]);
+  return null;
 }
 
 /** The route table; the router state is made once, when the sign-in state is ready. */

@@ -1,4 +1,3 @@
-export { AmallarScreen } from './amallar-screen';
 export { askUntilStored } from './ask-until-stored';
 export { expensePayload, typedAmount } from './cash-op-payloads';
 export { closeShift, type CloseShiftDeps, type ShiftSync } from './close-shift';

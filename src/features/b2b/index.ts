@@ -1,5 +1,4 @@
 // What other pages take from the B2B page, and what its later tabs build on.
-export { B2bScreen } from './b2b-screen';
 export { B2bCart, cartKey, type CartLine, type CartOwner } from './cart/b2b-cart';
 export { showOrder, openOrderById } from './orders/order-sheet';
 export type { B2bDeps } from './b2b-deps';

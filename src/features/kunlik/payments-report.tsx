@@ -17,10 +17,14 @@ import { TileGrid } from '../../shared/widgets/tile-grid';
 import { timeText } from '../../shared/widgets/time-text';
 import { describeError, showDialog, toast } from '../../shared/widgets/ui-kit';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
+import { VirtualList } from '../../shared/widgets/virtual-list';
 import { receiptPreview } from '../kassa';
 import { paymentsText, reportTable, toReceipt, type Row } from './kunlik-rules';
 import { ReceiptDialog } from './receipt-dialog';
 import { Field } from '../../core/db/server-records';
+
+/** The usual height of a receipt's entry: its heading and two lines of what was sold. */
+const RECEIPT_HEIGHT = 76;
 
 const PERIOD_WORDS: Record<string, string> = { day: 'periodDay', month: 'periodMonth', year: 'periodYear' };
 
@@ -113,31 +117,37 @@ export function PaymentsReport({ r }: { r: Row }) {
           {receipts.length === 0 ? (
             <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>{s.t('noPayments')}</Box>
           ) : (
-            receipts.map((e, i) => (
-              <Box key={i} data-testid="report-receipt" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <ButtonBase
-                  onClick={() => void open(e)}
-                  sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', py: 0.75, borderRadius: 1 }}
-                >
-                  <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 600 }}>
-                    {`${Field.text(e.number)} · ${timeText(e.at)} · ${Fmt.n(e.total)}`}
-                  </Box>
-                  <Box
-                    sx={{
-                      ...TextStyles.bodySmall,
-                      ...clampLines(3),
-                      whiteSpace: 'pre-line',
-                      color: colors.onSurfaceVariant,
-                    }}
+            <VirtualList
+              inPage
+              items={receipts}
+              itemKey={(e, i) => String(e.number ?? `#${i}`)}
+              estimate={RECEIPT_HEIGHT}
+              row={(e) => (
+                <Box data-testid="report-receipt" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <ButtonBase
+                    onClick={() => void open(e)}
+                    sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', py: 0.75, borderRadius: 1 }}
                   >
-                    {`${typeof e.cashier === 'string' ? e.cashier : '—'}${typeof e.customer === 'string' && e.customer !== '' ? ` · ${e.customer}` : ''} · ${paymentsText(s, e.payments)}\n${(e.lines as Row[]).map((l) => `${Field.text(l.name)} × ${Fmt.qty(l.qty)}`).join(', ')}`}
-                  </Box>
-                </ButtonBase>
-                <IconButton aria-label={s.t('print')} onClick={() => void print(e)}>
-                  <PrintOutlined />
-                </IconButton>
-              </Box>
-            ))
+                    <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 600 }}>
+                      {`${Field.text(e.number)} · ${timeText(e.at)} · ${Fmt.n(e.total)}`}
+                    </Box>
+                    <Box
+                      sx={{
+                        ...TextStyles.bodySmall,
+                        ...clampLines(3),
+                        whiteSpace: 'pre-line',
+                        color: colors.onSurfaceVariant,
+                      }}
+                    >
+                      {`${typeof e.cashier === 'string' ? e.cashier : '—'}${typeof e.customer === 'string' && e.customer !== '' ? ` · ${e.customer}` : ''} · ${paymentsText(s, e.payments)}\n${(e.lines as Row[]).map((l) => `${Field.text(l.name)} × ${Fmt.qty(l.qty)}`).join(', ')}`}
+                    </Box>
+                  </ButtonBase>
+                  <IconButton aria-label={s.t('print')} onClick={() => void print(e)}>
+                    <PrintOutlined />
+                  </IconButton>
+                </Box>
+              )}
+            />
           )}
         </SectionCard>
       )}

@@ -15,6 +15,7 @@ import { PersonCard } from '../../shared/widgets/person-card';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { StatTile } from '../../shared/widgets/stat-tile';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
+import { VirtualList } from '../../shared/widgets/virtual-list';
 import { BalanceCol } from './balance-col';
 import { customerProfile } from './customer-profile';
 import { editCustomer } from './customer-editor';
@@ -24,6 +25,9 @@ import type { MijozlarDeps } from './mijozlar-deps';
 import { Field } from '../../core/db/server-records';
 
 type Row = Record<string, unknown>;
+
+/** The usual height of a customer's card and the gap below it. */
+const CARD_HEIGHT = 70;
 
 function Figures({ customers, deps }: { customers: readonly Row[]; deps: MijozlarDeps }) {
   const { s } = deps;
@@ -132,16 +136,22 @@ export function MijozlarScreen() {
                   {shown.length === 0 ? (
                     <EmptyState title={s.t('nothingFound')} />
                   ) : (
-                    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-                      {shown.map((c, i) => (
-                        <CustomerCard
-                          key={String(c.id ?? i)}
-                          customer={c}
-                          deps={deps}
-                          onOpen={() => void customerProfile(deps, c, refresh)}
-                        />
-                      ))}
-                    </Box>
+                    <VirtualList
+                      inPage
+                      testId="customer-list"
+                      items={shown}
+                      itemKey={(c, i) => String(c.id ?? `#${i}`)}
+                      estimate={CARD_HEIGHT}
+                      row={(c) => (
+                        <Box sx={{ pb: 0.75 }}>
+                          <CustomerCard
+                            customer={c}
+                            deps={deps}
+                            onOpen={() => void customerProfile(deps, c, refresh)}
+                          />
+                        </Box>
+                      )}
+                    />
                   )}
                 </Box>
               </PullToRefresh>

@@ -4,5 +4,4 @@ export { payChips } from './receipt/pay-chips';
 export { openReceiptById, showReceipt } from './receipt/receipt-sheet';
 export { returnDialog } from './receipt/return-dialog';
 export { findAndReturn } from './receipts/find-and-return';
-export { TarixScreen } from './tarix-screen';
 export { useTarixDeps, type TarixDeps } from './tarix-deps';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderInKit } from '../../kit/kit-render';
 import { AsyncDataView } from './async-data-view';
+import { PageRouteContext } from './page-route';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -58,5 +59,27 @@ describe('AsyncDataView', () => {
     expect(loaderShown()).toBe(true);
     await act(async () => loads[1]!.resolve('back'));
     expect(screen.getByTestId('data')).toHaveTextContent('back');
+  });
+
+  it('lets go of its data while its page is hidden and reads it again when the page is shown', async () => {
+    const loads = [deferred<string>(), deferred<string>()];
+    let calls = 0;
+    const onPage = (active: boolean) => (
+      <PageRouteContext.Provider value={{ key: 'mijozlar', sub: null, active }}>
+        <AsyncDataView
+          loader={() => loads[calls++]!.promise}
+          builder={(data) => <div data-testid="data">{data}</div>}
+        />
+      </PageRouteContext.Provider>
+    );
+    const { rerender } = renderInKit(onPage(true));
+    await act(async () => loads[0]!.resolve('5 000 customers'));
+    rerender(onPage(false));
+    expect(screen.queryByTestId('data')).toBeNull();
+    expect(calls).toBe(1);
+    rerender(onPage(true));
+    expect(calls).toBe(2);
+    await act(async () => loads[1]!.resolve('read again'));
+    expect(screen.getByTestId('data')).toHaveTextContent('read again');
   });
 });

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../core/utils/change-notifier';
 import { useReloadStamp, useWatch } from './app-context';
 import { BrandLoader } from './brand-splash';
 import { ErrorPanel } from './error-panel';
+import { usePageShown } from './page-route';
 
 type Shown<T> = { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'done'; data: T };
 
@@ -14,6 +15,7 @@ class ViewLoad<T> extends ChangeNotifier {
   shown: Shown<T> = { status: 'loading' };
   private current = 0;
   private started = false;
+  private released = false;
 
   constructor(private loader: () => Promise<T>) {
     super();
@@ -28,8 +30,24 @@ class ViewLoad<T> extends ChangeNotifier {
     }
   }
 
+  /** Drops what was read, and any answer still coming; `resume` loads again. */
+  release(): void {
+    if (!this.started || this.released) return;
+    this.released = true;
+    this.current++;
+    this.show({ status: 'loading' });
+  }
+
+  resume(): void {
+    if (!this.released) return;
+    this.released = false;
+    void this.reload();
+  }
+
   /** Shows the loader again at once and ends when the new load has ended; its error is shown, never thrown. */
   reload = async (): Promise<void> => {
+    // Released, the next showing loads.
+    if (this.released) return;
     const id = ++this.current;
     this.show({ status: 'loading' });
     try {
@@ -59,6 +77,8 @@ export function AsyncDataView<T>({ loader, builder }: AsyncDataViewProps<T>) {
   useWatch(view);
   // A new key is what loads anew; a new loader only serves the next reload.
   useEffect(() => view.follow(loader));
+  const shown = usePageShown();
+  useEffect(() => (shown ? view.resume() : view.release()), [shown, view]);
   // Back online, the view loads again.
   const reloadStamp = useReloadStamp();
   const firstStamp = useRef(reloadStamp);
@@ -66,22 +86,23 @@ export function AsyncDataView<T>({ loader, builder }: AsyncDataViewProps<T>) {
     if (reloadStamp !== firstStamp.current) void view.reload();
   }, [reloadStamp, view]);
 
-  const { shown, reload } = view;
-  if (shown.status === 'loading') {
+  const { reload } = view;
+  const now = view.shown;
+  if (now.status === 'loading') {
     return (
       <Box sx={{ minHeight: 120, height: '100%' }}>
         <BrandLoader />
       </Box>
     );
   }
-  if (shown.status === 'failed') {
+  if (now.status === 'failed') {
     return (
       <ErrorPanel
-        error={shown.error}
+        error={now.error}
         onRetry={() => void reload()}
         icon={<WifiOff sx={{ fontSize: 40, color: status.err }} />}
       />
     );
   }
-  return builder(shown.data, reload);
+  return builder(now.data, reload);
 }

@@ -8,6 +8,7 @@ import { MemoryPrefStore } from '../../platform/prefs';
 import { KitServices } from '../../kit/kit-services';
 import { showActionSheet } from './action-sheet';
 import { moneyFieldText, qtyFieldText } from './money-text';
+import { PageRouteContext } from './page-route';
 import { PagedList } from './paged-list';
 import { renderHosts } from './test-hosts';
 import { downloadAndOpen } from './download-and-open';
@@ -67,6 +68,26 @@ describe('VirtualList', () => {
     expect(rows.length).toBeLessThan(60);
     expect(screen.queryByText('End')).toBeNull();
   });
+
+  it('draws only the first rows of a long list that scrolls with the page around it', () => {
+    const items = Array.from({ length: 5000 }, (_, i) => i);
+    render(
+      <div style={{ height: 600, overflowY: 'auto' }}>
+        <div>Figures above the list</div>
+        <VirtualList
+          inPage
+          items={items}
+          itemKey={(n) => n}
+          estimate={64}
+          row={(n) => <div data-testid="row">Row {n}</div>}
+        />
+      </div>,
+    );
+    const rows = screen.getAllByTestId('row');
+    expect(rows[0]).toHaveTextContent('Row 0');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+  });
 });
 
 describe('PagedList, virtual', () => {
@@ -95,6 +116,41 @@ describe('PagedList, virtual', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
     await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(4));
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+  });
+});
+
+describe('PagedList on a page', () => {
+  it('lets go of its rows while its page is hidden and reads page 1 again when the page is shown', async () => {
+    const asked: number[] = [];
+    server.use(
+      http.get(`${API}/rows/`, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        asked.push(page);
+        return HttpResponse.json({ results: [{ id: page * 10 + 1 }], next: page < 2 ? 'n' : null });
+      }),
+    );
+    const client = api();
+    const onPage = (active: boolean) => (
+      <KitServices api={client}>
+        <PageRouteContext.Provider value={{ key: 'tarix', sub: null, active }}>
+          <PagedList
+            path="/rows/"
+            stamp=""
+            emptyText="No rows"
+            itemBuilder={(r) => <div data-testid="row">{String(r.id)}</div>}
+          />
+        </PageRouteContext.Provider>
+      </KitServices>
+    );
+    const { rerender } = render(onPage(true));
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(2));
+    rerender(onPage(false));
+    expect(screen.queryByTestId('row')).toBeNull();
+    rerender(onPage(true));
+    await waitFor(() => expect(screen.getAllByTestId('row').map((e) => e.textContent)).toEqual(['11']));
+    expect(asked).toEqual([1, 2, 1]);
   });
 });
 

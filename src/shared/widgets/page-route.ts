@@ -16,3 +16,12 @@ export function usePageRoute(): PageRoute {
   if (!route) throw new Error('usePageRoute outside a page');
   return route;
 }
+
+/**
+ * Whether the page this component is drawn in is the one on screen; true outside a page (a dialog, a test). A
+ * hidden page stays mounted, keeping its tab and filters, but lets go of the data it read and reads it again
+ * (answers stay in the answer cache) when it is shown: a phone keeps little of what is not on screen.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageRouteContext)?.active ?? true;
+}

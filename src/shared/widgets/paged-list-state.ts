@@ -27,6 +27,7 @@ export class PagedListState extends ChangeNotifier {
   // Bumped by every reload: an answer to an older request is set aside.
   private generation = 0;
   private stamp: string | null = null;
+  private released = false;
 
   constructor(
     private readonly api: ApiClient,
@@ -48,8 +49,29 @@ export class PagedListState extends ChangeNotifier {
     void this.reload();
   }
 
+  /** Drops the rows read so far, and any page still coming; `resume` loads page 1 again. */
+  release(): void {
+    if (this.released || this.stamp === null) return;
+    this.released = true;
+    this.generation++;
+    this.items = [];
+    this.page = 1;
+    this.hasMore = false;
+    this.error = null;
+    this.loading = true;
+    this.notifyListeners();
+  }
+
+  resume(): void {
+    if (!this.released) return;
+    this.released = false;
+    void this.reload();
+  }
+
   /** Empties the list and loads page 1; ends when that load has ended, whatever its outcome. */
   reload = (): Promise<void> => {
+    // Released, the next showing loads.
+    if (this.released) return Promise.resolve();
     this.generation++;
     this.items = [];
     this.page = 1;
@@ -58,7 +80,7 @@ export class PagedListState extends ChangeNotifier {
   };
 
   /** Loads the next page; does nothing while a page is loading. */
-  load = (): Promise<void> => (this.loading ? Promise.resolve() : this.fetchNext());
+  load = (): Promise<void> => (this.loading || this.released ? Promise.resolve() : this.fetchNext());
 
   private async fetchNext(): Promise<void> {
     const generation = this.generation;

@@ -10,6 +10,7 @@ import { useReloadStamp, useServices, useWatch } from './app-context';
 import { BrandLoader } from './brand-splash';
 import { EmptyState } from './empty-state';
 import { ErrorPanel } from './error-panel';
+import { usePageShown } from './page-route';
 import { PagedListState, type Row } from './paged-list-state';
 import { PullToRefresh } from './pull-to-refresh';
 import { VirtualList } from './virtual-list';
@@ -56,6 +57,8 @@ export function PagedList({
   const reloadStamp = useReloadStamp();
 
   useEffect(() => state.configure(path, query, `${stamp}#${reloadStamp}`));
+  const shown = usePageShown();
+  useEffect(() => (shown ? state.resume() : state.release()), [shown, state]);
 
   const { items, loading, hasMore, error, reload } = state;
   if (error !== null && items.length === 0) return <ErrorPanel error={error} onRetry={() => void reload()} />;

@@ -18,6 +18,7 @@ export class ProductsLoad extends ChangeNotifier {
   more = false;
   error: unknown = null;
   private started = false;
+  private released = false;
   // Bumped by every load: only the newest one shows what it reads.
   private generation = 0;
 
@@ -37,8 +38,29 @@ export class ProductsLoad extends ChangeNotifier {
     void this.load();
   }
 
+  /** Drops the lists read, and any page still coming; `resume` reads them again. */
+  release(): void {
+    if (!this.started || this.released) return;
+    this.released = true;
+    this.generation++;
+    this.catalog = new ProductCatalog();
+    this.stocks = new Map();
+    this.loading = true;
+    this.more = false;
+    this.error = null;
+    this.notifyListeners();
+  }
+
+  resume(): void {
+    if (!this.released) return;
+    this.released = false;
+    void this.load();
+  }
+
   /** Without a store no stock is asked for; a failed load brings back what was shown before, and the error. */
   load = async (): Promise<void> => {
+    // Released, the next showing loads.
+    if (this.released) return;
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     const before = { catalog: this.catalog, stocks: this.stocks };

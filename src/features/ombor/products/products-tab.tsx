@@ -12,6 +12,7 @@ import { useServices, useWatch } from '../../../shared/widgets/app-context';
 import { EmptyState } from '../../../shared/widgets/empty-state';
 import { ErrorPanel } from '../../../shared/widgets/error-panel';
 import { FilterField } from '../../../shared/widgets/filter-field';
+import { usePageShown } from '../../../shared/widgets/page-route';
 import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh';
 import { TextStyles } from '../../../shared/widgets/text-styles';
 import { downloadAndOpen } from '../../../shared/widgets/download-and-open';
@@ -44,6 +45,8 @@ export function ProductsTab() {
   const [labelSize, setLabelSize] = useState('A4-40');
   const deps: OmborDeps = { ...services, isShown };
   useEffect(() => data.start(), [data]);
+  const shown = usePageShown();
+  useEffect(() => (shown ? data.resume() : data.release()), [data, shown]);
 
   const { catalog, stocks, loading, more, error, load } = data;
   if (loading) {

@@ -1,2 +1,0 @@
-// What other pages take from the reports page.
-export { HisobotScreen } from './hisobot-screen';

@@ -1,2 +1,0 @@
-// What other pages take from the payments report page.
-export { KunlikScreen } from './kunlik-screen';

@@ -1,1 +1,0 @@
-export { SozlamalarScreen } from './sozlamalar-screen';

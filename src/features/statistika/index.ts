@@ -1,2 +1,0 @@
-// What other pages take from the statistics page.
-export { StatistikaScreen } from './statistika-screen';
