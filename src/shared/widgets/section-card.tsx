@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { ReactNode } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
-import { oneLine, TextStyles } from './text-styles';
+import { TextStyles, twoLines } from './text-styles';
 
 export interface SectionCardProps {
   title: string;
@@ -23,8 +23,9 @@ export function SectionCard({ title, icon, actions = [], children, padding = '16
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
           <Box sx={{ display: 'flex', color: colors.primary, '& svg': { fontSize: 22 } }}>{icon}</Box>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-            {/* With actions the title keeps two fifths of the row even when the actions need less. */}
-            <Box sx={{ ...TextStyles.titleMedium, ...oneLine, width: hasActions ? '40%' : '100%' }}>{title}</Box>
+            {/* With actions the title keeps two fifths of the row even when the actions need less; it wraps to a
+                second line before any ellipsis. */}
+            <Box sx={{ ...TextStyles.titleMedium, ...twoLines, width: hasActions ? '40%' : '100%' }}>{title}</Box>
             {hasActions && (
               <Box
                 sx={{
