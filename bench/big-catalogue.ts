@@ -5,12 +5,12 @@ import type { Product, State } from '../server/src/state';
 export const PRODUCTS = 50_000;
 export const PAGE = 2_500;
 
-/** 50 000 products of the store company, each with a stock row in the first store, served 2 500 a page. */
-export function fillCatalogue(st: State): void {
+/** `count` products of the store company, each with a stock row in the first store, served 2 500 a page. */
+export function fillCatalogue(st: State, count = PRODUCTS): void {
   st.pageSize = PAGE;
   const shop = st.products.filter((p) => p.company_id === 1);
   const categories = ['Bakaleya', 'Ichimliklar', 'Sut mahsulotlari', 'Shirinliklar', "Ro'zg'or"];
-  for (let i = shop.length; i < PRODUCTS; i++) {
+  for (let i = shop.length; i < count; i++) {
     const p: Product = {
       id: st.nextId('product'),
       company_id: 1,

@@ -82,6 +82,30 @@ test("an owner's dashboard shows the day's sales, the stock, the debts and the m
   await expect(daily.getByTestId('daily-methods')).toContainText('Credit · 40%30.000');
 });
 
+test('the dashboard and the statistics page value the stock alike: active products with stock above 0', async ({
+  page,
+  request,
+}) => {
+  const { stocks, products } = (await (await request.get('/__test__/state')).json()) as {
+    stocks: { store_id: number; product_id: number; qty: number; avg_cost: number }[];
+    products: { id: number; is_active: boolean }[];
+  };
+  const byId = new Map(products.map((p) => [p.id, p]));
+  const held = stocks.filter((r) => r.store_id === 1 && r.qty > 0);
+  // The seed keeps an inactive product in stock, which neither page counts.
+  expect(held.some((r) => byId.get(r.product_id)?.is_active === false)).toBe(true);
+  const cost = held
+    .filter((r) => byId.get(r.product_id)?.is_active !== false)
+    .reduce((t, r) => t + r.qty * r.avg_cost, 0);
+
+  await openDashboard(page);
+  await expect(group(page, 's').getByTestId('stock-analytics')).toContainText(`Invested in stock${money(cost)} so'm`);
+  await openFromMenu(page, 'Statistics');
+  await expect(page.getByTestId('card-inventory').filter({ visible: true })).toContainText(
+    `Stock (at cost)${money(cost)} so'm`,
+  );
+});
+
 test('the cards lead to the stock, the suppliers, the expenses and a sale', async ({ page, request }) => {
   await sellFour(request);
   const token = await tokenOf(request, 'owner');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
 import { heldState, openFromMenu, sellFour, signInAs } from './back-office';
 import { cutTexts, expect, snap, test } from './support';
 
@@ -143,6 +144,24 @@ test('the payments report shows the same day, month and year, and downloads unde
   await page.getByRole('button', { name: 'Yearly' }).click();
   await expect(table.getByRole('row')).toHaveCount(1 + 12 + 1);
   await expect(table.getByRole('row').last()).toHaveText(`Total${figures}`);
+});
+
+test('the payments report downloaded in Russian names its payment methods in Russian', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await sellFour(request);
+  await signInAs(page, 'owner');
+  await openFromMenu(page, 'Daily report');
+  await page.evaluate(() => window.__kestrivon!.services!.settings.setLang('ru'));
+  await expect(page.getByTestId('payments-table')).toContainText('Наличные');
+  const download = page.waitForEvent('download');
+  await page.getByTestId('export-xlsx').click();
+  const wb = new ExcelJS.Workbook();
+  await wb.xlsx.readFile(await (await download).path());
+  const cells = wb.worksheets.flatMap((ws) => ws.getSheetValues().flat().map(String));
+  expect(cells).toEqual(expect.arrayContaining(['Наличные', 'Карта', 'Долг']));
+  expect(cells).not.toContain('NAQD');
 });
 
 test("offline after a warm-up today's payments report comes from the cache", async ({ page, context }) => {

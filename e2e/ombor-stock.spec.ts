@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { heldState, openFromMenu, signInAs, tokenOf } from './back-office';
 import { expect, pushAll, snap, test } from './support';
 
@@ -91,6 +91,23 @@ test('a storekeeper creates a product received from a supplier paid in part, and
   );
 });
 
+/** The products tab, the product's sheet and the stock tab count goods in that wait in the outbox, and say so. */
+async function expectWaiting(page: Page, testInfo: TestInfo, name: string, qty: number, shot: string): Promise<void> {
+  const row = productRow(page, name);
+  await expect(row).toContainText(`Stock: ${qty}`);
+  await expect(row).toContainText('Waiting to sync');
+  await row.getByTestId('product-name').click();
+  await expect(page.getByTestId('action-sheet')).toContainText(`Stock: ${qty} (Waiting to sync)`);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('action-sheet')).toBeHidden();
+  await page.getByRole('tab', { name: 'Stock', exact: true }).click();
+  await page.getByTestId('stocks-search').fill(name);
+  await expect(stockRow(page, name)).toContainText(String(qty));
+  await expect(stockRow(page, name)).toContainText('Waiting to sync');
+  await snap(page, testInfo, shot);
+  await page.getByRole('tab', { name: 'Products', exact: true }).click();
+}
+
 test('with the network cut, goods received raise the local stock at once and reach the server once it returns', async ({
   page,
   context,
@@ -104,6 +121,10 @@ test('with the network cut, goods received raise the local stock at once and rea
   await openFromMenu(page, 'Inventory');
   await page.getByTestId('ombor-search').fill('Tuz 1');
   await expect(productRow(page, 'Tuz 1 kg')).toContainText('Stock: 40');
+  // An active service worker answers the navigation of the offline reload from its precache.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
 
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => window.__kestrivon!.services!.sync.online)).toBe(false);
@@ -121,6 +142,11 @@ test('with the network cut, goods received raise the local stock at once and rea
   await dialog.getByRole('button', { name: 'Goods in' }).click();
   await expect(toast(page)).toHaveText('Goods received (offline — will sync later)');
   expect(await localQty(page, id)).toBe(45);
+  await expectWaiting(page, testInfo, 'Tuz 1 kg', 45, 'ombor-stock-waiting');
+  await page.reload();
+  await page.waitForFunction(() => window.__kestrivon?.services !== undefined);
+  await page.getByTestId('ombor-search').fill('Tuz 1');
+  await expectWaiting(page, testInfo, 'Tuz 1 kg', 45, 'ombor-stock-waiting-reloaded');
   await openFromMenu(page, 'POS');
   await page.getByTestId('kassa-search').fill('Tuz 1');
   await expect(

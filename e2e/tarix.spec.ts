@@ -143,6 +143,7 @@ test('a credit sale found by its number, reprinted and returned once; a second r
   const dialog = page.getByRole('dialog', { name: `Return items — ${number}` });
   await dialog.getByLabel('Qty to return').fill('1');
   await expect(dialog.getByTestId('refund-estimate')).toHaveText(money(product.sell_price));
+  await expect(dialog).toContainText('To give back: against the debt and balance first, the rest in cash');
   await snap(page, testInfo, 'tarix-return-dialog');
   await dialog.getByRole('button', { name: 'Return' }).click();
   await expect(page.getByTestId('toast')).toHaveText(
@@ -183,6 +184,48 @@ test('a credit sale found by its number, reprinted and returned once; a second r
   expect(last.areas.history.returns).toHaveLength(1);
   expect(last.stocks).toEqual(after.stocks);
   await expect(returns).toHaveCount(1);
+});
+
+test('a return on a receipt with a receipt discount shows what the server then refunds', async ({
+  page,
+  request,
+}, testInfo) => {
+  // 3 × 21 000 less a receipt discount of 6 300: 56 700 paid, so one piece back is 18 900, not its 21 000.
+  const sale = {
+    client_op_id: 'discounted-sale',
+    type: 'sale.create',
+    payload: {
+      store_id: 1,
+      local_number: 'AND-1',
+      sold_at: new Date().toISOString(),
+      lines: [{ product_id: 11, qty: '3.0', unit_price: '21000.00', discount: '0.00' }],
+      payments: [{ method: 'NAQD', amount: '56700.00' }],
+      discount: '6300.00',
+      discount_note: '',
+    },
+  };
+  const token = await tokenOf(request, 'owner');
+  const res = await request.post('/api/v1/sync/push/', {
+    data: { ops: [sale] },
+    headers: { Authorization: `Token ${token}` },
+  });
+  expect(res.status()).toBe(200);
+
+  await signInTo(page, 'owner');
+  await openHistory(page);
+  await page.getByTestId('receipt-card').click();
+  const sheet = page.getByTestId('receipt-sheet');
+  await sheet.getByRole('button', { name: 'Return' }).click();
+  const dialog = page.getByRole('dialog', { name: /^Return items/ });
+  await dialog.getByLabel('Qty to return').fill('1');
+  await expect(dialog.getByTestId('refund-estimate')).toHaveText('18.900');
+  await expect(dialog).toContainText('Cash refund');
+  await snap(page, testInfo, 'tarix-return-discounted');
+  await dialog.getByRole('button', { name: 'Return' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Return completed: Q-000001 — Cash refund 18.900');
+  expect((await held(request)).areas.history.returns).toEqual([
+    expect.objectContaining({ total: 18900, cash_refund: 18900 }),
+  ]);
 });
 
 test('an expense recorded offline reaches the server once when the network returns', async ({

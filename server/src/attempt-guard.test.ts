@@ -37,14 +37,15 @@ describe('PIN tries', () => {
   it('locks the target after five wrong PINs, refuses the right one during the lock, and locks again longer', async () => {
     const token = await server.login('kassir');
     for (let i = 0; i < 5; i++) expect(outcome(await pinTry(token, 'owner', '0000'))).toEqual([400, null]);
-    expectLocked(await pinTry(token, 'owner', pins.owner!), 30);
-    vi.setSystemTime(Date.now() + 20_000);
+    // The switch promises a minute, then each further wrong PIN doubles it.
+    expectLocked(await pinTry(token, 'owner', pins.owner!), 60);
+    vi.setSystemTime(Date.now() + 50_000);
     expectLocked(await pinTry(token, 'owner', pins.owner!), 10);
 
     vi.setSystemTime(Date.now() + 10_000);
     expect(outcome(await pinTry(token, 'owner', '0000'))).toEqual([400, null]);
-    expectLocked(await pinTry(token, 'owner', pins.owner!), 60);
-    vi.setSystemTime(Date.now() + 60_000);
+    expectLocked(await pinTry(token, 'owner', pins.owner!), 120);
+    vi.setSystemTime(Date.now() + 120_000);
     expect((await pinTry(token, 'owner', pins.owner!)).status).toBe(200);
   });
 
@@ -53,7 +54,7 @@ describe('PIN tries', () => {
     for (const name of ['owner', 'manager', 'kassir2', 'omborchi', 'agent']) {
       expect((await pinTry(token, name, '0000')).status).toBe(400);
     }
-    expectLocked(await pinTry(token, 'kassir2', pins.kassir2!), 30);
+    expectLocked(await pinTry(token, 'kassir2', pins.kassir2!), 60);
     // Another caller may still switch to a target that took only one wrong PIN.
     expect((await pinTry(await server.login('manager'), 'kassir2', pins.kassir2!)).status).toBe(200);
   });
@@ -70,8 +71,8 @@ describe('PIN tries', () => {
 describe('password tries', () => {
   it('locks the user after five wrong passwords, the right one included, until the wait is over', async () => {
     for (let i = 0; i < 5; i++) expect((await signIn('owner', `guess-${i}`)).status).toBe(400);
-    expectLocked(await signIn('owner', DEV_DEFAULTS.password), 30);
-    vi.setSystemTime(Date.now() + 30_000);
+    expectLocked(await signIn('owner', DEV_DEFAULTS.password), 60);
+    vi.setSystemTime(Date.now() + 60_000);
     expect((await signIn('owner', DEV_DEFAULTS.password)).status).toBe(200);
     // The success cleared the count: four more wrong ones do not lock.
     for (let i = 0; i < 4; i++) await signIn('owner', 'wrong');

@@ -2,7 +2,8 @@ import { tooManyTries } from './answer-lang.js';
 import { HttpError } from './errors.js';
 
 const FREE_FAILURES = 5;
-const FIRST_LOCK_MS = 30_000;
+// The PIN dialog tells the user a wrong PIN locks the switch for a minute.
+const FIRST_LOCK_MS = 60_000;
 const LONGEST_LOCK_MS = 3_600_000;
 
 interface Tally {

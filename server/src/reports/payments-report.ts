@@ -99,17 +99,19 @@ export function paymentsReport(st: State, storeId: number, period: PaymentsPerio
   const all = dates.map((d) => book.day(d));
   const totals = sums(all);
   const sales = all.flatMap((d) => d.sales);
+  // Goods sold net of what came back in the period, as every list of sold goods counts them.
   const products = new Map<string, { name: string; qty: number; receipts: Set<number>; total: number }>();
-  for (const s of sales) {
-    for (const l of s.lines) {
-      let p = products.get(l.name_snapshot);
-      if (!p) products.set(l.name_snapshot, (p = { name: l.name_snapshot, qty: 0, receipts: new Set(), total: 0 }));
-      p.qty += l.qty;
-      p.total += l.line_total;
-      p.receipts.add(s.id);
-    }
-  }
-  const customerName = (id: number | null) => st.customers.find((c) => c.id === id)?.name ?? null;
+  const add = (name: string, qty: number, total: number) => {
+    let p = products.get(name);
+    if (!p) products.set(name, (p = { name, qty: 0, receipts: new Set(), total: 0 }));
+    p.qty += qty;
+    p.total += total;
+    return p;
+  };
+  for (const s of sales) for (const l of s.lines) add(l.name_snapshot, l.qty, l.line_total).receipts.add(s.id);
+  for (const r of all.flatMap((d) => d.returns)) for (const l of r.lines) add(l.name_snapshot, -l.qty, -l.line_total);
+  const customers = new Map(st.customers.map((c) => [c.id, c.name]));
+  const customerName = (id: number | null) => (id === null ? null : (customers.get(id) ?? null));
   return {
     period,
     date_from: from,

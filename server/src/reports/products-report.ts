@@ -20,13 +20,15 @@ export interface ProductsReport {
 
 const LIST_SIZE = 10;
 
-/**
- * The products of a store over its last `days` local days, today included: sold quantity and profit net of
- * returns, the ten best and slowest sellers, and the active products in stock that sold nothing.
- */
+/** The part of its lines' own totals that a receipt or a return took or gave back in the end. */
+function shareOf(r: { total: number; lines: readonly { line_total: number }[] }): number {
+  const lines = r.lines.reduce((t, l) => t + l.line_total, 0);
+  return lines > 0 ? r.total / lines : 1;
+}
+
 /**
  * Sold quantity, revenue and profit per product of the given receipts less the given returns; the receipt's
- * own discount is shared over its lines, as a return shares it.
+ * own discount is shared over its lines, and so is what a return gave back.
  */
 export function soldFigures(
   receipts: readonly Receipt[],
@@ -41,12 +43,12 @@ export function soldFigures(
     f.profit += revenue - cost;
   };
   for (const r of receipts) {
-    const lines = r.lines.reduce((t, l) => t + l.line_total, 0);
-    const share = lines > 0 ? r.total / lines : 1;
+    const share = shareOf(r);
     for (const l of r.lines) add(l.product_id, l.name_snapshot, l.qty, l.line_total * share, l.qty * l.unit_cost);
   }
   for (const r of returns) {
-    for (const l of r.lines) add(l.product_id, l.name_snapshot, -l.qty, -l.line_total, -l.qty * l.unit_cost);
+    const share = shareOf(r);
+    for (const l of r.lines) add(l.product_id, l.name_snapshot, -l.qty, -l.line_total * share, -l.qty * l.unit_cost);
   }
   return figures;
 }
@@ -76,10 +78,11 @@ export function productsReport(st: State, storeId: number, days: number, now = n
   const stockQty = new Map<number, number>();
   for (const s of st.stocks)
     if (s.store_id === storeId && !stockQty.has(s.product_id)) stockQty.set(s.product_id, s.qty);
+  const companyId = st.stores.find((s) => s.id === storeId)?.company_id;
   const neverSold = st.products
-    .filter((p) => p.is_active && !figures.has(p.id))
+    .filter((p) => p.is_active && p.company_id === companyId && !figures.has(p.id))
     .map((p) => ({ p, qty: stockQty.get(p.id) ?? 0 }))
-    .filter(({ p, qty }) => qty > 0 && st.stores.some((s) => s.id === storeId && s.company_id === p.company_id))
+    .filter(({ qty }) => qty > 0)
     .map(({ p, qty }) => ({ product_id: p.id, name: p.name, qty }))
     .sort((a, b) => b.qty - a.qty || a.name.localeCompare(b.name));
   return {

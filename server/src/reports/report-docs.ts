@@ -69,6 +69,19 @@ const WORDS = {
 type Word = keyof typeof WORDS;
 const LANG_AT: Record<AnswerLang, 0 | 1 | 2> = { uz: 0, ru: 1, en: 2 };
 
+// The payment methods as the app names them; a code the app does not know is written as it came.
+const METHODS: Record<string, readonly [string, string, string]> = {
+  NAQD: ['Naqd', 'Наличные', 'Cash'],
+  KARTA: ['Karta', 'Карта', 'Card'],
+  TERMINAL: ['Terminal', 'Терминал', 'Terminal'],
+  OTKAZISH: ["O'tkazish", 'Перевод', 'Transfer'],
+  CLICK: ['Click / Payme', 'Click / Payme', 'Click / Payme'],
+  QARZ: ['Qarz', 'Долг', 'Credit'],
+  BALANS: ['Balans', 'Баланс', 'Balance'],
+};
+
+export const methodName = (code: string, lang: AnswerLang) => METHODS[code]?.[LANG_AT[lang]] ?? code;
+
 /** "dd.MM.yyyy" of a day "yyyy-MM-dd". */
 export const shownDay = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.slice(0, 4)}`;
 
@@ -97,7 +110,7 @@ export function dailyDoc(r: DailyReport, store: string, date: string, lang: Answ
       {
         title: t('byMethod'),
         header: [t('method'), t('amount')],
-        rows: r.by_method.map((m) => [m.method, m.total]),
+        rows: r.by_method.map((m) => [methodName(m.method, lang), m.total]),
       },
     ],
   };
@@ -184,7 +197,7 @@ export function paymentsDoc(r: PaymentsReport, store: string, lang: AnswerLang):
       [t('returns'), r.totals.returns_total],
       [t('expenses'), r.totals.expenses],
       [t('net'), r.totals.net],
-      ...r.by_method.map((m): [string, Cell] => [m.method, m.total]),
+      ...r.by_method.map((m): [string, Cell] => [methodName(m.method, lang), m.total]),
     ],
     tables: [
       {
@@ -197,7 +210,7 @@ export function paymentsDoc(r: PaymentsReport, store: string, lang: AnswerLang):
           t('returns'),
           t('expenses'),
           t('net'),
-          ...methods,
+          ...methods.map((m) => methodName(m, lang)),
         ],
         rows: [...r.rows.map((row) => line(year ? row.label! : shownDay(row.label!), row)), line(t('total'), r.totals)],
         boldLast: true,
@@ -273,7 +286,7 @@ export function statsDoc(r: StatsReport, store: string, lang: AnswerLang): Repor
       {
         title: t('byMethod'),
         header: [t('method'), t('amount'), t('share')],
-        rows: r.payments.map((p) => [p.method, p.total, p.share]),
+        rows: r.payments.map((p) => [methodName(p.method, lang), p.total, p.share]),
       },
       {
         title: t('byHour'),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { historyOf, type ReturnRecord } from '../areas/history.js';
+import { makeReturn } from '../areas/returns.js';
 import { suppliersArea } from '../areas/suppliers.js';
 import { bookInvoice, bookSupplierPayment } from '../books/supplier-ledger.js';
 import { configFromEnv } from '../config.js';
@@ -10,7 +11,8 @@ import type { Product, State } from '../state.js';
 import { bookReceipt } from '../testing/receipt-fixture.js';
 import { paymentsReport, periodRange } from './payments-report.js';
 import { periodReport } from './period-report.js';
-import { productsReport } from './products-report.js';
+import { productsReport, soldFigures } from './products-report.js';
+import { statsReport } from './stats-report.js';
 
 let st: State;
 let p: Product[];
@@ -269,6 +271,51 @@ describe('paymentsReport', () => {
     );
     expect(year.rows[2]).toEqual({ label: '2025-03', ...march });
     expect(year.rows[3]).toMatchObject({ receipts_count: 0, revenue: 0, methods: {} });
+  });
+});
+
+describe('one rule for each figure', () => {
+  it("a month's goods sold are net of the goods that came back in it", () => {
+    // the first product sold 2 for 23 000 on the 14th and 1 came back for 11 500 on the 15th
+    expect(paymentsReport(st, 1, 'month', '2025-03-14').products).toEqual([
+      { name: p[2]!.name, qty: 4, receipts_count: 2, total: 60000 },
+      { name: p[1]!.name, qty: 1, receipts_count: 1, total: 50000 },
+      { name: p[0]!.name, qty: 1, receipts_count: 1, total: 11500 },
+      { name: p[4]!.name, qty: 1, receipts_count: 1, total: 5000 },
+    ]);
+  });
+
+  it('a receipt with a receipt discount taken back in full leaves nothing sold, nothing earned', () => {
+    // 50 000 less a receipt discount of 4 000: 46 000 paid, and 46 000 given back
+    const receipt = historyOf(st).receipts.find((r) => r.discount === 4000)!;
+    const owner = st.users.find((u) => u.username === 'owner')!;
+    const back = makeReturn(st, owner, {
+      receipt: receipt.id,
+      lines: [{ receipt_line_id: receipt.lines[0]!.id, qty: '1' }],
+    });
+    expect(back.total).toBe(46000);
+    expect(soldFigures([receipt], [back]).get(p[1]!.id)).toMatchObject({ qty: 0, revenue: 0, profit: 0 });
+  });
+
+  it('the stock is worth what the active products with stock above 0 hold', () => {
+    for (const row of st.stocks) if (row.store_id === 1) row.qty = 0;
+    const put = (product: Product, qty: number, cost: number, price: number) => {
+      const row = st.stocks.find((x) => x.store_id === 1 && x.product_id === product.id)!;
+      Object.assign(row, { qty, avg_cost: cost });
+      product.sell_price = price;
+    };
+    put(p[0]!, 2, 9000, 12000);
+    put(p[1]!, 5, 40000, 50000);
+    put(p[2]!, -3, 20000, 30000);
+    put(p[3]!, 1.5, 1000, 3000);
+    p[1]!.is_active = false;
+    expect(statsReport(st, 1, 1, new Date('2025-03-15T12:00:00.000Z')).inventory).toEqual({
+      items: 2,
+      units: 3.5,
+      cost: 19500,
+      sell: 28500,
+      expected_profit: 9000,
+    });
   });
 });
 

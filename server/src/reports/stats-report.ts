@@ -110,12 +110,17 @@ function purchasesByMonth(st: State, storeId: number) {
   return { goods, b2b };
 }
 
-/** What the store holds now: the products in stock, their units and their value at cost and at sale price. */
+/**
+ * What the store holds now: the active products in stock, their units and their value at cost and at sale
+ * price (the dashboard counts the same rows). A row whose product is unknown still counts, at no price.
+ */
 function inventoryOf(st: State, storeId: number): StatsReport['inventory'] {
-  const rows = st.stocks.filter((s) => s.store_id === storeId && s.qty > 0);
-  const price = (id: number) => st.products.find((p) => p.id === id)?.sell_price ?? 0;
+  const products = new Map(st.products.map((p) => [p.id, p]));
+  const rows = st.stocks.filter(
+    (s) => s.store_id === storeId && s.qty > 0 && products.get(s.product_id)?.is_active !== false,
+  );
   const cost = sumOf(rows, (r) => r.qty * (r.avg_cost ?? 0));
-  const sell = sumOf(rows, (r) => r.qty * price(r.product_id));
+  const sell = sumOf(rows, (r) => r.qty * (products.get(r.product_id)?.sell_price ?? 0));
   return {
     items: rows.length,
     units: qty3(sumOf(rows, (r) => r.qty)),
@@ -186,14 +191,18 @@ export function statsReport(st: State, storeId: number, count: number, now = new
     .filter((f) => f.qty !== 0)
     .sort((a, b) => b.qty - a.qty || a.name_snapshot.localeCompare(b.name_snapshot))
     .slice(0, TOP_PRODUCTS);
-  const trendOf = (p: ProductFigure) =>
-    labels.map((label) => {
-      const t = byMonth.get(label);
-      return t ? qty3(soldFigures(t.sales, t.returns).get(p.product_id)?.qty ?? 0) : 0;
-    });
+  // Each month's figures once, not once per trend product.
+  const monthFigures = labels.map((label) => {
+    const t = byMonth.get(label);
+    return t ? soldFigures(t.sales, t.returns) : new Map<number, ProductFigure>();
+  });
+  const trendOf = (p: ProductFigure) => monthFigures.map((m) => qty3(m.get(p.product_id)?.qty ?? 0));
+  // Looked up by id once: a scan of the catalogue per product or buyer grows with its square.
+  const categoryOf = new Map(st.products.map((p) => [p.id, p.category]));
+  const customerName = new Map(st.customers.map((c) => [c.id, c.name]));
   const categories = new Map<string, { category: string; revenue: number; qty: number; profit: number }>();
   for (const f of figures) {
-    const category = st.products.find((p) => p.id === f.product_id)?.category ?? '';
+    const category = categoryOf.get(f.product_id) ?? '';
     const c = categories.get(category) ?? { category, revenue: 0, qty: 0, profit: 0 };
     categories.set(category, {
       category,
@@ -250,7 +259,7 @@ export function statsReport(st: State, storeId: number, count: number, now = new
       .map(([hour, v]) => ({ hour, receipts: v.receipts, revenue: atCents(v.revenue) })),
     by_weekday: weekdays.map((w) => ({ ...w, revenue: atCents(w.revenue) })),
     customers_top: [...buyers]
-      .map(([id, b]) => ({ name: st.customers.find((c) => c.id === id)?.name ?? '', ...b }))
+      .map(([id, b]) => ({ name: customerName.get(id) ?? '', ...b }))
       .sort((a, b) => b.total - a.total || a.name.localeCompare(b.name))
       .slice(0, TOP_CUSTOMERS)
       .map((b) => ({ name: b.name, total: atCents(b.total), receipts: b.receipts })),

@@ -112,17 +112,17 @@ describe('report exports', () => {
     [
       '/reports/payments/?store=1&period=day&date=2025-03-14',
       'payments-report-chilonzor-day-2025-03-14-2025-03-14',
-      // label, receipts, revenue, discount, returns, expenses, net, NAQD
+      // label, receipts, revenue, discount, returns, expenses, net, cash
       [
         ['14.03.2025', 1, 200000, 0, 0, 157000, 43000, 200000],
         ['Jami', 1, 200000, 0, 0, 157000, 43000, 200000],
       ],
-      ["To'lovlar hisoboti", '43.000', 'NAQD'],
+      ["To'lovlar hisoboti", '43.000', 'Naqd'],
     ],
     [
       '/reports/daily/?store=1&date=2025-03-14',
       'daily-report-chilonzor-2025-03-14',
-      [['NAQD', 200000]],
+      [['Naqd', 200000]],
       ['Kutilgan naqd', '43.000'],
     ],
   ])('%s reads back as a PDF and a workbook with the same rows', async (url, name, rows, words) => {
@@ -144,6 +144,21 @@ describe('report exports', () => {
     expect((await pdfPages(pdf.rawPayload)).join(' ')).toContain('Ожидаемая наличность');
     const csv = await call('GET', '/reports/daily/?store=1&date=2025-03-14&export=csv', 'kassir');
     expect(csv.statusCode).toBe(400);
+  });
+
+  it.each([
+    ['uz', 'Naqd'],
+    ['ru', 'Наличные'],
+    ['en', 'Cash'],
+  ])('names the payment methods of the payments report in %s: %s', async (lang, cash) => {
+    const url = '/reports/payments/?store=1&period=day&date=2025-03-14';
+    const pdf = await call('GET', `${url}&export=pdf`, 'owner', lang);
+    const text = (await pdfPages(pdf.rawPayload)).join(' ');
+    expect(text).toContain(cash);
+    expect(text).not.toContain('NAQD');
+    const [summary, table] = await sheets((await call('GET', `${url}&export=xlsx`, 'owner', lang)).rawPayload);
+    expect(table![0]!.at(-1)).toBe(cash);
+    expect(summary!.at(-1)).toEqual([cash, 200000]);
   });
 
   it('sends the payments report to the company chat when one is set', async () => {

@@ -271,6 +271,17 @@ export class AppDb {
     );
   }
 
+  /** The pending operations of one type, in the order they were queued. */
+  async pendingOfType(type: string): Promise<OutboxData[]> {
+    return this.read(
+      this.orm
+        .select()
+        .from(outbox)
+        .where(and(eq(outbox.status, 'pending'), eq(outbox.type, type)))
+        .orderBy(asc(sql`rowid`)),
+    );
+  }
+
   async markOutbox(clientOpId: string, answer: OutboxAnswer): Promise<void> {
     checkIntegrity(outbox, answer);
     await this.run(this.orm.update(outbox).set(answer).where(eq(outbox.clientOpId, clientOpId)).toSQL(), {

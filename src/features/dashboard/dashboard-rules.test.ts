@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   activity,
   bestSellers,
+  returnsOn,
   debtors,
   firstPageRows,
   nameWith,
@@ -56,7 +57,7 @@ describe("today's best sellers", () => {
       },
       { lines: null },
     ];
-    expect(bestSellers(receipts)).toEqual({
+    expect(bestSellers(receipts, [])).toEqual({
       entries: [
         { name: 'null', qty: 4, money: 3000 },
         { name: 'Choy', qty: 3, money: 36000 },
@@ -67,7 +68,28 @@ describe("today's best sellers", () => {
   });
 
   it('are none with no receipts, and nothing is sold', () => {
-    expect(bestSellers([])).toEqual({ entries: [], soldQty: 0 });
+    expect(bestSellers([], [])).toEqual({ entries: [], soldQty: 0 });
+  });
+
+  it("are net of the day's returns: a product taken back in full is none", () => {
+    const receipts: Row[] = [
+      { lines: [{ name_snapshot: 'Choy', qty: 3, line_total: 36000 }] },
+      { lines: [{ name_snapshot: 'Olma', qty: 1, line_total: 20000 }] },
+    ];
+    const returns: Row[] = [
+      { lines: [{ name_snapshot: 'Choy', qty: 1, line_total: 12000 }] },
+      { lines: [{ name_snapshot: 'Olma', qty: '1.0', line_total: '20000' }] },
+    ];
+    expect(bestSellers(receipts, returns)).toEqual({ entries: [{ name: 'Choy', qty: 2, money: 24000 }], soldQty: 2 });
+  });
+
+  it.each([
+    ['2025-03-14T19:30:00Z', true],
+    ['2025-03-14T18:30:00Z', false],
+    ['2025-03-15T10:00:00+05:00', true],
+    ['bad', false],
+  ])('a return at %s is of the local day 15 March: %s', (at, today) => {
+    expect(returnsOn([{ returned_at: at }], '2025-03-15')).toHaveLength(today ? 1 : 0);
   });
 });
 

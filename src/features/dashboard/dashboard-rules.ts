@@ -44,23 +44,39 @@ export interface BestSeller {
   money: number;
 }
 
-/** Today's best sellers by quantity, one entry per line name, and the day's quantity sold. */
-export function bestSellers(receipts: readonly Row[]): { entries: BestSeller[]; soldQty: number } {
+/**
+ * Today's best sellers by quantity, one entry per line name, and the day's quantity sold, both net of the
+ * goods the day's returns took back; a product with nothing left sold is no best seller.
+ */
+export function bestSellers(
+  receipts: readonly Row[],
+  returns: readonly Row[],
+): { entries: BestSeller[]; soldQty: number } {
   const byName = new Map<string, BestSeller>();
   let soldQty = 0;
-  for (const r of receipts) {
-    for (const line of listIn(r.lines)) {
+  const add = (lines: unknown, sign: number) => {
+    for (const line of listIn(lines)) {
       const name = textOf(line.name_snapshot);
-      const qty = Fmt.toDouble(line.qty);
+      const qty = sign * Fmt.toDouble(line.qty);
       const entry = byName.get(name) ?? { name, qty: 0, money: 0 };
       entry.qty += qty;
-      entry.money += Fmt.toDouble(line.line_total);
+      entry.money += sign * Fmt.toDouble(line.line_total);
       byName.set(name, entry);
       soldQty += qty;
     }
-  }
-  return { entries: [...byName.values()].sort((a, b) => b.qty - a.qty), soldQty };
+  };
+  for (const r of receipts) add(r.lines, 1);
+  for (const r of returns) add(r.lines, -1);
+  const sold = [...byName.values()].filter((e) => e.qty > 0);
+  return { entries: sold.sort((a, b) => b.qty - a.qty), soldQty };
 }
+
+/** The returns made on the local day `today` ("yyyy-MM-dd"). */
+export const returnsOn = (returns: readonly Row[], today: string) =>
+  returns.filter((r) => {
+    const at = Fmt.toDate(r.returned_at);
+    return at !== null && Fmt.isoDate(at) === today;
+  });
 
 export interface ActivityEvent {
   time: Date;

@@ -14,13 +14,23 @@ import { SectionCard } from '../../shared/widgets/section-card';
 import { TextStyles, twoLines } from '../../shared/widgets/text-styles';
 import { openReceiptById, useTarixDeps } from '../tarix';
 import { SmallNote, ViewAll } from './dashboard-bits';
-import { activity, bestSellers, firstPageRows, TODAY_TOP_SHOWN, type ActivityEvent, type Row } from './dashboard-rules';
+import {
+  activity,
+  bestSellers,
+  firstPageRows,
+  returnsOn,
+  TODAY_TOP_SHOWN,
+  type ActivityEvent,
+  type Row,
+} from './dashboard-rules';
 
 export interface TodayLists {
   receipts: Row[];
   expenses: Row[];
   returns: Row[];
   movements: Row[];
+  /** Of the returns, those made today. */
+  returnsToday: Row[];
 }
 
 /** Today's receipts (every page) and the first pages of today's expenses, the returns and the movements. */
@@ -31,7 +41,7 @@ export async function loadToday(api: ApiClient, store: number, today: string): P
     api.get('/returns/', { query: { store } }).then(firstPageRows),
     api.get('/stock/movements/', { query: { store } }).then(firstPageRows),
   ]);
-  return { receipts, expenses, returns, movements };
+  return { receipts, expenses, returns, movements, returnsToday: returnsOn(returns, today) };
 }
 
 function EventRow({ event }: { event: ActivityEvent }) {
@@ -67,7 +77,7 @@ function EventRow({ event }: { event: ActivityEvent }) {
 /** Today's best sellers and the store's recent activity, both worked out from the lists. */
 export function TodayGroup({ lists }: { lists: TodayLists }) {
   const { s } = useTarixDeps();
-  const { entries, soldQty } = bestSellers(lists.receipts);
+  const { entries, soldQty } = bestSellers(lists.receipts, lists.returnsToday);
   const events = activity(lists);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -56,17 +56,22 @@ function DebtorRow({ debtor, deps }: { debtor: Row; deps: MijozlarDeps }) {
   const { s } = deps;
   const { colors, status } = useThemeX();
   const name = String(debtor.name ?? '');
-  const phone = debtor.phone === null || debtor.phone === undefined ? '' : String(debtor.phone);
+  const missing = debtor.phone === null || debtor.phone === undefined;
+  const phone = missing ? '' : String(debtor.phone);
   return (
     <Box data-testid="debtor" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
       <LetterAvatar name={name} size={32} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{name}</Box>
-        <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant, overflowWrap: 'anywhere' }}>
-          {`${phone || '—'} · `}
-          <Box component="span" sx={{ color: overdue(debtor.days) ? status.err : undefined }}>
-            {`${String(debtor.days ?? '')} ${s.t('daysLabel')}`}
-          </Box>
+        <Box
+          data-testid="debtor-line"
+          sx={{
+            ...TextStyles.bodySmall,
+            color: overdue(debtor.days) ? status.err : colors.onSurfaceVariant,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {`${missing ? '—' : phone} · ${String(debtor.days ?? '')} ${s.t('daysLabel')}`}
         </Box>
       </Box>
       <Box sx={{ flex: 'none' }}>

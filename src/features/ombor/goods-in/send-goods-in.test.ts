@@ -7,7 +7,10 @@ import { supplierLedger } from '../../../../server/src/books/supplier-ledger.js'
 import { DEV_DEFAULTS } from '../../../../server/src/config.js';
 import { standInServer } from '../../../core/sync/stand-in-server';
 import { Cable, syncRig } from '../../../core/sync/sync-rig';
+import { S } from '../../../core/l10n/s';
+import { loadStockLevels } from '../stocks/stock-load';
 import { queueGoodsIn, sendGoodsIn } from './send-goods-in';
+import { isWaiting } from './waiting-stock';
 import { goodsInForm, goodsInPlan, type GoodsInPlan } from './stock-bodies';
 
 let app: FastifyInstance;
@@ -72,6 +75,27 @@ describe('goods-in offline', () => {
     const [invoice, payment, invoiceAgain, paymentAgain] = newest(entries, 4);
     expect([invoiceAgain, paymentAgain]).toEqual([invoice, payment]);
     expect([invoice?.amount, payment?.amount]).toEqual([10000, 3000]);
+  });
+
+  it('shows the waiting goods in on the stock rows at once, from the cached list, until it is sent', async () => {
+    const dev = await storekeeper();
+    const levels = async () => {
+      const { rows } = await loadStockLevels(new S('en'), dev.api, dev.db, dev.auth);
+      const row = rows.find((r) => r.product === PRODUCT)!;
+      return [row.qty, isWaiting(row)];
+    };
+    const before = ctx.st.stocks.find((r) => r.store_id === 1 && r.product_id === PRODUCT)!.qty;
+    expect(await levels()).toEqual([before, false]);
+    dev.cable.down = true;
+    await queueGoodsIn(dev.sync, dev.db, dev.plan.body);
+    await queueGoodsIn(dev.sync, dev.db, { ...dev.plan.body, store_id: 2 });
+    expect(await levels()).toEqual([before + 2.5, true]);
+    dev.cable.down = false;
+    await vi.waitFor(async () => {
+      await dev.sync.syncNow();
+      expect(dev.sync.pendingCount).toBe(0);
+    });
+    expect(await levels()).toEqual([before + 2.5, false]);
   });
 
   it('changes no stock when the outbox insert fails', async () => {

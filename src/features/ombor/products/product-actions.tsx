@@ -16,6 +16,7 @@ import { ProductThumb } from '../../../shared/widgets/product-thumb';
 import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
 import { describeError, toast } from '../../../shared/widgets/ui-kit';
 import { canWrite } from '../can-write';
+import { waitingNote } from '../goods-in/waiting-stock';
 import type { OmborDeps } from '../ombor-deps';
 import { idOf, isInactive, textOf, type Row } from './product-records';
 import type { StockWrites } from './stock-writes';
@@ -46,7 +47,10 @@ export function activationBody(p: Row): { is_active: boolean } {
 function SheetHeader({ p, st, s }: { p: Row; st: Row | null; s: OmborDeps['s'] }) {
   const { colors } = useThemeX();
   const price = Fmt.money(p.sell_price);
-  const sub = st ? `${price} · ${s.t('stock')}: ${Fmt.qty(st.qty)} · ${s.t('avgCost')}: ${Fmt.n(st.avg_cost)}` : price;
+  const waiting = waitingNote(s, st);
+  const sub = st
+    ? `${price} · ${s.t('stock')}: ${Fmt.qty(st.qty)}${waiting} · ${s.t('avgCost')}: ${Fmt.n(st.avg_cost)}`
+    : price;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}>
       <ProductThumb image={textOf(p.image_data)} size={48} />

@@ -23,7 +23,7 @@ export function isInactive(p: Row): boolean {
 }
 
 /** A product id as the stock rows give it: a number, or a text of digits. */
-function productKey(v: unknown): number | null {
+export function productKey(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
   if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v);
   return null;

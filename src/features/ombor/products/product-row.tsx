@@ -11,6 +11,7 @@ import { Pill } from '../../../shared/widgets/pill';
 import { ProductThumb } from '../../../shared/widgets/product-thumb';
 import { clampLines, TextStyles, twoLines } from '../../../shared/widgets/text-styles';
 import { useLongPress } from '../../../shared/widgets/use-long-press';
+import { WaitingPill } from '../stocks/stock-card';
 import { idOf, isInactive, stockTone, textOf, type Row } from './product-records';
 
 export const ROW_HEIGHT = 72;
@@ -127,6 +128,7 @@ export const ProductRow = memo(function ProductRow({
             {stock && (
               <Pill label={`${s.t('stock')}: ${Fmt.qty(stock.qty)}`} tone={stockTone(stock.qty, stock.low_stock)} />
             )}
+            <WaitingPill row={stock} />
           </Box>
         </ButtonBase>
       </Box>

@@ -35,12 +35,13 @@ beforeEach(() => {
   );
 });
 
+const noneWaiting = () => Promise.resolve(new Map<number, number>());
 const settle = () => new Promise((r) => setTimeout(r, 20));
 const names = (load: ProductsLoad) => load.catalog.products.map((p) => p.name);
 
 describe('the products load', () => {
   it('shows the first pages of both lists at once, then the rest as it comes', async () => {
-    const load = new ProductsLoad(new ApiClient(BASE, new MemoryPrefStore()), { storeId: 1 });
+    const load = new ProductsLoad(new ApiClient(BASE, new MemoryPrefStore()), { storeId: 1 }, noneWaiting);
     const done = load.load();
     await vi.waitFor(() => expect(load.loading).toBe(false));
     expect([load.more, names(load), [...load.stocks.keys()]]).toEqual([true, ['Non'], [1]]);
@@ -54,7 +55,7 @@ describe('the products load', () => {
   });
 
   it('a failed later page brings back what was shown before, with the error', async () => {
-    const load = new ProductsLoad(new ApiClient(BASE, new MemoryPrefStore()), { storeId: 1 });
+    const load = new ProductsLoad(new ApiClient(BASE, new MemoryPrefStore()), { storeId: 1 }, noneWaiting);
     const first = load.load();
     await settle();
     release(true);
@@ -72,7 +73,7 @@ describe('the products load', () => {
   });
 
   it('asks for no stock without a store', async () => {
-    const load = new ProductsLoad(new ApiClient(BASE, new MemoryPrefStore()), { storeId: null });
+    const load = new ProductsLoad(new ApiClient(BASE, new MemoryPrefStore()), { storeId: null }, noneWaiting);
     const done = load.load();
     await settle();
     release(true);

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../../core/api/api-client';
 import type { AuthProvider } from '../../../core/auth/auth-provider';
 import { ChangeNotifier } from '../../../core/utils/change-notifier';
+import { withWaiting } from '../goods-in/waiting-stock';
 import { addStockRows, ProductCatalog, type Row } from './product-records';
 
 /**
@@ -23,6 +24,8 @@ export class ProductsLoad extends ChangeNotifier {
   constructor(
     private readonly api: ApiClient,
     private readonly auth: Pick<AuthProvider, 'storeId'>,
+    /** The store's products with goods in waiting in the outbox, and their local stock. */
+    private readonly waiting: (store: number) => Promise<ReadonlyMap<number, number>>,
   ) {
     super();
   }
@@ -67,14 +70,19 @@ export class ProductsLoad extends ChangeNotifier {
         }),
         storeId === null
           ? Promise.resolve()
-          : this.api.all('/stocks/', {
-              query: { store: storeId },
-              onPage: (rows) => {
-                addStockRows(stocks, rows);
-                stocksIn = true;
-                arrived();
-              },
-            }),
+          : this.waiting(storeId).then((waiting) =>
+              this.api.all('/stocks/', {
+                query: { store: storeId },
+                onPage: (rows) => {
+                  addStockRows(
+                    stocks,
+                    rows.map((r) => withWaiting(r, waiting)),
+                  );
+                  stocksIn = true;
+                  arrived();
+                },
+              }),
+            ),
       ]);
       if (!current()) return;
       this.catalog = catalog;

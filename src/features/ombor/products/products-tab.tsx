@@ -26,17 +26,18 @@ import { productSheet } from './product-actions';
 import { idOf, NO_FILTER, type ProductFilter, type Row } from './product-records';
 import { ProductRow, ROW_HEIGHT } from './product-row';
 import { ProductsFilters } from './products-filters';
+import { waitingStock } from '../goods-in/waiting-stock';
 import { ProductsLoad } from './products-load';
 import { stockWrites } from './stock-writes';
 
 /** The company's products with the current store's stock: search, filters, labels and each product's sheet. */
 export function ProductsTab() {
   const services = useServices();
-  const { s, api, auth } = services;
+  const { s, api, auth, db } = services;
   const settings = useWatch(services.settings);
   const isShown = useIsShown();
   const { colors, status } = useThemeX();
-  const [data] = useState(() => new ProductsLoad(api, auth));
+  const [data] = useState(() => new ProductsLoad(api, auth, (store) => waitingStock(db, store)));
   useWatch(data);
   const [filter, setFilter] = useState<ProductFilter>(NO_FILTER);
   const [selected, setSelected] = useState<number[]>([]);

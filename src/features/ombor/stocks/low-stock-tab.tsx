@@ -23,7 +23,7 @@ import { loadStockLevels } from './stock-load';
 /** What runs low in the current store, the lowest first; a writer receives goods from a card. */
 export function LowStockTab() {
   const services = useServices();
-  const { s, api, auth } = services;
+  const { s, api, auth, db } = services;
   const isShown = useIsShown();
   const { status } = useThemeX();
   const navigate = useNavigate();
@@ -37,7 +37,7 @@ export function LowStockTab() {
       <AsyncDataView
         key={counter}
         loader={async () => {
-          const levels = await loadStockLevels(s, api, auth);
+          const levels = await loadStockLevels(s, api, db, auth);
           return stockLevels(lowStockRows(levels), [...levels.products.values()]);
         }}
         builder={(levels, refresh) => {

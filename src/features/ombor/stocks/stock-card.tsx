@@ -8,14 +8,27 @@ import { Pill } from '../../../shared/widgets/pill';
 import { ProductThumb } from '../../../shared/widgets/product-thumb';
 import { StatTile } from '../../../shared/widgets/stat-tile';
 import { clampLines, TextStyles, twoLines } from '../../../shared/widgets/text-styles';
+import { useServices } from '../../../shared/widgets/app-context';
+import { isWaiting } from '../goods-in/waiting-stock';
 import { stockTone, textOf, type Row } from '../products/product-records';
 import type { Tile } from './stock-levels';
 
 export const CARD_HEIGHT = 84;
 
-/** A row's quantity, coloured by how it stands against its threshold. */
+/** A row's quantity, coloured by how it stands against its threshold, and whether goods in of it wait to be sent. */
 export function StockPill({ row }: { row: Row }) {
-  return <Pill dot label={Fmt.qty(row.qty)} tone={stockTone(row.qty, row.low_stock)} />;
+  return (
+    <>
+      <Pill dot label={Fmt.qty(row.qty)} tone={stockTone(row.qty, row.low_stock)} />
+      <WaitingPill row={row} />
+    </>
+  );
+}
+
+/** Marks a quantity that holds goods in still waiting in the outbox. */
+export function WaitingPill({ row }: { row: Row | null | undefined }) {
+  const { s } = useServices();
+  return isWaiting(row) ? <Pill label={s.t('stockWaiting')} tone="info" /> : null;
 }
 
 /** One stock row: the product's picture, its name, the lines under it and what stands at its end. */

@@ -10,6 +10,7 @@ import { TextStyles } from '../../../shared/widgets/text-styles';
 import { canWrite } from '../can-write';
 import { adjustDialog } from '../goods-in/adjust-dialog';
 import { goodsIn } from '../goods-in/goods-in';
+import { waitingNote } from '../goods-in/waiting-stock';
 import type { OmborDeps } from '../ombor-deps';
 import { textOf, type Row } from '../products/product-records';
 import { isLow } from './stock-levels';
@@ -40,7 +41,8 @@ export async function stockRowSheet(
   go: (path: string) => void,
 ): Promise<void> {
   const { s, auth } = deps;
-  const line = `${s.t('stock')}: ${Fmt.qty(row.qty)} · ${s.t('lowStockLevel')}: ${Fmt.qty(row.low_stock)}`;
+  const waiting = waitingNote(s, row);
+  const line = `${s.t('stock')}: ${Fmt.qty(row.qty)}${waiting} · ${s.t('lowStockLevel')}: ${Fmt.qty(row.low_stock)}`;
   const header = (
     <Box sx={{ py: 0.5 }}>
       <Box sx={TextStyles.titleMedium}>{textOf(product.name)}</Box>

@@ -21,7 +21,7 @@ import { stockRowSheet } from './stock-row-sheet';
 /** The current store's stock: what it is worth and would earn, searchable, each row with its sheet. */
 export function StocksTab() {
   const services = useServices();
-  const { s, api, auth } = services;
+  const { s, api, auth, db } = services;
   const isShown = useIsShown();
   const { status } = useThemeX();
   const navigate = useNavigate();
@@ -37,7 +37,7 @@ export function StocksTab() {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
       <AsyncDataView
         key={counter}
-        loader={() => loadStockLevels(s, api, auth)}
+        loader={() => loadStockLevels(s, api, db, auth)}
         builder={(levels, refresh) => {
           const active = activeRows(levels);
           const shown = shownStockRows(active, query, lowOnly);

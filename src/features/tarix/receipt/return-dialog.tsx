@@ -17,7 +17,16 @@ import { Fmt } from '../../../core/utils/fmt';
 import { TextStyles } from '../../../shared/widgets/text-styles';
 import { describeError, showDialog, toast } from '../../../shared/widgets/ui-kit';
 import type { TarixDeps } from '../tarix-deps';
-import { canReturn, linesOf, qtyText, refundEstimate, returnBody, returnLines, returnToast } from './return-lines';
+import {
+  canReturn,
+  linesOf,
+  qtyText,
+  refundEstimate,
+  refundLabel,
+  returnBody,
+  returnLines,
+  returnToast,
+} from './return-lines';
 
 type Row = Record<string, unknown>;
 
@@ -87,9 +96,9 @@ function ReturnDialog({ s, receipt, close }: { s: S; receipt: Row; close: (input
           <LineRow key={i} s={s} line={line} typed={typed[i]!} onType={(text) => type(i, text)} />
         ))}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.5 }}>
-          <Box sx={{ ...TextStyles.bodyMedium, flex: 1 }}>{s.t('refund')}</Box>
+          <Box sx={{ ...TextStyles.bodyMedium, flex: 1 }}>{s.t(refundLabel(receipt))}</Box>
           <Box data-testid="refund-estimate" sx={{ ...TextStyles.titleMedium, fontWeight: 700, color: colors.primary }}>
-            {Fmt.n(refundEstimate(lines, typed))}
+            {Fmt.n(refundEstimate(receipt, typed))}
           </Box>
         </Box>
         <TextField

@@ -1,9 +1,15 @@
 import { loadTexts, S } from '../../../core/l10n/s';
-import { qtyText, refundEstimate, returnBody, returnLines, returnToast } from './return-lines';
+import { qtyText, refundEstimate, refundLabel, returnBody, returnLines, returnToast } from './return-lines';
 
-const tea = { id: 31, name_snapshot: 'Choy', qty: 2, unit_price: 12000 };
-const apples = { id: 32, name_snapshot: 'Olma', qty: '1.5', unit_price: '20000' };
-const broken = { id: 33, name_snapshot: 'Minus', qty: -1, unit_price: 5000 };
+const tea = { id: 31, name_snapshot: 'Choy', qty: 2, unit_price: 12000, line_total: 24000 };
+const apples = { id: 32, name_snapshot: 'Olma', qty: '1.5', unit_price: '20000', line_total: '30000' };
+const broken = { id: 33, name_snapshot: 'Minus', qty: -1, unit_price: 5000, line_total: -5000 };
+/** A receipt of these lines that took `total`. */
+const receipt = (lines: Record<string, unknown>[], total: number, payments: unknown[] = []) => ({
+  lines,
+  total,
+  payments,
+});
 
 beforeAll(() => loadTexts('en'));
 
@@ -32,16 +38,38 @@ describe('the return lines', () => {
 
   it('never sends a line that sold less than nothing, whatever is typed', () => {
     expect(returnLines([broken, tea], ['3', '0'])).toEqual([]);
-    expect(refundEstimate([broken], ['3'])).toBe(0);
+    expect(refundEstimate(receipt([broken, tea], 19000), ['3', '0'])).toBe(0);
   });
 
   it.each([
-    // typed on tea and apples → the estimate
-    [['5', '0'], 24000],
-    [['1', '0,5'], 22000],
-    [['x', '9'], 30000],
-  ])('estimates %j as %d: the quantities as they will be sent', (typed, estimate) => {
-    expect(refundEstimate([tea, apples], typed)).toBe(estimate);
+    // typed on tea and apples, what the receipt took → the estimate, as the server gives it back
+    [['5', '0'], 54000, 24000],
+    [['1', '0,5'], 54000, 22000],
+    [['x', '9'], 54000, 30000],
+    // a receipt discount of a tenth: the returned share of the 48 600 paid
+    [['1', '0'], 48600, 10800],
+    [['1', '0,5'], 48600, 19800],
+    [['0,5', '0'], 48599, 5399.89],
+    // everything back is everything paid
+    [['2', '1,5'], 48599, 48599],
+    [['0', '0'], 48600, 0],
+  ])('estimates %j on a receipt that took %d as %d', (typed, total, estimate) => {
+    expect(refundEstimate(receipt([tea, apples], total), typed)).toBe(estimate);
+  });
+
+  it.each([
+    [[{ method: 'NAQD', amount: 54000 }], 'refund'],
+    [
+      [
+        { method: 'KARTA', amount: 4000 },
+        { method: 'QARZ', amount: 50000 },
+      ],
+      'refundOnAccount',
+    ],
+    [[{ method: 'BALANS', amount: 54000 }], 'refundOnAccount'],
+    [[], 'refund'],
+  ])('a receipt paid %j labels its estimate %s', (payments, key) => {
+    expect(refundLabel(receipt([tea], 54000, payments))).toBe(key);
   });
 
   it('sends the receipt id as received and the note trimmed, keys in order', () => {

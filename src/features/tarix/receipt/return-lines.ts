@@ -1,4 +1,5 @@
 import type { S } from '../../../core/l10n/s';
+import { toCents } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
 
 type Row = Record<string, unknown>;
@@ -35,9 +36,34 @@ export function returnLines(lines: readonly Row[], typed: readonly string[]): Ro
   });
 }
 
-/** The cash refund the dialog shows: the quantities as they will be sent, times the unit prices. */
-export function refundEstimate(lines: readonly Row[], typed: readonly string[]): number {
-  return lines.reduce((sum, line, i) => sum + clampedQty(line, typed[i] ?? '') * Fmt.toDouble(line.unit_price), 0);
+/**
+ * What the server gives back for the typed quantities, by its rule: each line's returned share of its total,
+ * then that share of what the receipt took after its own discount; everything back is the whole receipt.
+ * Earlier returns are the server's to count.
+ */
+export function refundEstimate(receipt: Row, typed: readonly string[]): number {
+  const lines = linesOf(receipt);
+  const qtys = lines.map((line, i) => clampedQty(line, typed[i] ?? ''));
+  const paid = toCents(Fmt.toDouble(receipt.total));
+  const linesCents = lines.reduce((t, line) => t + toCents(Fmt.toDouble(line.line_total)), 0);
+  const shareCents = lines.reduce((t, line, i) => {
+    const sold = Fmt.toDouble(line.qty);
+    return t + (sold > 0 ? Math.round((toCents(Fmt.toDouble(line.line_total)) * qtys[i]!) / sold) : 0);
+  }, 0);
+  if (shareCents === 0) return 0;
+  if (lines.every((line, i) => qtys[i]! >= Fmt.toDouble(line.qty))) return paid / 100;
+  const value = linesCents > 0 ? Math.round((shareCents * paid) / linesCents) : 0;
+  return Math.min(value, paid) / 100;
+}
+
+/** The estimate's label: a receipt paid on credit or from the balance gives back against those first. */
+export function refundLabel(receipt: Row): string {
+  const payments = Array.isArray(receipt.payments) ? (receipt.payments as unknown[]) : [];
+  const onAccount = payments.some((p) => {
+    const method = typeof p === 'object' && p !== null ? (p as Row).method : undefined;
+    return method === 'QARZ' || method === 'BALANS';
+  });
+  return onAccount ? 'refundOnAccount' : 'refund';
 }
 
 /** The body of POST "/returns/". */

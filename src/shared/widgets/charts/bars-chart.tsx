@@ -6,7 +6,7 @@ import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
 import type { ChartSeries } from './chart-data';
 import { AXIS, axisChartSx, axisTextStyle, NoOverlay, seriesLook, valueAxis } from './chart-look';
-import { barsLabelWidth, barsNeed, labelStep, niceMax } from './chart-scale';
+import { allWhole, barsLabelWidth, barsNeed, labelStep, niceMax } from './chart-scale';
 import { ChartTip } from './chart-tip';
 import { useWidth } from './use-width';
 
@@ -78,7 +78,7 @@ export function BarsChart({ labels, series, height }: BarsChartProps) {
                   tickLabelStyle: text,
                 },
               ]}
-              yAxis={[valueAxis(bottom, top, colors)]}
+              yAxis={[valueAxis(bottom, top, allWhole(values), colors)]}
               series={series.map((s, i) => ({
                 ...seriesLook(s, i, status),
                 data: labels.map((_, j) => s.values[j] ?? 0),

@@ -3,7 +3,7 @@ import type { ColorScheme } from '../../../core/theme/color-scheme';
 import type { StatusColors } from '../../../core/theme/status-colors';
 import { Fmt } from '../../../core/utils/fmt';
 import type { ChartSeries } from './chart-data';
-import { quarterTicks, seriesColor } from './chart-scale';
+import { seriesColor, valueTicks } from './chart-scale';
 
 /** Axis labels: the small label style at 10 px in the muted colour. */
 export function axisTextStyle(colors: ColorScheme) {
@@ -20,13 +20,16 @@ export function axisChartSx(colors: ColorScheme) {
 /** Room of the axes: 40 px for the value labels on the left, 22 px for the category labels below. */
 export const AXIS = { left: 40, bottom: 22, margin: { top: 8, right: 4, bottom: 0, left: 0 } } as const;
 
-/** The value axis on the left, from `bottom` to `top` in quarters, with short amounts and no line or ticks. */
-export function valueAxis(bottom: number, top: number, colors: ColorScheme) {
+/**
+ * The value axis on the left, from `bottom` to `top` in quarters (whole steps for whole values), with short
+ * amounts and no line or ticks.
+ */
+export function valueAxis(bottom: number, top: number, whole: boolean, colors: ColorScheme) {
   return {
     min: bottom,
     max: top,
     width: AXIS.left,
-    tickInterval: quarterTicks(bottom, top),
+    tickInterval: valueTicks(bottom, top, whole),
     valueFormatter: (v: number) => Fmt.short(v),
     disableLine: true,
     disableTicks: true,

@@ -1,13 +1,5 @@
 import { StatusColors } from '../../../core/theme/status-colors';
-import {
-  barsLabelWidth,
-  barsNeed,
-  labelStep,
-  linesLabelWidth,
-  niceMax,
-  quarterTicks,
-  seriesColor,
-} from './chart-scale';
+import { barsLabelWidth, barsNeed, labelStep, linesLabelWidth, niceMax, seriesColor, valueTicks } from './chart-scale';
 
 describe('niceMax', () => {
   it.each([
@@ -45,10 +37,21 @@ describe('label step', () => {
 });
 
 it.each([
-  [0, 100, [0, 25, 50, 75, 100]],
-  [-25, 100, [-25, 0, 25, 50, 75, 100]],
-])('value labels from %s to %s are %j', (min, top, ticks) => {
-  expect(quarterTicks(min, top)).toEqual(ticks);
+  [0, 100, false, [0, 25, 50, 75, 100]],
+  [-25, 100, false, [-25, 0, 25, 50, 75, 100]],
+  [0, 1, false, [0, 0.25, 0.5, 0.75, 1]],
+  [0, 100, true, [0, 25, 50, 75, 100]],
+  [-25, 100, true, [-25, 0, 25, 50, 75, 100]],
+  // whole values: whole labels, none twice
+  [0, 1, true, [0, 1]],
+  [-0.25, 1, true, [0, 1]],
+  [0, 2, true, [0, 1, 2]],
+  [0, 5, true, [0, 1, 2, 3, 4, 5]],
+  [0, 10, true, [0, 2, 4, 6, 8, 10]],
+  [-2.5, 10, true, [-2, 0, 2, 4, 6, 8, 10]],
+  [0, 50, true, [0, 10, 20, 30, 40, 50]],
+])('value labels from %s to %s (whole values: %s) are %j', (min, top, whole, ticks) => {
+  expect(valueTicks(min, top, whole)).toEqual(ticks);
 });
 
 it.each([

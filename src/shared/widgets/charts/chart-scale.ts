@@ -40,9 +40,21 @@ export function barsLabelWidth(available: number, need: number): number {
   return Math.max(Math.min(available, need) - AXIS_PX, MIN_LABEL_WIDTH_PX);
 }
 
-/** The value-axis labels: every quarter of the scale from `min` up to `top`. */
-export function quarterTicks(min: number, top: number): number[] {
+/**
+ * The value-axis labels: every quarter of the scale from `min` up to `top`. Counts (whole values) whose quarter
+ * is no whole number get whole steps instead (a fifth, a half or the whole of `top`), so that small counts do not
+ * label "0, 0, 1, 1, 1".
+ */
+export function valueTicks(min: number, top: number, whole = false): number[] {
   const quarter = top / 4;
-  const count = Math.round((top - min) / quarter);
-  return Array.from({ length: count + 1 }, (_, i) => min + i * quarter);
+  if (!whole || Number.isInteger(quarter)) {
+    const count = Math.round((top - min) / quarter);
+    return Array.from({ length: count + 1 }, (_, i) => min + i * quarter);
+  }
+  const step = [top / 5, top / 2].find((x) => Number.isInteger(x)) ?? top;
+  const first = Math.ceil(min / step);
+  return Array.from({ length: Math.floor(top / step) - first + 1 }, (_, i) => (first + i) * step);
 }
+
+/** Whether every value is a whole number (counts rather than money or weights). */
+export const allWhole = (values: readonly number[]) => values.every((v) => Number.isInteger(v));

@@ -6,7 +6,7 @@ import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
 import type { ChartSeries } from './chart-data';
 import { AXIS, axisChartSx, axisTextStyle, NoOverlay, seriesLook, valueAxis } from './chart-look';
-import { labelStep, linesLabelWidth, niceMax } from './chart-scale';
+import { allWhole, labelStep, linesLabelWidth, niceMax } from './chart-scale';
 import { ChartTip } from './chart-tip';
 import { useWidth } from './use-width';
 
@@ -73,7 +73,7 @@ export function LinesChart({ labels, series, height, format = (v) => Fmt.n(v) }:
                 tickLabelStyle: text,
               },
             ]}
-            yAxis={[valueAxis(0, top, colors)]}
+            yAxis={[valueAxis(0, top, allWhole(series.flatMap((s) => s.values)), colors)]}
             series={series.map((s, i) => ({
               ...seriesLook(s, i, status),
               data: xs.map((j) => s.values[j] ?? null),
