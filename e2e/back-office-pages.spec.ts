@@ -97,6 +97,7 @@ test('on a phone the PIN switch lists whole names and roles, and the 80 mm recei
   await page.getByTestId('user-menu').click();
   await page.getByRole('menuitem', { name: 'Сменить кассира' }).click();
   await expect(page.getByTestId('pin-users')).toBeVisible();
+  await expect(page.getByRole('menu')).toBeHidden();
   await snap(page, testInfo, 'pin-users-ru-360');
   expect(await cutTexts(page, '[role="dialog"]')).toEqual([]);
   await page.keyboard.press('Escape');
@@ -107,6 +108,7 @@ test('on a phone the PIN switch lists whole names and roles, and the 80 mm recei
   await page.getByTestId('receipt-sheet').getByRole('button', { name: 'Печать' }).click();
   const text = page.getByTestId('receipt-text');
   await expect(text).toBeVisible();
+  await expect(page.getByTestId('toast')).toBeHidden({ timeout: 15_000 });
   await snap(page, testInfo, 'receipt-80-ru-360');
   expect(await text.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
   expect(await cutTexts(page, '[role="dialog"]')).toEqual([]);
