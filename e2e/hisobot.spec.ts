@@ -177,3 +177,25 @@ test("offline after a warm-up today's payments report comes from the cache", asy
   await expect(page.getByTestId('toast').last()).toHaveText('offline');
   await context.setOffline(false);
 });
+
+test('a workbook is saved under the name the server gives it; only the PDF opens in a tab', async ({
+  page,
+  context,
+}) => {
+  await signInAs(page, 'owner');
+  await openFromMenu(page, 'Daily report');
+  await expect(page.getByTestId('payments-table')).toContainText('Total');
+  const today = dayOf(Date.now());
+  const tabs: string[] = [];
+  context.on('page', (tab) => tabs.push(tab.url()));
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('export-xlsx').click();
+  expect((await download).suggestedFilename()).toBe(`payments-report-chilonzor-day-${today}-${today}.xlsx`);
+  await expect(page.getByTestId('toast')).toHaveText('File downloaded');
+  expect(tabs).toEqual([]);
+
+  const tab = page.waitForEvent('popup');
+  await page.getByTestId('export-pdf').click();
+  expect((await tab).url()).toMatch(/^blob:/);
+});

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { openFromMenu } from './back-office';
 import { BISCUITS, OIL, PASTA, type SeedProduct } from './seed-products';
 import { expect, seedPrefs, snap, pushAll, test, typeStamped, wedgeScan } from './support';
 
@@ -24,7 +25,7 @@ const sales = async (request: APIRequestContext): Promise<ServerOp[]> =>
 
 const search = (page: Page) => page.getByTestId('kassa-search');
 
-async function openRegister(page: Page, prefs: Record<string, boolean> = {}) {
+async function openRegister(page: Page, prefs: Record<string, boolean | string[]> = {}) {
   await seedPrefs(page, { onboarded: true, lang: 'en', askCash: false, autoPrint: false, ...prefs });
   await page.getByLabel('Login').fill('kassir');
   await page.getByLabel('Password', { exact: true }).fill('demo12345');
@@ -306,5 +307,63 @@ test.describe('register', () => {
     await pushAll(page);
     expect((await sales(request)).map((o) => o.status)).toEqual(['error', 'applied']);
     expect(await page.evaluate(() => window.__kestrivon!.services!.sync.errorCount)).toBe(1);
+  });
+});
+
+test.describe('a wedge scan wherever the focus is', () => {
+  test('a scan after a tapped tile adds the scanned product, not the tapped one again', async ({ page }, testInfo) => {
+    await openRegister(page, { favorites: [String(PASTA.id)] });
+    // The favourites keep their tiles on screen after a tap at both widths, so the tile keeps the focus.
+    await page.getByTestId('fav-chip').click();
+    const tile = page.getByTestId(`product-${PASTA.id}`).filter({ visible: true });
+    await tile.click();
+    await expect(tile).toBeFocused();
+    await wedgeScan(page, OIL.barcode);
+    await expect(page.getByTestId(`line-${OIL.id}`)).toBeVisible();
+    await expect(page.getByTestId('line-qty')).toHaveText(['1', '1']);
+    await expect(total(page)).toHaveText('81.000');
+    await snap(page, testInfo, 'register-tap-then-scan');
+  });
+
+  for (const [where, focus] of [
+    ['a pay tile', (page: Page) => page.getByTestId('pay-KARTA').focus()],
+    ['the page body', (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())],
+  ] as const) {
+    test(`a scan with the focus on ${where} lands once and presses nothing`, async ({ page, request }) => {
+      await openRegister(page);
+      await focus(page);
+      await wedgeScan(page, OIL.barcode);
+      await expect(page.getByTestId(`line-${OIL.id}`)).toBeVisible();
+      await expect(page.getByTestId('toast')).toHaveText(`${OIL.name} added to cart`);
+      await expect(page.getByTestId('line-qty')).toHaveText('1');
+      await expect(total(page)).toHaveText('62.000');
+      // The digits went nowhere: not into the search, and the Enter paid nothing.
+      await expect(search(page)).toHaveValue('');
+      await pushAll(page);
+      expect(await sales(request)).toEqual([]);
+      await expect(page.getByTestId('line-qty')).toHaveText('1');
+    });
+  }
+
+  test('a scan on another page leaves the register alone', async ({ page }) => {
+    await openRegister(page);
+    await openFromMenu(page, 'History');
+    await expect(page).toHaveURL(/\/tarix/);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await wedgeScan(page, OIL.barcode);
+    await openFromMenu(page, 'POS');
+    await expect(page).toHaveURL(/\/kassa$/);
+    await expect(page.getByTestId('cart-lines')).toContainText('Cart is empty');
+  });
+
+  test("digits at a scanner's pace in the customer picker's search stay typed there", async ({ page }) => {
+    await openRegister(page);
+    await page.getByTestId('customer-chip').click();
+    const field = page.getByRole('presentation').getByLabel('Search... ( / )');
+    await expect(field).toBeFocused();
+    await wedgeScan(page, OIL.barcode);
+    await expect(field).toHaveValue(OIL.barcode);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('cart-lines')).toContainText('Cart is empty');
   });
 });

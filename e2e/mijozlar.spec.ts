@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { openFromMenu, signInAs, tokenOf } from './back-office';
-import { expect, pushAll, seedPrefs, signIn, snap, test } from './support';
+import { expect, openMenuItem, pushAll, seedPrefs, signIn, snap, test } from './support';
 
 type Row = Record<string, unknown>;
 
@@ -153,6 +153,48 @@ test('a debt paid partly online and the rest offline is booked once each, and th
   await expect(card(page, 'Sevara Test')).not.toContainText('Debt');
 });
 
+test("a cash debt payment with the second store current goes into that store's drawer, online and offline", async ({
+  page,
+  request,
+  context,
+}, testInfo) => {
+  // The stores count days in their own time.
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tashkent' }).format(new Date());
+  const cash = async (store: number) =>
+    (await api(request, 'owner', 'GET', `/reports/daily/?store=${store}&date=${today}`)).body.cash_expected as number;
+  const raised = async (before: number[]) =>
+    [(await cash(1)) - before[0]!, (await cash(2)) - before[1]!].map((x) => Math.round(x * 100) / 100);
+  await api(request, 'owner', 'POST', '/customers/', { name: 'Drawer Test', phone: '', opening_debt: '3000.00' });
+  const before = [await cash(1), await cash(2)];
+  await signInCashier(page, 'manager');
+  await openMenuItem(page, 'Yunusobod');
+  await expect.poll(() => page.evaluate(() => window.__kestrivon!.services!.auth.storeId)).toBe(2);
+  await openFromMenu(page, 'Customers');
+  const pay = async (amount: string) => {
+    await card(page, 'Drawer Test').click();
+    await sheet(page).getByRole('button', { name: 'Pay debt' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Amount').fill(amount);
+    await dialog.getByRole('button', { name: 'Pay debt' }).click();
+  };
+
+  await pay('1000');
+  await expect(toastText(page)).toHaveText('Debt paid: Drawer Test — Debt 2.000, Balance 0');
+  await expect(card(page, 'Drawer Test')).toContainText('Debt: 2.000');
+  await snap(page, testInfo, 'mijozlar-paid-in-store-2');
+  expect(await raised(before)).toEqual([0, 1000]);
+
+  await context.setOffline(true);
+  await page.waitForFunction(() => window.__kestrivon?.services?.sync.online === false);
+  await pay('500');
+  await expect(toastText(page)).toHaveText('Debt paid (offline — will sync later)');
+  await context.setOffline(false);
+  await page.waitForFunction(() => window.__kestrivon?.services?.sync.online === true);
+  await pushAll(page);
+  expect(await raised(before)).toEqual([0, 1500]);
+  expect((await customerNamed(request, 'Drawer Test'))[0]).toMatchObject({ debt: 1500 });
+});
+
 test('a customer made offline and sold to on credit before any sync is in the book once, with that sale', async ({
   page,
   request,
@@ -205,7 +247,12 @@ test('a manager deactivates a customer; a cashier has no such button and may not
   await openFromMenu(page, 'Customers');
   await card(page, 'Aziz aka').click();
   await sheet(page).getByRole('button', { name: 'Deactivate' }).click();
-  await page.getByRole('dialog').last().getByRole('button', { name: 'Deactivate' }).click();
+  // The question's code loads on first use: wait for its own dialog, not the sheet's.
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Deactivate: Aziz aka?' })
+    .getByRole('button', { name: 'Deactivate' })
+    .click();
   await expect(toastText(page)).toHaveText('Customer deactivated: Aziz aka');
   await expect(card(page, 'Aziz aka')).toHaveCount(0);
   expect((await customerNamed(request, 'Aziz aka'))[0]).toMatchObject({ is_active: false });

@@ -1,14 +1,19 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { TSchema } from 'typebox';
 import type { ApiRoute, Call } from './api.js';
+import { checkOf } from './checker.js';
+import { noFaults, type Faults } from './faults.js';
 import { registerAnswerCompression } from './compression.js';
 import type { ServerConfig } from './config.js';
 import { HttpError } from './errors.js';
 import { registerDisplayPage } from './display-page/display-page.js';
 import { paged } from './paging.js';
 import { registerPrivacyPage } from './privacy-page.js';
+import { schemaRefusal } from './schema-errors.js';
 import { allRoutes } from './routes/index.js';
 import { isHashedFile, registerSecurityHeaders } from './security-headers.js';
 import { seedState } from './seed.js';
@@ -17,44 +22,10 @@ import { registerTestControls } from './test-controls.js';
 
 export const API_PREFIX = '/api/v1';
 
-/** Faults the tests can inject; all off outside tests. */
-export interface Faults {
-  delayMs: number;
-  /** Answer the next API request (optionally only one whose path starts so) with this status. */
-  nextStatus: { status: number; path: string | null } | null;
-  /** Apply the next push, then cut the connection instead of answering. */
-  dropNextPushAnswer: boolean;
-  /** Answer the next API request whose path starts so with status 200 and this JSON text, as it is. */
-  nextBody: { path: string; body: string } | null;
-  /** Answer every API request whose path starts so with this status, until cleared. */
-  failPath: { status: number; path: string } | null;
-  /** Keep every API request whose path starts so unanswered until the test releases it. */
-  hold: Hold | null;
-}
-
-/** Requests kept unanswered until `released`; `held` of them have come so far. */
-export interface Hold {
-  path: string;
-  held: number;
-  released: Promise<void>;
-  release: () => void;
-}
-
-/** A hold of the requests to `path`, counting those it keeps. */
-export function holdPath(path: string): Hold {
-  let release = () => undefined as void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return { path, held: 0, released, release };
-}
-
 export interface ServerContext {
   config: ServerConfig;
   st: State;
   faults: Faults;
-}
-
-export function noFaults(): Faults {
-  return { delayMs: 0, nextStatus: null, dropNextPushAnswer: false, nextBody: null, failPath: null, hold: null };
 }
 
 function tokenOf(req: FastifyRequest): string | null {
@@ -81,7 +52,14 @@ export async function buildServer(
   ctx: ServerContext;
 }> {
   const ctx: ServerContext = { config, st: seedState(config), faults: noFaults() };
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024 * 1024,
+    schemaErrorFormatter: schemaRefusal,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  app.setValidatorCompiler(({ schema, httpPart }) =>
+    checkOf(schema as TSchema, httpPart === 'querystring' ? 'query' : 'body'),
+  );
 
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) {
@@ -120,12 +98,29 @@ export async function buildServer(
     if (f.failPath && path.startsWith(f.failPath.path)) {
       return sendError(reply, f.failPath.status, `Injected status ${f.failPath.status}.`);
     }
+    if (f.bodyPath && path.startsWith(f.bodyPath.path)) {
+      return reply.code(200).type(f.bodyPath.type).send(f.bodyPath.body);
+    }
   });
 
   for (const route of routes) {
+    const isPublic = 'public' in route;
     app.route({
       method: route.method,
       url: API_PREFIX + route.path,
+      schema: {
+        ...(route.schema?.body ? { body: route.schema.body } : {}),
+        ...(route.schema?.query ? { querystring: route.schema.query } : {}),
+      },
+      // Access before the input: no valid token 401, then a role the path does not allow 403, then a 400.
+      preValidation: async (req, reply) => {
+        if (isPublic) return;
+        const user = callerOf(ctx, req);
+        if (!user) return sendError(reply, 401, 'Authentication credentials were not provided.');
+        if (route.roles && !route.roles.includes(user.role)) {
+          return sendError(reply, 403, 'You do not have permission to perform this action.');
+        }
+      },
       handler: async (req, reply) => {
         const user = callerOf(ctx, req);
         const base = {
@@ -139,13 +134,9 @@ export async function buildServer(
         };
         const page = <T>(items: readonly T[], record?: (item: T) => unknown) =>
           paged(items, base.query, ctx.st.pageSize, record);
-        if ('public' in route) return route.handler({ ...base, page, user });
-        // Access order: no valid token 401, then a role the path does not allow 403.
-        if (!user) return sendError(reply, 401, 'Authentication credentials were not provided.');
-        if (route.roles && !route.roles.includes(user.role)) {
-          return sendError(reply, 403, 'You do not have permission to perform this action.');
-        }
-        const answer = await route.handler({ ...base, page, user } satisfies Call);
+        if (isPublic) return route.handler({ ...base, page, user });
+        // Signed in: without a caller the access check before the input has answered 401 already.
+        const answer = await route.handler({ ...base, page, user: user! } satisfies Call);
         if (answer === undefined && !reply.sent) return reply.code(204).send();
         return answer;
       },

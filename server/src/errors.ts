@@ -14,6 +14,9 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (detail: string) => new HttpError(400, detail);
+/** A payment above what is owed (a debt, a supplier's or a producer's balance) is refused, never booked as credit. */
+export const OVERPAID = 'The amount is more than what is owed.';
+
 export const notFound = (detail = 'Not found.') => new HttpError(404, detail);
 
 /** 400 with a message per field, as a form shows them. */

@@ -1,5 +1,4 @@
 import { ApplyRefused, type Applier } from './appliers/applier.js';
-import { badRequest } from './errors.js';
 import { opKey, type Json, type PushRecord, type Role, type State, type User } from './state.js';
 
 /** One answer of the push: "applied", "duplicate" (an id seen before) or "error" with the reason. */
@@ -23,9 +22,8 @@ const isJson = (v: unknown): v is Json => typeof v === 'object' && v !== null &&
  * "client_op_id": an id the company sent before is not applied again and answers its first outcome
  * ("duplicate" when it was applied), so a device that lost an answer can safely push the same operation again.
  */
-export function pushOps(st: State, user: User, body: Json, types: PushTypes): Json {
-  if (!Array.isArray(body.ops)) throw badRequest('"ops" must be a list.');
-  return { results: body.ops.map((op: unknown) => pushOne(st, user, op, types)) };
+export function pushOps(st: State, user: User, ops: readonly unknown[], types: PushTypes): Json {
+  return { results: ops.map((op) => pushOne(st, user, op, types)) };
 }
 
 function pushOne(st: State, user: User, op: unknown, types: PushTypes): PushResult {

@@ -29,6 +29,20 @@ describe('test controls', () => {
     expect((await srv.call('owner', 'GET', '/suppliers/')).status).toBe(200);
   });
 
+  it('answers one path with a given body and type until told to stop, and adds customers', async () => {
+    await control('POST', 'faults', { bodyPath: { path: '/customers/', body: '<html>Sign in</html>' } });
+    const wifi = await srv.call('owner', 'GET', '/customers/');
+    expect([wifi.status, wifi.headers.get('content-type'), new TextDecoder().decode(wifi.bytes)]).toEqual([
+      200,
+      'text/html',
+      '<html>Sign in</html>',
+    ]);
+    await control('POST', 'faults', { bodyPath: null });
+    const seeded = (await srv.get<{ count: number }>('owner', '/customers/')).count;
+    expect(await control('POST', 'customers', { count: 1200 })).toEqual({ customers: seeded + 1200 });
+    expect((await srv.get<{ count: number }>('owner', '/customers/')).count).toBe(seeded + 1200);
+  });
+
   it('keeps the answers to one path until released, counting them, and lets the others through', async () => {
     await control('POST', 'faults', { holdPath: '/suppliers/' });
     let answered = 0;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { holdPath, noFaults, type ServerContext } from './app.js';
+import type { ServerContext } from './app.js';
+import { holdPath, noFaults } from './faults.js';
 import { seedState } from './seed.js';
 import type { Json } from './state.js';
 import { telegramLog } from './telegram.js';
@@ -60,6 +61,32 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     return { username: user.username, store_ids: user.store_ids };
   });
 
+  // Plain customers of the store company beyond the seed, as many as a large shop has.
+  app.post('/__test__/customers', async (req, reply) => {
+    const body = (req.body ?? {}) as { count?: unknown };
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > 100_000) {
+      return reply.code(400).send({ detail: 'A count from 1 to 100000 is required.' });
+    }
+    const company = ctx.st.companies.find((c) => c.type === 'STORE_NETWORK')!;
+    for (let i = 1; i <= count; i++) {
+      ctx.st.customers.push(
+        ctx.st.touch({
+          id: ctx.st.nextId('customer'),
+          company_id: company.id,
+          name: `Mijoz ${i}`,
+          phone: '',
+          debt: 0,
+          balance: 0,
+          is_active: true,
+          client_ref: null,
+          rev: 0,
+        }),
+      );
+    }
+    return { customers: ctx.st.customers.filter((c) => c.company_id === company.id).length };
+  });
+
   // A product's low-stock threshold in a store, without a user's write.
   app.post('/__test__/low-stock', async (req, reply) => {
     const body = (req.body ?? {}) as { store_id?: number; product_id?: number; low_stock?: unknown };
@@ -110,6 +137,8 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       /** Fail every request to this path (prefix) with `failStatus` (500 by default); null stops it. */
       failPath?: string | null;
       failStatus?: number;
+      /** Answer every request to this path (prefix) with 200 and this body (a sign-in page, say); null stops it. */
+      bodyPath?: { path: string; body: string; type?: string } | null;
       /** Keep the answers to this path (prefix) until a null here releases them. */
       holdPath?: string | null;
     };
@@ -119,6 +148,10 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     if (body.nextBody !== undefined) ctx.faults.nextBody = body.nextBody;
     if (body.failPath !== undefined) {
       ctx.faults.failPath = body.failPath === null ? null : { path: body.failPath, status: body.failStatus ?? 500 };
+    }
+    if (body.bodyPath !== undefined) {
+      const b = body.bodyPath;
+      ctx.faults.bodyPath = b === null ? null : { path: b.path, body: b.body, type: b.type ?? 'text/html' };
     }
     if (body.holdPath !== undefined) {
       ctx.faults.hold?.release();

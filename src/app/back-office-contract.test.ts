@@ -50,7 +50,7 @@ async function services(): Promise<AppServices & { connectivity: FakeConnectivit
 }
 
 const MEMBERS: [keyof AppServices, string[]][] = [
-  ['api', ['get', 'post', 'patch', 'all', 'download', 'fromCache', 'cachedAt']],
+  ['api', ['getObject', 'getList', 'getPage', 'post', 'patch', 'all', 'download', 'fromCache', 'cachedAt']],
   ['auth', ['user', 'stores', 'prefs', 'storeId', 'store', 'setStore', 'loadStores', 'refreshMe', 'logout', 'ready']],
   [
     'settings',
@@ -162,10 +162,11 @@ describe('the services the back office reads', () => {
       const reads = warmList(auth.storeId!, auth.user!.isManager).map((e) => ({
         path: e.key.split('#')[0]!,
         query: Object.keys(e.query).length > 0 ? e.query : undefined,
+        shape: e.shape,
       }));
       const refused: string[] = [];
-      for (const { path, query } of reads) {
-        await api.get(path, { query }).catch((e: unknown) => {
+      for (const { path, query, shape } of reads) {
+        await api.getWithSource(path, shape, { query }).catch((e: unknown) => {
           refused.push(`${path} ${e instanceof ApiException ? e.status : String(e)}`);
         });
       }
@@ -173,8 +174,8 @@ describe('the services the back office reads', () => {
 
       await sync.warmCache({ force: true });
       await app.close();
-      for (const { path, query } of reads) {
-        const answer = await api.getWithSource(path, { query });
+      for (const { path, query, shape } of reads) {
+        const answer = await api.getWithSource(path, shape, { query });
         expect(answer.fromCache, path).toBe(true);
       }
     },

@@ -1,34 +1,51 @@
+import { Type, type Static } from 'typebox';
 import { bookCustomerEntry } from '../books/customer-ledger.js';
 import { historyOf, type ReceiptLine, type ReceiptPayment } from '../areas/history.js';
 import { moveStock } from '../books/stock-book.js';
 import { centsText, lineCents, toCents } from '../cents.js';
-import type { Customer, Json, Product, State, User } from '../state.js';
+import { readPayload } from '../checker.js';
+import { Body, decimalValue, Id, Money, NoteText, OrNull, Quantity, Text } from '../schemas.js';
+import type { Customer, Product, State, User } from '../state.js';
 import { ApplyRefused, type Applier } from './applier.js';
-import { momentOf } from './payload-read.js';
+import { CustomerRef, momentOf } from './payload-read.js';
 import { userName } from './user-name.js';
 
-const METHODS = new Set(['NAQD', 'KARTA', 'TERMINAL', 'OTKAZISH', 'CLICK', 'QARZ', 'BALANS']);
+const METHODS = ['NAQD', 'KARTA', 'TERMINAL', 'OTKAZISH', 'CLICK', 'QARZ', 'BALANS'] as const;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A decimal of 0 or more, given as a number or a text. */
-function amount(value: unknown, what: string): number {
-  const x = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(x) || x < 0) throw new ApplyRefused(`${what}: ${JSON.stringify(value)} is not a valid number.`);
-  return x;
-}
+/** The "sale.create" payload: amounts of 0 or more to the cent, quantities of 0 or more to the gram. */
+const SalePayload = Body({
+  store_id: Id,
+  local_number: Type.Optional(Text()),
+  sold_at: Type.Optional(Text()),
+  lines: Type.Array(Body({ product_id: Id, qty: Quantity(), unit_price: Money(), discount: Type.Optional(Money()) }), {
+    minItems: 1,
+    maxItems: 1000,
+  }),
+  payments: Type.Array(
+    Body({
+      method: Type.Union(
+        METHODS.map((m) => Type.Literal(m)),
+        { reason: 'Unknown method.' },
+      ),
+      amount: Money(),
+    }),
+    { maxItems: METHODS.length * 10 },
+  ),
+  discount: Type.Optional(Money()),
+  discount_note: Type.Optional(NoteText),
+  customer: Type.Optional(OrNull(CustomerRef)),
+});
 
 /** Money in whole cents by the register's rule, so sums and comparisons are exact and agree with the receipt. */
-const cents = (value: unknown, what: string): number => toCents(amount(value, what));
+const cents = (value: string | number): number => toCents(decimalValue(value));
 
 /** The sale's customer, by server id or, for one made offline (possibly earlier in the same push), by client_ref. */
-function customerOf(st: State, user: User, ref: unknown): Customer | null {
+function customerOf(st: State, user: User, ref: Static<typeof CustomerRef> | null | undefined): Customer | null {
   if (ref === undefined || ref === null) return null;
-  if (!isMap(ref)) throw new ApplyRefused('customer: an object is required.');
   const found = st.customers.find(
     (c) =>
       c.company_id === user.company_id &&
-      (ref.id !== undefined ? c.id === ref.id : typeof ref.client_ref === 'string' && c.client_ref === ref.client_ref),
+      (ref.id !== undefined ? c.id === ref.id : ref.client_ref !== undefined && c.client_ref === ref.client_ref),
   );
   if (!found) throw new ApplyRefused(`customer: ${JSON.stringify(ref)} is unknown.`);
   return found;
@@ -39,22 +56,20 @@ function customerOf(st: State, user: User, ref: unknown): Customer | null {
  * its balance part from the customer's balance. Everything is checked before anything changes: no amount
  * below 0, no discount above what it discounts, and payments that add up to the total to the cent.
  */
-export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
+export const saleCreate: Applier = ({ st, user, clientOpId, payload: raw }) => {
+  const payload = readPayload(SalePayload, raw);
   const store = st.stores.find((s) => s.id === payload.store_id && s.company_id === user.company_id);
   if (!store || !user.store_ids.includes(store.id)) throw new ApplyRefused('store_id: not a store of yours.');
-  if (!Array.isArray(payload.lines) || payload.lines.length === 0) throw new ApplyRefused('lines: required.');
-  if (!Array.isArray(payload.payments)) throw new ApplyRefused('payments: a list is required.');
 
   let linesCents = 0;
   const products: Product[] = [];
-  const lines = payload.lines.map((line: unknown, i) => {
-    if (!isMap(line)) throw new ApplyRefused(`lines[${i}]: an object is required.`);
+  const lines = payload.lines.map((line, i) => {
     const product = st.products.find((p) => p.id === line.product_id && p.company_id === user.company_id);
     if (!product) throw new ApplyRefused(`lines[${i}]: product ${JSON.stringify(line.product_id)} is unknown.`);
     products.push(product);
-    const qty = amount(line.qty, `lines[${i}].qty`);
-    const price = cents(line.unit_price, `lines[${i}].unit_price`);
-    const discount = cents(line.discount ?? 0, `lines[${i}].discount`);
+    const qty = decimalValue(line.qty);
+    const price = cents(line.unit_price);
+    const discount = cents(line.discount ?? 0);
     const gross = lineCents(qty, price / 100);
     if (discount > gross) throw new ApplyRefused(`lines[${i}].discount: more than the line's ${centsText(gross)}.`);
     const total = gross - discount;
@@ -68,16 +83,14 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
       line_total: total / 100,
     };
   });
-  const discount = cents(payload.discount ?? 0, 'discount');
+  const discount = cents(payload.discount ?? 0);
   if (discount > linesCents) throw new ApplyRefused(`discount: more than the lines' ${centsText(linesCents)}.`);
   const due = linesCents - discount;
 
   const byMethod = new Map<string, number>();
   let paid = 0;
-  const payments: ReceiptPayment[] = payload.payments.map((p: unknown, i) => {
-    if (!isMap(p) || typeof p.method !== 'string' || !METHODS.has(p.method))
-      throw new ApplyRefused(`payments[${i}]: unknown method.`);
-    const part = cents(p.amount, `payments[${i}].amount`);
+  const payments: ReceiptPayment[] = payload.payments.map((p) => {
+    const part = cents(p.amount);
     paid += part;
     byMethod.set(p.method, (byMethod.get(p.method) ?? 0) + part);
     return { method: p.method, amount: part / 100 };
@@ -122,7 +135,7 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
   historyOf(st).receipts.push({
     id,
     number,
-    local_number: typeof payload.local_number === 'string' ? payload.local_number : '',
+    local_number: payload.local_number ?? '',
     client_op_id: clientOpId,
     store_id: store.id,
     user_id: user.id,
@@ -132,7 +145,7 @@ export const saleCreate: Applier = ({ st, user, clientOpId, payload }) => {
     lines: sold,
     payments,
     discount: discount / 100,
-    discount_note: typeof payload.discount_note === 'string' ? payload.discount_note : '',
+    discount_note: payload.discount_note ?? '',
     total: due / 100,
     total_cost: costCents / 100,
   });

@@ -2,14 +2,14 @@ import { bookB2b } from '../books/b2b-ledger.js';
 import { moveStock } from '../books/stock-book.js';
 import { badRequest, HttpError, notFound } from '../errors.js';
 import type { Product, Role, State, User } from '../state.js';
-import { b2bArea, orderTotal, type Order, type OrderLine, type OrderStatus } from './b2b.js';
+import { b2bArea, orderTotal, STORE_SIDE, type Order, type OrderLine, type OrderStatus } from './b2b.js';
 
 export type OrderAction = 'submit' | 'confirm' | 'ship' | 'receive' | 'cancel';
 type Side = 'store' | 'producer';
 
 /** Who acts for the buying company and who for the selling producer. */
 const SIDE_ROLES: Readonly<Record<Side, readonly Role[]>> = {
-  store: ['OWNER', 'MANAGER', 'OMBORCHI'],
+  store: STORE_SIDE,
   producer: ['OWNER', 'MANAGER', 'AGENT'],
 };
 
@@ -30,15 +30,19 @@ export const ORDER_RULES: Readonly<Record<OrderAction, Rule>> = {
 
 export const isOrderAction = (word: string): word is OrderAction => Object.hasOwn(ORDER_RULES, word);
 
-/** Whether the company sees the order: the buyer always, the producer once the buyer has submitted it. */
-export function seesOrder(companyId: number, o: Order): boolean {
-  return o.store_company_id === companyId || (o.producer_id === companyId && o.status !== 'DRAFT');
+/**
+ * Whether the user sees the order: the buyer's users who work in the order's store, as every stock write of
+ * the store asks, and the producer once the buyer has submitted it.
+ */
+export function seesOrder(user: User, o: Order): boolean {
+  if (o.store_company_id === user.company_id) return user.store_ids.includes(o.store_id);
+  return o.producer_id === user.company_id && o.status !== 'DRAFT';
 }
 
 /** The order with that id as the caller sees it; a stranger's order, or a buyer's draft, is not found. */
 export function visibleOrder(st: State, user: User, id: number): Order {
   const order = st.area(b2bArea).orders.find((o) => o.id === id);
-  if (!order || !seesOrder(user.company_id, order)) throw notFound('Order not found.');
+  if (!order || !seesOrder(user, order)) throw notFound('Order not found.');
   return order;
 }
 
@@ -64,11 +68,29 @@ export function applyOrderAction(st: State, user: User, order: Order, action: Or
   order.status = rule.to;
 }
 
-/** The buyer's product of a line: the one with the line's barcode, else a new one named as the producer names it. */
+/**
+ * The buyer's product of a line: the one the producer's product became at an earlier receipt, else the one
+ * with the line's barcode, else a new one named as the producer names it; remembered for the next receipt, so
+ * that goods without a barcode are not split over a new product at every receipt.
+ */
 function buyersProduct(st: State, companyId: number, line: OrderLine, supplier: string): Product {
+  const area = st.area(b2bArea);
+  const source = area.offers.find((o) => o.id === line.offer_id)?.product_id;
+  const link = area.receivedAs.find((r) => r.store_company_id === companyId && r.producer_product_id === source);
+  const mine = st.products.filter((p) => p.company_id === companyId);
+  const remembered = link && mine.find((p) => p.id === link.product_id);
+  if (remembered) return remembered;
   const found =
-    line.barcode === '' ? undefined : st.products.find((p) => p.company_id === companyId && p.barcode === line.barcode);
-  if (found) return found;
+    (line.barcode === '' ? undefined : mine.find((p) => p.barcode === line.barcode)) ??
+    newProduct(st, companyId, line, supplier);
+  if (link) link.product_id = found.id;
+  else if (source !== undefined) {
+    area.receivedAs.push({ store_company_id: companyId, producer_product_id: source, product_id: found.id });
+  }
+  return found;
+}
+
+function newProduct(st: State, companyId: number, line: OrderLine, supplier: string): Product {
   const product: Product = {
     id: st.nextId('product'),
     company_id: companyId,

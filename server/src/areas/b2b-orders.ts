@@ -1,4 +1,6 @@
+import { Type, type Static } from 'typebox';
 import { badRequest, notFound } from '../errors.js';
+import { Body, decimalValue, Id, PositiveQuantity } from '../schemas.js';
 import type { Json, State, Store, User } from '../state.js';
 import { addOrder, b2bArea, type Offer, type Order } from './b2b.js';
 
@@ -6,14 +8,6 @@ import { addOrder, b2bArea, type Offer, type Order } from './b2b.js';
 export interface WantedLine {
   offer: Offer;
   qty: number;
-}
-
-const DECIMAL = /^\d+(\.\d+)?$/;
-
-/** A number of 0 or more sent as a number or as its decimal text ("10.0"); null otherwise. */
-export function decimalOf(v: unknown): number | null {
-  const x = typeof v === 'number' ? v : typeof v === 'string' && DECIMAL.test(v.trim()) ? Number(v) : NaN;
-  return Number.isFinite(x) && x >= 0 ? x : null;
 }
 
 /** One of the caller's company's active stores that the caller works in, or undefined. */
@@ -37,18 +31,27 @@ export function queriedStore(st: State, user: User, raw: string | undefined): St
   return store;
 }
 
-/** Every line of a body, each an active offer with a quantity above 0; 400 at the first that is not. */
-export function wantedLines(st: State, raw: unknown): WantedLine[] {
-  if (!Array.isArray(raw) || raw.length === 0) throw badRequest('"lines": at least one line is required.');
-  return raw.map((l: unknown, i) => {
-    const line = (typeof l === 'object' && l !== null ? l : {}) as Json;
+/** The lines of an order's body: an offer and a quantity above 0 each. */
+export const WantedLines = Type.Array(Body({ offer_id: Id, qty: PositiveQuantity() }), {
+  minItems: 1,
+  maxItems: 500,
+});
+
+/** Every line of a body, each an active offer asked for at least at its minimum; 400 at the first that is not. */
+export function wantedLines(st: State, lines: Static<typeof WantedLines>): WantedLine[] {
+  return lines.map((line, i) => {
     const offer = st.area(b2bArea).offers.find((o) => o.id === line.offer_id);
     if (!offer || !offer.is_active) throw badRequest(`Line ${i + 1}: the offer is not on sale.`);
-    const qty = decimalOf(line.qty);
-    if (qty === null || qty === 0) throw badRequest(`Line ${i + 1}: the quantity must be above 0.`);
+    const qty = decimalValue(line.qty);
+    if (toMilli(qty) < toMilli(offer.min_qty)) {
+      throw badRequest(`Line ${i + 1}: below the offer's minimum of ${offer.min_qty}.`);
+    }
     return { offer, qty };
   });
 }
+
+/** A quantity in thousandths, so that 4.999 and 5 compare as the stock counts them. */
+const toMilli = (x: number) => Math.round(x * 1000);
 
 /** A new DRAFT of the caller's company for one producer, each line at the offer's price of now. */
 export function addDraft(st: State, store: Store, lines: readonly WantedLine[], note: string): Order {

@@ -6,6 +6,9 @@ import type { Json, Role, State } from '../state.js';
 /** Every role that works on the B2B page; a cashier never does. */
 export const B2B_ROLES: readonly Role[] = ['OWNER', 'MANAGER', 'OMBORCHI', 'AGENT'];
 
+/** Who acts for the buying company: its orders, their receipt and its drafts. */
+export const STORE_SIDE: readonly Role[] = ['OWNER', 'MANAGER', 'OMBORCHI'];
+
 export type OrderStatus = 'DRAFT' | 'SUBMITTED' | 'CONFIRMED' | 'SHIPPED' | 'RECEIVED' | 'CANCELLED';
 
 /** A producer's wholesale offer of one of its products. */
@@ -53,10 +56,18 @@ export interface Partnership {
   is_active: boolean;
 }
 
+/** The shop product that a producer's product became at its first receipt by a store company. */
+export interface ReceivedAs {
+  store_company_id: number;
+  producer_product_id: number;
+  product_id: number;
+}
+
 export const b2bArea = defineArea('b2b', () => ({
   offers: [] as Offer[],
   orders: [] as Order[],
   partnerships: [] as Partnership[],
+  receivedAs: [] as ReceivedAs[],
 }));
 
 const companyName = (st: State, id: number) => st.company(id)?.name ?? '';

@@ -1,6 +1,7 @@
-import { moneyOf } from '../appliers/payload-read.js';
+import type { Static } from 'typebox';
 import { userName } from '../appliers/user-name.js';
-import type { Json, State, Store, User } from '../state.js';
+import { Body, decimalValue, Id, NameText, OrNull, PositiveMoney } from '../schemas.js';
+import type { State, Store, User } from '../state.js';
 import { staffStoreOf } from '../store-access.js';
 import { historyOf, type Expense } from './history.js';
 
@@ -10,18 +11,14 @@ export interface ExpenseInput {
   amount: number;
 }
 
-/**
- * What an expense request or an "expense.create" payload asks for: a store the user works in, a title and an
- * amount above 0. A text says why it is refused.
- */
-export function readExpense(st: State, user: User, body: Json): ExpenseInput | string {
+/** What an expense request and an "expense.create" payload both carry: a store, a title and an amount above 0. */
+export const ExpenseBody = Body({ store_id: OrNull(Id), title: NameText, amount: PositiveMoney() });
+
+/** The expense asked for, in a store the user works in; a text says why it is refused. */
+export function readExpense(st: State, user: User, body: Static<typeof ExpenseBody>): ExpenseInput | string {
   const store = staffStoreOf(st, user, body.store_id);
   if (!store) return 'Store not found.';
-  const title = typeof body.title === 'string' ? body.title.trim() : '';
-  if (title === '') return '"title" is required.';
-  const amount = moneyOf(body.amount);
-  if (amount === null || amount <= 0) return '"amount" must be above 0.';
-  return { store, title, amount };
+  return { store, title: body.title.trim(), amount: decimalValue(body.amount) };
 }
 
 /** Records an expense paid from the store's drawer at `spentAt`. */

@@ -3,7 +3,9 @@ import { userName } from '../appliers/user-name.js';
 import { lineCents, roundTo, toCents } from '../cents.js';
 import { moveStock } from '../books/stock-book.js';
 import { badRequest } from '../errors.js';
-import type { Json, State, User } from '../state.js';
+import { Type, type Static } from 'typebox';
+import { Body, decimalValue, Id, NoteText, OrNull, PositiveQuantity } from '../schemas.js';
+import type { State, User } from '../state.js';
 import { staffStoreOf } from '../store-access.js';
 import {
   historyOf,
@@ -14,15 +16,16 @@ import {
   type ReturnRecord,
 } from './history.js';
 
-const QTY = /^\d+(\.\d+)?$/;
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** Quantities keep three decimals (grams), as the stock does. */
 const qty3 = (x: number) => roundTo(x, 3);
 
-function qtyOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  return typeof v === 'string' && QTY.test(v.trim()) ? Number(v.trim()) : null;
-}
+/** The body of POST "/returns/": a receipt, the lines taken back with a quantity above 0 each, a note. */
+export const ReturnBody = Body({
+  receipt: Id,
+  lines: Type.Array(Body({ receipt_line_id: Id, qty: PositiveQuantity() }), { minItems: 1, maxItems: 500 }),
+  note: Type.Optional(OrNull(NoteText)),
+});
+type AskedLine = Static<typeof ReturnBody>['lines'][number];
 
 /** A receipt of a store the user works in; any other id is no receipt for them. */
 export function receiptFor(st: State, user: User, id: unknown): Receipt | undefined {
@@ -31,15 +34,12 @@ export function receiptFor(st: State, user: User, id: unknown): Receipt | undefi
 }
 
 /** The lines asked back, summed per receipt line, each checked against what earlier returns left. */
-function askedLines(st: State, receipt: Receipt, lines: unknown): Map<ReceiptLine, number> {
-  if (!Array.isArray(lines) || lines.length === 0) throw badRequest('Choose at least one line to return.');
+function askedLines(st: State, receipt: Receipt, lines: readonly AskedLine[]): Map<ReceiptLine, number> {
   const asked = new Map<ReceiptLine, number>();
-  lines.forEach((raw: unknown, i) => {
-    const line = isMap(raw) ? receipt.lines.find((l) => l.id === raw.receipt_line_id) : undefined;
+  lines.forEach((raw, i) => {
+    const line = receipt.lines.find((l) => l.id === raw.receipt_line_id);
     if (!line) throw badRequest(`lines[${i}]: not a line of receipt ${receipt.number}.`);
-    const qty = qtyOf((raw as Json).qty);
-    if (qty === null || qty <= 0) throw badRequest(`lines[${i}].qty: a quantity above 0 is required.`);
-    asked.set(line, qty3((asked.get(line) ?? 0) + qty));
+    asked.set(line, qty3((asked.get(line) ?? 0) + decimalValue(raw.qty)));
   });
   const before = returnedQty(st, receipt.id);
   for (const [line, qty] of asked) {
@@ -63,7 +63,7 @@ function partLeft(st: State, receipt: Receipt, method: string, given: (r: Return
  * sale's credit (the customer's debt goes down), then against what it took from the balance (the balance goes
  * up), and the rest in cash. Everything is checked before anything changes; a refusal is a 400 with its reason.
  */
-export function makeReturn(st: State, user: User, body: Json): ReturnRecord {
+export function makeReturn(st: State, user: User, body: Static<typeof ReturnBody>): ReturnRecord {
   const receipt = receiptFor(st, user, body.receipt);
   if (!receipt) throw badRequest('receipt: no such receipt.');
   const asked = askedLines(st, receipt, body.lines);
@@ -139,7 +139,7 @@ export function makeReturn(st: State, user: User, body: Json): ReturnRecord {
     cash_refund: cash / 100,
     qarz_reversed: qarz / 100,
     balans_reversed: balans / 100,
-    note: typeof body.note === 'string' ? body.note.trim() : '',
+    note: body.note?.trim() ?? '',
     user_id: user.id,
     user_name: userName(user),
   };

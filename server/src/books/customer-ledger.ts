@@ -1,7 +1,9 @@
 import { defineArea } from '../area.js';
 import { userName } from '../appliers/user-name.js';
 import { toCents } from '../cents.js';
+import { Type } from 'typebox';
 import { badRequest } from '../errors.js';
+import { Id, OrNull, PositiveMoney } from '../schemas.js';
 import type { Customer, State, User } from '../state.js';
 
 /** What moved a customer's debt or balance. */
@@ -84,6 +86,17 @@ export interface DebtPayment {
   at: string;
   clientOpId: string | null;
 }
+
+export const DebtSource = Type.Union([Type.Literal('cash'), Type.Literal('balance')], {
+  reason: '"cash" or "balance".',
+});
+
+/** What a debt payment carries whether it comes by its route or by the push: an amount, its source, a store. */
+export const DEBT_PAYMENT = {
+  amount: PositiveMoney(),
+  source: Type.Optional(DebtSource),
+  store_id: Type.Optional(OrNull(Id)),
+};
 
 /** A debt payment in cash (into the store's day) or from the customer's balance; refused above either. */
 export function payDebt(st: State, c: Customer, pay: DebtPayment): number {

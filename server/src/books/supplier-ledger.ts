@@ -1,5 +1,5 @@
 import { defineArea } from '../area.js';
-import { atCents } from '../cents.js';
+import { atCents, toCents } from '../cents.js';
 import { userName } from '../appliers/user-name.js';
 import type { State, User } from '../state.js';
 import { bookCashOut } from './cash-book.js';
@@ -100,6 +100,11 @@ export function bookSupplierPayment(st: State, pay: SupplierPayment): SupplierEn
     });
   }
   return entry;
+}
+
+/** Whether paying `amount` keeps within what is owed the supplier, goods about to be booked (`coming`) counted. */
+export function withinOwed(st: State, supplierId: number, amount: number, coming = 0): boolean {
+  return toCents(amount) <= toCents(supplierBalance(st, supplierId)) + toCents(coming);
 }
 
 /** What the shop owes a supplier: goods received less payments made, from the ledger alone. */

@@ -1,7 +1,9 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { ApiRoute, Call, PublicCall } from '../api.js';
+import { Type } from 'typebox';
+import { publicRoute, route, type ApiRoute, type Call } from '../api.js';
 import { refusal } from '../answer-lang.js';
 import { badRequest } from '../errors.js';
+import { Body, Id, NAME_MAX } from '../schemas.js';
 import type { Json, State, User } from '../state.js';
 
 /** The members that name a user and their role, first in every user object. */
@@ -50,13 +52,18 @@ function requestToken(authorization: string | undefined): string | null {
   return /^Token\s+(\S+)$/.exec(authorization ?? '')?.[1] ?? null;
 }
 
+/** A sign-in name, password or PIN as typed: held to a bound only, so a wrong one is just a wrong one. */
+const Secret = Type.String({ maxLength: NAME_MAX });
+
 export const authRoutes: readonly ApiRoute[] = [
-  {
+  publicRoute({
     method: 'POST',
     path: '/auth/login/',
     public: true,
-    handler: ({ st, body, req }: PublicCall) => {
-      const keys = [`login:user:${String(body.username)}`, `login:from:${req.ip}`];
+    // Whatever is missing or wrong is the one "wrong login" answer, and counts as a failed try.
+    schema: { body: Body({ username: Type.Optional(Secret), password: Type.Optional(Secret) }) },
+    handler: ({ st, body, req }) => {
+      const keys = [`login:user:${body.username ?? ''}`, `login:from:${req.ip}`];
       st.attempts.check(keys, req.headers['accept-language']);
       const user = st.users.find((u) => u.username === body.username && u.is_active);
       if (!user || !sameSecret(body.password, user.password)) {
@@ -67,7 +74,7 @@ export const authRoutes: readonly ApiRoute[] = [
       st.attempts.succeeded([...keys, pinTargetKey(user.id), pinCallerKey(user.id)]);
       return issueToken(st, user);
     },
-  },
+  }),
   {
     method: 'GET',
     path: '/auth/me/',
@@ -95,11 +102,12 @@ export const authRoutes: readonly ApiRoute[] = [
           role: u.role,
         })),
   },
-  {
+  route({
     // A wrong PIN is a 400: a 401 would sign out the cashier who is still at the register.
     method: 'POST',
     path: '/auth/pin-switch/',
-    handler: ({ st, user, body, req }: Call) => {
+    schema: { body: Body({ user_id: Type.Optional(Id), pin: Type.Optional(Secret) }) },
+    handler: ({ st, user, body, req }) => {
       const target = st.users.find(
         (u) => u.id === body.user_id && u.company_id === user.company_id && u.is_active && u.pin !== null,
       );
@@ -115,5 +123,5 @@ export const authRoutes: readonly ApiRoute[] = [
       if (old) st.tokens.delete(old);
       return issueToken(st, target);
     },
-  },
+  }),
 ];

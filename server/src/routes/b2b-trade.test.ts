@@ -156,13 +156,13 @@ describe('a new order', () => {
     note: ' Ertalab ',
     lines: [
       { offer_id: FLOUR, qty: '10.0' },
-      { offer_id: PASTA, qty: '2.5', ...line },
+      { offer_id: PASTA, qty: '52.5', ...line },
     ],
     ...change,
   });
 
   it("is the buying company's draft with the total of its lines at the offers' prices, seen by the buyer only", async () => {
-    const res = await srv.call('agent', 'POST', '/b2b/orders/', body());
+    const res = await srv.call('omborchi', 'POST', '/b2b/orders/', body());
     expect(res).toMatchObject({
       status: 201,
       body: {
@@ -172,10 +172,10 @@ describe('a new order', () => {
         producer_name: 'Demo ishlab chiqaruvchi',
         note: 'Ertalab',
         received_at: null,
-        total: 10 * 400000 + 2.5 * 8200,
+        total: 10 * 400000 + 52.5 * 8200,
         lines: [
           { product_name: 'Un oliy nav 50 kg', qty: 10, unit_price: 400000, line_total: 4000000 },
-          { product_name: 'Makaron 400 g', qty: 2.5, unit_price: 8200, line_total: 20500 },
+          { product_name: 'Makaron 400 g', qty: 52.5, unit_price: 8200, line_total: 430500 },
         ],
       },
     });
@@ -186,28 +186,40 @@ describe('a new order', () => {
     expect((await list('pagent', '/b2b/orders/')).map((o) => o.id)).toContain(id);
   });
 
+  const detail = { detail: expect.any(String) };
+  const qtyField = { 'lines[1].qty': [expect.any(String)] };
   it.each([
-    ['an inactive offer', body({}, { offer_id: CRACKER })],
-    ['an offer of another producer', body({}, { offer_id: MILK })],
-    ['an unknown offer', body({}, { offer_id: 999 })],
-    ['a store of another company', body({ store_id: 3 })],
-    ['an unknown store', body({ store_id: 99 })],
-    ['a quantity of 0', body({}, { qty: '0.0' })],
-    ['a negative quantity', body({}, { qty: -1 })],
-    ['a quantity in letters', body({}, { qty: 'abc' })],
-    ['no lines', body({ lines: [] })],
-  ])('is refused with 400 and a detail for %s, and nothing is made', async (_case, b) => {
+    ['an inactive offer', body({}, { offer_id: CRACKER }), detail],
+    ['an offer of another producer', body({}, { offer_id: MILK }), detail],
+    ['an unknown offer', body({}, { offer_id: 999 }), detail],
+    ['a store of another company', body({ store_id: 3 }), detail],
+    ['an unknown store', body({ store_id: 99 }), detail],
+    ["a quantity below the offer's minimum", body({}, { offer_id: FLOUR, qty: '0.001' }), detail],
+    ['a quantity of 0', body({}, { qty: '0.0' }), qtyField],
+    ['a negative quantity', body({}, { qty: -1 }), qtyField],
+    ['a quantity in letters', body({}, { qty: 'abc' }), qtyField],
+    ['no lines', body({ lines: [] }), { lines: [expect.any(String)] }],
+  ])('is refused with 400 for %s, and nothing is made', async (_case, b, answer) => {
     const before = orderCount();
-    expect(await srv.call('manager', 'POST', '/b2b/orders/', b)).toMatchObject({
-      status: 400,
-      body: { detail: expect.any(String) },
-    });
+    expect(await srv.call('manager', 'POST', '/b2b/orders/', b)).toMatchObject({ status: 400, body: answer });
     expect(orderCount()).toBe(before);
   });
 
-  it('is refused to a producer and to a cashier', async () => {
-    expect((await srv.call('producer', 'POST', '/b2b/orders/', body({ store_id: 3 }))).status).toBe(403);
-    expect((await srv.call('kassir', 'POST', '/b2b/orders/', body())).status).toBe(403);
+  it.each([
+    ['a producer', 'producer', '/b2b/orders/', body({ store_id: 3 })],
+    ['a cashier', 'kassir', '/b2b/orders/', body()],
+    ["the store company's agent", 'agent', '/b2b/orders/', body()],
+    ['a producer', 'producer', '/b2b/restock/orders/', { store_id: 3, lines: [{ offer_id: MILK, qty: '1.0' }] }],
+    [
+      "the store company's agent",
+      'agent',
+      '/b2b/restock/orders/',
+      { store_id: 1, lines: [{ offer_id: MILK, qty: '1.0' }] },
+    ],
+  ])('is refused to %s (%s) on %s with 403, making none', async (_case, user, path, b) => {
+    const before = orderCount();
+    expect((await srv.call(user, 'POST', path, b)).status).toBe(403);
+    expect(orderCount()).toBe(before);
   });
 });
 
@@ -262,7 +274,7 @@ describe('restock suggestions', () => {
 
   it('makes one draft per producer of the lines, in the order they first appear', async () => {
     const lines = [
-      { offer_id: MILK, qty: '7.5' },
+      { offer_id: MILK, qty: '47.5' },
       { offer_id: PASTA, qty: '50.0' },
       { offer_id: FLOUR, qty: 5 },
     ];
@@ -270,7 +282,7 @@ describe('restock suggestions', () => {
     expect(res.status).toBe(201);
     const made = res.body as unknown as Row[];
     expect(made.map((o) => [o.status, o.producer_name, o.store_name, o.total, (o.lines as Row[]).length])).toEqual([
-      ['DRAFT', 'Toshkent sut kombinati', 'Yunusobod', 7.5 * 8800, 1],
+      ['DRAFT', 'Toshkent sut kombinati', 'Yunusobod', 47.5 * 8800, 1],
       ['DRAFT', 'Demo ishlab chiqaruvchi', 'Yunusobod', 50 * 8200 + 5 * 400000, 2],
     ]);
     expect(made.map((o) => o.number)).toEqual([expect.stringMatching(/^B2B-/), expect.stringMatching(/^B2B-/)]);
@@ -282,20 +294,31 @@ describe('restock suggestions', () => {
       {
         store_id: 1,
         lines: [
-          { offer_id: MILK, qty: '1.0' },
-          { offer_id: CRACKER, qty: '1.0' },
+          { offer_id: MILK, qty: '40.0' },
+          { offer_id: CRACKER, qty: '30.0' },
         ],
       },
+      { detail: expect.any(String) },
     ],
-    ['a quantity of 0', { store_id: 1, lines: [{ offer_id: MILK, qty: '0.0' }] }],
-    ['a store of another company', { store_id: 3, lines: [{ offer_id: MILK, qty: '1.0' }] }],
-    ['no lines', { store_id: 1, lines: [] }],
-  ])('refuses restock orders with %s, making none', async (_case, b) => {
+    [
+      'a quantity of 0',
+      { store_id: 1, lines: [{ offer_id: MILK, qty: '0.0' }] },
+      { 'lines[0].qty': [expect.any(String)] },
+    ],
+    [
+      'a quantity below the minimum',
+      { store_id: 1, lines: [{ offer_id: MILK, qty: '39.999' }] },
+      { detail: expect.any(String) },
+    ],
+    [
+      'a store of another company',
+      { store_id: 3, lines: [{ offer_id: MILK, qty: '40.0' }] },
+      { detail: expect.any(String) },
+    ],
+    ['no lines', { store_id: 1, lines: [] }, { lines: [expect.any(String)] }],
+  ])('refuses restock orders with %s, making none', async (_case, b, answer) => {
     const before = orderCount();
-    expect(await srv.call('owner', 'POST', '/b2b/restock/orders/', b)).toMatchObject({
-      status: 400,
-      body: { detail: expect.any(String) },
-    });
+    expect(await srv.call('owner', 'POST', '/b2b/restock/orders/', b)).toMatchObject({ status: 400, body: answer });
     expect(orderCount()).toBe(before);
   });
 });

@@ -144,6 +144,43 @@ describe('receiving an order', () => {
   });
 });
 
+describe('receiving a product twice', () => {
+  const receiveNew = async (store: number) => {
+    // 20 of the small flour (offer 2), which the shop never had.
+    const made = await srv.call('owner', 'POST', '/b2b/orders/', {
+      producer_id: 2,
+      store_id: store,
+      note: '',
+      lines: [{ offer_id: 2, qty: '20' }],
+    });
+    const id = (made.body as Row).id as number;
+    for (const [user, action] of [
+      ['owner', 'submit'],
+      ['pagent', 'confirm'],
+      ['pagent', 'ship'],
+      ['owner', 'receive'],
+    ] as const) {
+      expect((await srv.call(user, 'POST', `/b2b/orders/${id}/${action}/`)).status).toBe(200);
+    }
+  };
+
+  it.each([
+    ['without a barcode', ''],
+    ['with its barcode', null],
+  ])('%s books every receipt into the one shop product it became', async (_case, barcode) => {
+    const st = srv.ctx.st;
+    const made = st.products.find((p) => p.company_id === 2 && p.name === 'Un 2 kg')!;
+    if (barcode !== null) made.barcode = barcode;
+    await receiveNew(1);
+    await receiveNew(1);
+    await receiveNew(2);
+    const shop = st.products.filter((p) => p.company_id === 1 && p.name === 'Un 2 kg');
+    expect(shop).toHaveLength(1);
+    const qty = (store: number) => st.stocks.find((r) => r.store_id === store && r.product_id === shop[0]!.id)?.qty;
+    expect([qty(1), qty(2)]).toEqual([40, 20]);
+  });
+});
+
 describe('orders lists', () => {
   it('gives the store company all its orders and the producer its incoming ones without drafts', async () => {
     const shop = await orders('owner');
@@ -190,6 +227,42 @@ describe('orders lists', () => {
   });
 });
 
+describe("a store user's orders", () => {
+  // The stock keeper works in Chilonzor (store 1) only; the shipped order goes to Yunusobod (store 2).
+  beforeEach(() => {
+    srv.ctx.st.users.find((u) => u.username === 'omborchi')!.store_ids = [1];
+  });
+
+  it('lists the orders of its own stores only', async () => {
+    const all = await orders('owner');
+    expect((await orders('omborchi')).map((o) => o.id)).toEqual(all.filter((o) => o.store === 1).map((o) => o.id));
+  });
+
+  it.each([
+    ['GET', ''],
+    ['POST', 'receive/'],
+    ['POST', 'cancel/'],
+  ] as const)("answers %s of another store's order %j with 404 and books nothing", async (method, action) => {
+    const shipped = await orderIn('SHIPPED');
+    expect(shipped.store).toBe(2);
+    const stock = JSON.stringify(srv.ctx.st.stocks);
+    const res = await srv.call('omborchi', method, `/b2b/orders/${shipped.id}/${action}`);
+    expect(res).toMatchObject({ status: 404, body: { detail: 'Order not found.' } });
+    expect((await srv.get('owner', `/b2b/orders/${shipped.id}/`)).status).toBe('SHIPPED');
+    expect(JSON.stringify(srv.ctx.st.stocks)).toBe(stock);
+    expect((await list('owner', '/b2b/ledger/')).filter((e) => e.order === shipped.id)).toEqual([]);
+  });
+
+  it('still takes the actions on an order of its own store', async () => {
+    const draft = await orderIn('DRAFT');
+    expect(draft.store).toBe(1);
+    expect(await srv.call('omborchi', 'POST', `/b2b/orders/${draft.id}/submit/`)).toMatchObject({
+      status: 200,
+      body: { status: 'SUBMITTED' },
+    });
+  });
+});
+
 describe('partners, payments and the ledger', () => {
   it('answers each partner with its terms and the balance from the ledger, from both sides', async () => {
     // Invoiced 4 820 000, paid 2 000 000, corrected by −1 234,40; and 526 000 less 300 000.
@@ -217,6 +290,13 @@ describe('partners, payments and the ledger', () => {
     expect((await list('producer', '/b2b/ledger/'))[0]).toMatchObject({ type: 'PAYMENT', amount: 1000.5 });
   });
 
+  it('takes a payment of all that is owed, to a balance of 0, and refuses one above it as a debt payment is', async () => {
+    const over = await srv.call('owner', 'POST', '/b2b/pay/', { producer_id: 2, amount: '2818765.61', note: '' });
+    expect(over).toMatchObject({ status: 400, body: { detail: 'The amount is more than what is owed.' } });
+    const all = await srv.call('owner', 'POST', '/b2b/pay/', { producer_id: 2, amount: '2818765.60', note: '' });
+    expect(all).toMatchObject({ status: 200, body: { balance: 0 } });
+  });
+
   it.each([
     ['omborchi', { producer_id: 2, amount: '10.00', note: '' }, 403],
     ['agent', { producer_id: 2, amount: '10.00', note: '' }, 403],
@@ -224,6 +304,8 @@ describe('partners, payments and the ledger', () => {
     ['owner', { producer_id: 99, amount: '10.00', note: '' }, 404],
     ['owner', { producer_id: 2, amount: '0.00', note: '' }, 400],
     ['owner', { producer_id: 2, amount: 'abc', note: '' }, 400],
+    // a cent above the 2 818 765.60 owed
+    ['owner', { producer_id: 2, amount: '2818765.61', note: '' }, 400],
   ])('refuses a payment by %s of %j with %d', async (user, body, status) => {
     expect((await srv.call(user, 'POST', '/b2b/pay/', body)).status).toBe(status);
     expect((await list('owner', '/b2b/partners/'))[0]!.balance).toBe(2818765.6);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { historyOf } from '../areas/history.js';
+import { localDay } from '../local-day.js';
 import { telegramLog } from '../telegram.js';
 import { TestServer } from '../testing/test-server.js';
 
@@ -74,8 +75,15 @@ describe('customers', () => {
   it('takes a debt payment in cash or from the balance, the same over REST and through the push', async () => {
     const c = await create('Pay', '1000.00');
     const path = `/customers/${String(c.id)}/pay_debt/`;
-    expect((await srv.call('kassir', 'POST', path, { amount: '10.00', note: '', source: 'balance' })).status).toBe(400);
-    const paid = await srv.call('kassir', 'POST', path, { amount: '300.00', note: 'naqd', source: 'cash' });
+    expect(
+      (await srv.call('kassir', 'POST', path, { amount: '10.00', note: '', source: 'balance', store_id: 1 })).status,
+    ).toBe(400);
+    const paid = await srv.call('kassir', 'POST', path, {
+      amount: '300.00',
+      note: 'naqd',
+      source: 'cash',
+      store_id: 1,
+    });
     expect(paid.body).toMatchObject({ name: 'Pay', debt: 700, balance: 0 });
     const op = crypto.randomUUID();
     const payload = {
@@ -95,8 +103,40 @@ describe('customers', () => {
         .map((e) => e.amount)
         .sort(),
     ).toEqual([200, 300]);
-    const tooMuch = await srv.call('kassir', 'POST', path, { amount: '500.01', note: '', source: 'cash' });
+    const tooMuch = await srv.call('kassir', 'POST', path, { amount: '500.01', note: '', source: 'cash', store_id: 1 });
     expect(tooMuch.status).toBe(400);
+  });
+
+  it.each([
+    // who pays, store sent, answer; the whole debt is paid, so the debt check passes at exactly 0
+    ['manager', 2, 200],
+    ['kassir', 1, 200],
+    ['kassir', 2, 404],
+    ['manager', 3, 404],
+    ['manager', 99, 404],
+    ['manager', null, 404],
+    ['manager', undefined, 404],
+  ])('takes a cash debt payment by %s into store %j with %d, into that drawer only', async (who, store, status) => {
+    const c = await create('Drawer', '1500.60');
+    const today = localDay(new Date().toISOString())!;
+    const expected = async (id: number) =>
+      (await srv.get<Row>('owner', `/reports/daily/?store=${id}&date=${today}`)).cash_expected as number;
+    const before = [await expected(1), await expected(2)];
+    const res = await srv.call(who, 'POST', `/customers/${String(c.id)}/pay_debt/`, {
+      amount: '1500.60',
+      note: '',
+      source: 'cash',
+      store_id: store,
+    });
+    expect(res.status).toBe(status);
+    if (status === 404) expect(res.body).toEqual({ detail: 'Store not found.' });
+    const paid = status === 200 ? 1500.6 : 0;
+    expect(srv.ctx.st.customers.find((x) => x.id === c.id)!.debt).toBe(status === 200 ? 0 : 1500.6);
+    const raised = [
+      Math.round(((await expected(1)) - before[0]!) * 100) / 100,
+      Math.round(((await expected(2)) - before[1]!) * 100) / 100,
+    ];
+    expect(raised).toEqual([store === 1 ? paid : 0, store === 2 ? paid : 0]);
   });
 
   it('adjusts the figures for managers only and edits name, phone and the active flag', async () => {

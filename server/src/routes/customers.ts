@@ -1,38 +1,34 @@
-import { MANAGERS, type ApiRoute, type Call } from '../api.js';
+import { Type } from 'typebox';
+import { MANAGERS, route, type ApiRoute, type Call } from '../api.js';
 import type { AnswerLang } from '../answer-lang.js';
-import { moneyOf } from '../appliers/payload-read.js';
 import { customerRecord, debtorsMessage, debtorsOf, reminderText } from '../areas/customers.js';
-import { createCustomer, customerEntriesOf, payDebt, topUp } from '../books/customer-ledger.js';
+import { createCustomer, customerEntriesOf, DEBT_PAYMENT, payDebt, topUp } from '../books/customer-ledger.js';
 import { toCents } from '../cents.js';
 import { companyRecord, idParam } from '../company-records.js';
-import { badRequest, invalid } from '../errors.js';
-import type { Json, State, User } from '../state.js';
+import { notFound } from '../errors.js';
+import {
+  Body,
+  decimalValue,
+  Flag,
+  Money,
+  NameText,
+  NoteText,
+  OrNull,
+  PositiveMoney,
+  Query,
+  Text,
+  WholeNumber,
+} from '../schemas.js';
+import type { State, User } from '../state.js';
 import { SELLERS, staffStoreOf } from '../store-access.js';
 import { sendTelegram } from '../telegram.js';
 
 const customerOf = (st: State, user: User, id: string | undefined) => companyRecord(st.customers, user, idParam(id));
 
-/** A money member in cents: absent is 0, anything but a non-negative amount is a 400 on that field. */
-function centsOf(body: Json, key: string, required = false): number {
-  const v = body[key];
-  if (v === undefined && !required) return 0;
-  const amount = moneyOf(v);
-  if (amount === null) throw invalid({ [key]: ['A non-negative amount is required.'] });
-  return toCents(amount);
-}
-
-function textOf(body: Json, key: string): string | undefined {
-  const v = body[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw invalid({ [key]: ['Must be a text.'] });
-  return v.trim();
-}
-
-function positiveCents(body: Json): number {
-  const cents = centsOf(body, 'amount', true);
-  if (cents <= 0) throw invalid({ amount: ['An amount above 0 is required.'] });
-  return cents;
-}
+const Phone = OrNull(Text());
+const Note = OrNull(NoteText);
+const AdjustedMoney = Money('A non-negative amount is required.');
+const cents = (v: string | number) => toCents(decimalValue(v));
 
 const LANGS: readonly string[] = ['uz', 'ru', 'en'];
 
@@ -47,32 +43,35 @@ export const customerRoutes: readonly ApiRoute[] = [
         customerRecord,
       ),
   },
-  {
+  route({
     method: 'POST',
     path: '/customers/',
     roles: SELLERS,
-    handler: ({ st, user, body, reply }: Call) => {
-      const name = textOf(body, 'name') ?? '';
-      if (name === '') throw invalid({ name: ['This field is required.'] });
-      const phone = textOf(body, 'phone') ?? '';
+    schema: {
+      body: Body({
+        name: NameText,
+        phone: Type.Optional(Phone),
+        opening_debt: Type.Optional(AdjustedMoney),
+      }),
+    },
+    handler: ({ st, user, body, reply }) => {
       const c = createCustomer(st, user, {
-        name,
-        phone,
-        openingDebtCents: centsOf(body, 'opening_debt'),
+        name: body.name.trim(),
+        phone: body.phone?.trim() ?? '',
+        openingDebtCents: body.opening_debt === undefined ? 0 : cents(body.opening_debt),
         clientRef: null,
       });
       return reply.code(201).send(customerRecord(c));
     },
-  },
-  {
+  }),
+  route({
     method: 'GET',
     path: '/customers/debtors/',
     roles: SELLERS,
+    schema: { query: Query({ days: Type.Optional(WholeNumber(0, 36_500)) }) },
     // A bare list: the page shows it whole.
-    handler: ({ st, user, query }: Call) => {
-      const raw = query.days ?? '14';
-      if (!/^\d+$/.test(raw)) throw badRequest('"days" must be a whole number.');
-      return debtorsOf(st, user.company_id, Number(raw)).map(({ customer: c, days }) => ({
+    handler: ({ st, user, query }) => {
+      return debtorsOf(st, user.company_id, query.days ?? 14).map(({ customer: c, days }) => ({
         id: c.id,
         name: c.name,
         phone: c.phone === '' ? null : c.phone,
@@ -80,7 +79,7 @@ export const customerRoutes: readonly ApiRoute[] = [
         debt: c.debt,
       }));
     },
-  },
+  }),
   {
     method: 'POST',
     path: '/customers/debtors/notify/',
@@ -91,24 +90,26 @@ export const customerRoutes: readonly ApiRoute[] = [
       return { ok: sent.ok, count: sent.ok ? owing.length : 0 };
     },
   },
-  {
+  route({
     method: 'PATCH',
     path: '/customers/:id/',
     roles: SELLERS,
-    handler: ({ st, user, params, body }: Call) => {
+    schema: {
+      body: Body({
+        name: Type.Optional(OrNull(NameText)),
+        phone: Type.Optional(Phone),
+        is_active: Type.Optional(Flag),
+      }),
+    },
+    handler: ({ st, user, params, body }) => {
       const c = customerOf(st, user, params.id);
-      const name = textOf(body, 'name');
-      if (name === '') throw invalid({ name: ['This field is required.'] });
-      const phone = textOf(body, 'phone');
-      const active = body.is_active;
-      if (active !== undefined && typeof active !== 'boolean') throw invalid({ is_active: ['Must be true or false.'] });
-      if (name !== undefined) c.name = name;
-      if (phone !== undefined) c.phone = phone;
-      if (active !== undefined) c.is_active = active;
+      if (typeof body.name === 'string') c.name = body.name.trim();
+      if (typeof body.phone === 'string') c.phone = body.phone.trim();
+      if (body.is_active !== undefined) c.is_active = body.is_active;
       st.touch(c);
       return customerRecord(c);
     },
-  },
+  }),
   {
     method: 'GET',
     path: '/customers/:id/reminder/',
@@ -134,45 +135,48 @@ export const customerRoutes: readonly ApiRoute[] = [
         user_name: e.user_name,
       })),
   },
-  {
+  route({
     method: 'POST',
     path: '/customers/:id/topup/',
     roles: SELLERS,
-    handler: ({ st, user, params, body }: Call) => {
+    schema: { body: Body({ amount: PositiveMoney(), note: Type.Optional(Note) }) },
+    handler: ({ st, user, params, body }) => {
       const c = customerOf(st, user, params.id);
-      topUp(st, c, positiveCents(body), user, textOf(body, 'note') ?? '');
+      topUp(st, c, cents(body.amount), user, body.note?.trim() ?? '');
       return customerRecord(c);
     },
-  },
-  {
+  }),
+  route({
     method: 'POST',
     path: '/customers/:id/pay_debt/',
     roles: SELLERS,
-    handler: ({ st, user, params, body }: Call) => {
+    schema: {
+      body: Body({ ...DEBT_PAYMENT, note: Type.Optional(Note) }),
+    },
+    handler: ({ st, user, params, body }) => {
       const c = customerOf(st, user, params.id);
-      const cents = positiveCents(body);
       const source = body.source ?? 'cash';
-      if (source !== 'cash' && source !== 'balance') throw invalid({ source: ['"cash" or "balance".'] });
-      const store = body.store_id === undefined ? user.store_ids[0] : body.store_id;
-      const storeId = staffStoreOf(st, user, store)?.id ?? null;
-      const note = textOf(body, 'note') ?? '';
-      payDebt(st, c, { cents, source, user, storeId, note, at: new Date().toISOString(), clientOpId: null });
+      // The drawer the cash goes into is the device's current store, as the queued payment names it.
+      const store = staffStoreOf(st, user, body.store_id);
+      if (!store) throw notFound('Store not found.');
+      const note = body.note?.trim() ?? '';
+      const at = new Date().toISOString();
+      payDebt(st, c, { cents: cents(body.amount), source, user, storeId: store.id, note, at, clientOpId: null });
       return customerRecord(c);
     },
-  },
-  {
+  }),
+  route({
     method: 'POST',
     path: '/customers/:id/adjust/',
     roles: MANAGERS,
+    schema: { body: Body({ balance: Type.Optional(AdjustedMoney), debt: Type.Optional(AdjustedMoney) }) },
     // Sets the figures as typed; a correction, not a movement of money, so the ledger keeps no entry of it.
-    handler: ({ st, user, params, body }: Call) => {
+    handler: ({ st, user, params, body }) => {
       const c = customerOf(st, user, params.id);
-      const balance = body.balance === undefined ? toCents(c.balance) : centsOf(body, 'balance');
-      const debt = body.debt === undefined ? toCents(c.debt) : centsOf(body, 'debt');
-      c.balance = balance / 100;
-      c.debt = debt / 100;
+      if (body.balance !== undefined) c.balance = cents(body.balance) / 100;
+      if (body.debt !== undefined) c.debt = cents(body.debt) / 100;
       st.touch(c);
       return customerRecord(c);
     },
-  },
+  }),
 ];

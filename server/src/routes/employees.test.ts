@@ -101,6 +101,26 @@ describe('PINs', () => {
     expect((await pinSwitch('aziz', '123456')).status).toBe(400);
   });
 
+  it.each([
+    // who sets, whose PIN, answer
+    ['manager', 'manager2', 403],
+    ['manager', 'manager', 403],
+    ['owner', 'manager2', 200],
+    ['owner', 'manager', 200],
+    ['manager', 'kassir', 200],
+  ])('answers %s setting the PIN of %s with %d, and a PIN refused does not switch', async (who, whose, status) => {
+    expect((await create('owner', { ...NEW, username: 'manager2', role: 'MANAGER' })).status).toBe(201);
+    const res = await server.api('POST', `/employees/${idOf(whose)}/set-pin/`, await server.login(who), {
+      pin: '9090',
+    });
+    expect(res.status).toBe(status);
+    const switched = await server.api('POST', '/auth/pin-switch/', await server.login('manager'), {
+      user_id: idOf(whose),
+      pin: '9090',
+    });
+    expect(switched.status).toBe(status === 200 ? 200 : 400);
+  });
+
   it("refuses the owner's PIN to everyone but the owner", async () => {
     const owner = idOf('owner');
     expect(

@@ -1,11 +1,12 @@
-import { MANAGERS, type ApiRoute, type Call } from '../api.js';
+import { Type, type Static } from 'typebox';
+import { MANAGERS, route, type ApiRoute, type Call } from '../api.js';
 import { badRequest, HttpError, invalid, notFound } from '../errors.js';
-import { FormCheck } from '../field-errors.js';
+import { Body, Id, NAME_MAX, Text, UserNameText } from '../schemas.js';
 import type { Json, Role, State, User } from '../state.js';
 import { personJson, pinTargetKey } from './auth.js';
 
 const PASSWORD_MIN = 8;
-const NAMES = ['first_name', 'last_name', 'phone'] as const;
+type NameKey = 'first_name' | 'last_name' | 'phone';
 
 /** The roles a user may give: never OWNER, and MANAGER only from the owner. */
 function givable(giver: Role): readonly Role[] {
@@ -35,31 +36,42 @@ function guardOwner(caller: User, target: User): void {
   }
 }
 
-/** Checks a new employee; answers the stores to work in (empty for all) when the form is sound. */
-function checkNew(st: State, caller: User, body: Json, check: FormCheck): number[] {
-  const username = body.username;
-  if (typeof username !== 'string' || username.trim() === '') check.add('username', 'This field may not be blank.');
-  else if (st.users.some((u) => u.username === username.trim())) {
-    check.add('username', 'A user with that username already exists.');
+/** A PIN switches into the account: a manager's PIN is the owner's to set, so no manager takes over another. */
+function guardPin(caller: User, target: User): void {
+  guardOwner(caller, target);
+  if (target.role === 'MANAGER' && caller.role !== 'OWNER') {
+    throw new HttpError(403, "Only the owner sets a manager's PIN.");
   }
-  // The password is taken as typed: its spaces are part of it.
-  const password = body.password;
-  if (typeof password !== 'string' || password.length < PASSWORD_MIN) {
-    check.add('password', `Ensure this field has at least ${PASSWORD_MIN} characters.`);
-  }
-  for (const key of NAMES) {
-    if (body[key] !== undefined && typeof body[key] !== 'string') check.add(key, 'A text is required.');
-  }
+}
+
+const NewEmployee = Body({
+  username: UserNameText,
+  // Taken as typed: its spaces are part of it.
+  password: Type.String({
+    minLength: PASSWORD_MIN,
+    maxLength: NAME_MAX,
+    reason: `Ensure this field has at least ${PASSWORD_MIN} characters.`,
+  }),
+  first_name: Type.Optional(Text()),
+  last_name: Type.Optional(Text()),
+  phone: Type.Optional(Text()),
+  role: Type.String({ maxLength: 20 }),
+  stores: Type.Optional(Type.Array(Id, { maxItems: 1000, reason: 'A list of store ids of the company is required.' })),
+});
+
+/** What a schema cannot say of a new employee: a user name not yet taken, a role the caller may give, the company's stores. */
+function checkNew(st: State, caller: User, body: Static<typeof NewEmployee>): void {
+  const errors: Record<string, string[]> = {};
+  if (st.users.some((u) => u.username === body.username))
+    errors.username = ['A user with that username already exists.'];
   if (!givable(caller.role).includes(body.role as Role)) {
-    check.add('role', `${JSON.stringify(body.role)} is not a role you may give.`);
+    errors.role = [`${JSON.stringify(body.role)} is not a role you may give.`];
   }
-  const raw = body.stores ?? [];
   const companyStores = st.stores.filter((s) => s.company_id === caller.company_id).map((s) => s.id);
-  if (!Array.isArray(raw) || !raw.every((id) => typeof id === 'number' && companyStores.includes(id))) {
-    check.add('stores', 'A list of store ids of the company is required.');
-    return [];
+  if (!(body.stores ?? []).every((id) => companyStores.includes(id))) {
+    errors.stores = ['A list of store ids of the company is required.'];
   }
-  return [...new Set(raw as number[])];
+  if (Object.keys(errors).length > 0) throw invalid(errors);
 }
 
 export const employeeRoutes: readonly ApiRoute[] = [
@@ -73,20 +85,20 @@ export const employeeRoutes: readonly ApiRoute[] = [
         employeeJson,
       ),
   },
-  {
+  route({
     method: 'POST',
     path: '/employees/',
     roles: MANAGERS,
-    handler: ({ st, user, body, reply }: Call) => {
-      const check = new FormCheck();
-      const stores = checkNew(st, user, body, check);
-      check.done();
-      const text = (key: (typeof NAMES)[number]) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
+    schema: { body: NewEmployee },
+    handler: ({ st, user, body, reply }) => {
+      checkNew(st, user, body);
+      const stores = [...new Set(body.stores ?? [])];
+      const text = (key: NameKey) => body[key]?.trim() ?? '';
       const all = stores.length === 0;
       const created: User = {
         id: st.nextId('user'),
-        username: (body.username as string).trim(),
-        password: body.password as string,
+        username: body.username,
+        password: body.password,
         first_name: text('first_name'),
         last_name: text('last_name'),
         phone: text('phone'),
@@ -100,24 +112,26 @@ export const employeeRoutes: readonly ApiRoute[] = [
       st.users.push(created);
       return reply.code(201).send(employeeJson(created));
     },
-  },
-  {
+  }),
+  route({
     method: 'POST',
     path: '/employees/:id/set-pin/',
     roles: MANAGERS,
-    handler: ({ st, user, body, params }: Call) => {
+    schema: {
+      body: Body({
+        pin: Type.String({ pattern: '^(\\d{4,6})?$', reason: 'A PIN is 4 to 6 digits, or empty to remove it.' }),
+      }),
+    },
+    handler: ({ st, user, body, params }) => {
       const target = employeeOf(st, user, params.id);
-      guardOwner(user, target);
-      const pin = body.pin;
-      if (pin !== '' && (typeof pin !== 'string' || !/^\d{4,6}$/.test(pin))) {
-        throw invalid({ pin: ['A PIN is 4 to 6 digits, or empty to remove it.'] });
-      }
+      guardPin(user, target);
+      const { pin } = body;
       target.pin = pin === '' ? null : pin;
       // A new PIN starts without the failed tries of the old one.
       st.attempts.succeeded([pinTargetKey(target.id)]);
       return { ok: true };
     },
-  },
+  }),
   {
     method: 'POST',
     path: '/employees/:id/deactivate/',

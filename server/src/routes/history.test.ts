@@ -257,7 +257,7 @@ describe('returns', () => {
       (_: number[], other: number[]) => [{ receipt_line_id: other[0], qty: '1.0' }],
       /not a line/,
     ],
-    ['no line', () => [], /at least one line/],
+    ['no line', () => [], /"lines":\["At least one/],
     ['a quantity of 0', (ids: number[]) => [{ receipt_line_id: ids[1], qty: '0' }], /above 0/],
     [
       'the same line twice beyond what is left',
@@ -283,7 +283,9 @@ describe('returns', () => {
       note: '',
     });
     expect(res.status).toBe(400);
-    expect((res.body as Json).detail).toMatch(message);
+    // A refusal of the body's shape names its field; one of the return's own rules is a detail.
+    const { detail, ...fields } = res.body as Json;
+    expect(detail ?? JSON.stringify(fields)).toMatch(message);
     expect(JSON.stringify([st().stocks, st().customers, historyOf(st()).returns])).toBe(before);
   });
 

@@ -51,15 +51,16 @@ describe('price labels', () => {
   });
 
   it.each([
-    ['no ids', 'size=A4-40&copies=1'],
-    ['an empty id list', 'ids=&size=A4-40&copies=1'],
-    ['201 products', `ids=${ids(201)}&size=A4-40&copies=1`],
-    ['an unknown size', 'ids=1&size=A5&copies=1'],
-    ['an id that is no number', 'ids=1,x&size=A4-40&copies=1'],
-  ])('refuses %s with 400', async (_case, query) => {
+    ['no ids', 'size=A4-40&copies=1', 'ids'],
+    ['an empty id list', 'ids=&size=A4-40&copies=1', 'ids'],
+    ['201 products', `ids=${ids(201)}&size=A4-40&copies=1`, 'ids'],
+    ['an unknown size', 'ids=1&size=A5&copies=1', 'size'],
+    ['an id that is no number', 'ids=1,x&size=A4-40&copies=1', 'ids'],
+    ['51 copies', 'ids=1&size=A4-40&copies=51', 'copies'],
+  ])('refuses %s with 400 on the field', async (_case, query, field) => {
     const res = await labels(query);
     expect(res.status).toBe(400);
-    expect(res.body).toEqual({ detail: expect.any(String) });
+    expect(res.body).toEqual({ [field]: [expect.any(String)] });
   });
 
   it('takes 200 products at once', async () => {

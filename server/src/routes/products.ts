@@ -1,9 +1,22 @@
-import type { ApiRoute, Call } from '../api.js';
-import { moneyOf } from '../appliers/payload-read.js';
+import { Type, type Static } from 'typebox';
+import { route, type ApiRoute } from '../api.js';
 import { companyRecord, idParam, STOCK_ROLES } from '../company-records.js';
-import { badRequest, invalid } from '../errors.js';
+import { invalid } from '../errors.js';
 import { LABEL_SHEETS, labelsPdf } from '../labels-pdf.js';
 import { localDay } from '../local-day.js';
+import {
+  Body,
+  decimalValue,
+  Flag,
+  Money,
+  NAME_MAX,
+  NameText,
+  OrNull,
+  PICTURE_MAX,
+  Query,
+  Text,
+  WholeNumber,
+} from '../schemas.js';
 import type { Json, Product, State, User } from '../state.js';
 
 /** The Product record of the lists and writes; an empty barcode or category is sent as null. */
@@ -30,62 +43,67 @@ function priceText(x: number): string {
   return `${String(Math.round(x)).replace(/\B(?=(\d{3})+$)/g, '.')} so'm`;
 }
 
-/** The ids of the query "ids" ("3,1,2"), in order; 400 unless 1 to 200 positive integers. */
-function labelIds(raw: string | undefined): number[] {
-  const parts = (raw ?? '').split(',').filter((p) => p !== '');
-  if (parts.length === 0) throw badRequest('"ids": at least one product id is required.');
-  if (parts.length > MAX_LABELS) throw badRequest(`"ids": at most ${MAX_LABELS} products at once.`);
-  if (!parts.every((p) => /^\d+$/.test(p))) throw badRequest('"ids": product ids separated by commas.');
-  return parts.map(Number);
-}
+const LabelsQuery = Query({
+  ids: Type.String({
+    pattern: `^\\d{1,15}(,\\d{1,15}){0,${MAX_LABELS - 1}}$`,
+    reason: `1 to ${MAX_LABELS} product ids separated by commas.`,
+  }),
+  size: Type.Union(
+    Object.keys(LABEL_SHEETS).map((k) => Type.Literal(k)),
+    { reason: `One of ${Object.keys(LABEL_SHEETS).join(', ')}.` },
+  ),
+  copies: Type.Optional(WholeNumber(1, MAX_COPIES)),
+});
 
-function copiesOf(raw: string | undefined): number {
-  if (raw === undefined) return 1;
-  const n = Number(raw);
-  if (!Number.isSafeInteger(n) || n < 1 || n > MAX_COPIES) throw badRequest(`"copies": 1 to ${MAX_COPIES}.`);
-  return n;
-}
-
-const TEXTS = ['name', 'barcode', 'category', 'supplier', 'image_data'] as const;
 type Fields = Pick<Product, 'name' | 'barcode' | 'category' | 'unit' | 'sell_price' | 'supplier' | 'image_data'>;
+
+/** A product picture: a "data:" URL, or empty for none. */
+const Picture = Type.String({
+  maxLength: PICTURE_MAX,
+  pattern: '^(data:image/[a-z0-9.+-]+;base64,[A-Za-z0-9+/=]*)?$',
+  reason: 'A picture as a "data:" URL, or empty.',
+});
+
+/** The members of a product write; on an edit every one may be left out. */
+const PRODUCT_MEMBERS = {
+  name: NameText,
+  barcode: Type.Optional(OrNull(Text())),
+  category: Type.Optional(OrNull(Text())),
+  supplier: Type.Optional(OrNull(Text())),
+  image_data: Type.Optional(OrNull(Picture)),
+  unit: Type.Optional(Type.Union([Type.Literal('DONA'), Type.Literal('KG')], { reason: 'Must be DONA or KG.' })),
+  sell_price: Type.Optional(Money('A price of 0 or more is required.')),
+};
+const NewProduct = Body(PRODUCT_MEMBERS);
+const ProductEdit = Body({ ...PRODUCT_MEMBERS, name: Type.Optional(NameText), is_active: Type.Optional(Flag) });
 
 /**
  * The product's fields after a write: the keys sent replace the stored ones (texts trimmed, the picture as
- * sent), a key left out stays. Every fault is named by its field, as a form shows it.
+ * sent), a key left out (or a null) stays. A barcode another product of the company has is refused.
  */
-function productFields(st: State, user: User, body: Json, base: Fields, self: number | null): Fields {
+function productFields(st: State, user: User, body: Static<typeof ProductEdit>, base: Fields, self: number | null) {
   const out = { ...base };
-  const errors: Record<string, string[]> = {};
-  for (const key of TEXTS) {
+  for (const key of ['name', 'barcode', 'category', 'supplier'] as const) {
     const v = body[key];
-    if (v === undefined || (v === null && key !== 'name')) continue;
-    if (typeof v !== 'string') errors[key] = ['Must be a text.'];
-    else out[key] = key === 'image_data' ? v : v.trim();
+    if (typeof v === 'string') out[key] = v.trim();
   }
-  if (body.unit !== undefined) {
-    if (body.unit === 'DONA' || body.unit === 'KG') out.unit = body.unit;
-    else errors.unit = ['Must be DONA or KG.'];
-  }
-  if (body.sell_price !== undefined) {
-    const price = moneyOf(body.sell_price);
-    if (price === null) errors.sell_price = ['A price of 0 or more is required.'];
-    else out.sell_price = price;
-  }
-  if (out.name === '') errors.name = ['This field is required.'];
+  if (typeof body.image_data === 'string') out.image_data = body.image_data;
+  if (body.unit !== undefined) out.unit = body.unit;
+  if (body.sell_price !== undefined) out.sell_price = decimalValue(body.sell_price);
   const taken = st.products.some(
     (p) => p.company_id === user.company_id && p.id !== self && out.barcode !== '' && p.barcode === out.barcode,
   );
-  if (taken && errors.barcode === undefined) errors.barcode = ['A product with this barcode already exists.'];
-  if (Object.keys(errors).length > 0) throw invalid(errors);
+  if (taken) throw invalid({ barcode: ['A product with this barcode already exists.'] });
   return out;
 }
 
 export const productRoutes: readonly ApiRoute[] = [
-  {
+  route({
     method: 'GET',
     path: '/products/',
+    schema: { query: Query({ search: Type.Optional(Type.String({ maxLength: NAME_MAX })) }) },
     // "search" matches a part of the name, the barcode or the category, in any letter case.
-    handler: ({ st, user, query, page }: Call) => {
+    handler: ({ st, user, query, page }) => {
       const needle = (query.search ?? '').trim().toLowerCase();
       return page(
         st.products
@@ -100,12 +118,13 @@ export const productRoutes: readonly ApiRoute[] = [
         productRecord,
       );
     },
-  },
-  {
+  }),
+  route({
     method: 'POST',
     path: '/products/',
     roles: STOCK_ROLES,
-    handler: ({ st, user, body, reply }: Call) => {
+    schema: { body: NewProduct },
+    handler: ({ st, user, body, reply }) => {
       const empty: Fields = {
         name: '',
         barcode: '',
@@ -127,39 +146,35 @@ export const productRoutes: readonly ApiRoute[] = [
       st.products.push(st.touch(product));
       return reply.code(201).send(productRecord(product));
     },
-  },
-  {
+  }),
+  route({
     method: 'PATCH',
     path: '/products/:id/',
     roles: STOCK_ROLES,
-    handler: ({ st, user, params, body }: Call) => {
+    schema: { body: ProductEdit },
+    handler: ({ st, user, params, body }) => {
       const product = companyRecord(st.products, user, idParam(params.id));
       const fields = productFields(st, user, body, product, product.id);
-      if ('is_active' in body && typeof body.is_active !== 'boolean')
-        throw badRequest('"is_active" must be true or false.');
       Object.assign(product, fields);
-      if (typeof body.is_active === 'boolean') product.is_active = body.is_active;
+      if (body.is_active !== undefined) product.is_active = body.is_active;
       st.touch(product);
       return productRecord(product);
     },
-  },
-  {
+  }),
+  route({
     method: 'GET',
     path: '/products/labels/',
+    schema: { query: LabelsQuery },
     // The labels PDF of the products in the order asked, each of the company; another's id is not found.
-    handler: async ({ st, user, query, reply }: Call) => {
-      const ids = labelIds(query.ids);
-      const size = query.size ?? '';
-      if (!Object.hasOwn(LABEL_SHEETS, size))
-        throw badRequest(`"size": one of ${Object.keys(LABEL_SHEETS).join(', ')}.`);
-      const copies = copiesOf(query.copies);
-      const labels = ids.map((id) => {
-        const p = companyRecord(st.products, user, id);
+    handler: async ({ st, user, query, reply }) => {
+      const { size } = query;
+      const labels = query.ids.split(',').map((id) => {
+        const p = companyRecord(st.products, user, Number(id));
         return { name: p.name, price: priceText(p.sell_price), barcode: p.barcode };
       });
-      const pdf = await labelsPdf(labels, size, copies);
+      const pdf = await labelsPdf(labels, size, query.copies ?? 1);
       const name = `labels-${size}-${localDay(new Date().toISOString())}.pdf`;
       return reply.type('application/pdf').header('content-disposition', `attachment; filename="${name}"`).send(pdf);
     },
-  },
+  }),
 ];

@@ -1,9 +1,11 @@
-import type { ApiRoute, Call } from '../api.js';
+import { Type, type Static } from 'typebox';
+import { route, type ApiRoute, type Call } from '../api.js';
 import { historyOf, newestFirst, receiptRecord, returnRecord, type Receipt } from '../areas/history.js';
-import { makeReturn, receiptFor } from '../areas/returns.js';
+import { makeReturn, receiptFor, ReturnBody } from '../areas/returns.js';
 import { idParam } from '../company-records.js';
-import { badRequest, notFound } from '../errors.js';
-import { isDay, localDay } from '../local-day.js';
+import { notFound } from '../errors.js';
+import { localDay } from '../local-day.js';
+import { Day, Id, Query, StoreRef, Text } from '../schemas.js';
 import type { State, User } from '../state.js';
 import { queryStore, STORE_STAFF } from '../store-access.js';
 
@@ -15,30 +17,36 @@ function storesOf(st: State, user: User, raw: string | undefined): Set<number> {
   );
 }
 
+const ReceiptsQuery = Query({
+  store: StoreRef,
+  date: Type.Optional(Day),
+  number: Type.Optional(Text()),
+  customer: Type.Optional(Id),
+});
+
 /** The receipts a query asks for: by store, local day, receipt number (the server's or the device's) and customer. */
-function receiptsFor(st: State, user: User, query: Record<string, string | undefined>): Receipt[] {
+function receiptsFor(st: State, user: User, query: Static<typeof ReceiptsQuery>): Receipt[] {
   const stores = storesOf(st, user, query.store);
   const { date, customer } = query;
-  if (date !== undefined && !isDay(date)) throw badRequest('"date" must be a day as yyyy-MM-dd.');
-  if (customer !== undefined && !/^\d+$/.test(customer)) throw badRequest('"customer" must be a customer id.');
   const number = query.number?.trim().toUpperCase() ?? '';
   const rows = historyOf(st).receipts.filter(
     (r) =>
       stores.has(r.store_id) &&
       (date === undefined || localDay(r.sold_at) === date) &&
       (number === '' || r.number.toUpperCase() === number || r.local_number.toUpperCase() === number) &&
-      (customer === undefined || r.customer_id === Number(customer)),
+      (customer === undefined || r.customer_id === customer),
   );
   return newestFirst(rows, (r) => r.sold_at);
 }
 
 export const receiptRoutes: readonly ApiRoute[] = [
-  {
+  route({
     method: 'GET',
     path: '/receipts/',
     roles: STORE_STAFF,
-    handler: ({ st, user, query, page }: Call) => page(receiptsFor(st, user, query).map((r) => receiptRecord(st, r))),
-  },
+    schema: { query: ReceiptsQuery },
+    handler: ({ st, user, query, page }) => page(receiptsFor(st, user, query).map((r) => receiptRecord(st, r))),
+  }),
   {
     method: 'GET',
     path: '/receipts/:id/',
@@ -63,11 +71,12 @@ export const receiptRoutes: readonly ApiRoute[] = [
       return page(rows.map((r) => returnRecord(st, r)));
     },
   },
-  {
+  route({
     method: 'POST',
     path: '/returns/',
     roles: STORE_STAFF,
-    handler: ({ st, user, body, reply }: Call) => {
+    schema: { body: ReturnBody },
+    handler: ({ st, user, body, reply }) => {
       const made = makeReturn(st, user, body);
       return reply.code(201).send({
         id: made.id,
@@ -78,5 +87,5 @@ export const receiptRoutes: readonly ApiRoute[] = [
         balans_reversed: made.balans_reversed,
       });
     },
-  },
+  }),
 ];

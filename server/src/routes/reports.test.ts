@@ -139,6 +139,28 @@ describe('report exports', () => {
     expect(table!.slice(1)).toEqual(rows);
   });
 
+  it('lists a product sold 3 on one receipt in the payments files as 3 sold on 1 receipt', async () => {
+    const [first, three] = [ctx.st.products[0]!, ctx.st.products[1]!];
+    bookReceipt(ctx.st, {
+      store: 1,
+      soldAt: '2025-03-14T06:00:00.000Z',
+      lines: [{ product: three.id, qty: 3, price: 5000, cost: 4000 }],
+      payments: [['NAQD', 15000]],
+    });
+    const url = '/reports/payments/?store=1&period=day&date=2025-03-14';
+    const xlsx = await call('GET', `${url}&export=xlsx`, 'owner');
+    const products = (await sheets(xlsx.rawPayload))[2]!;
+    // name, quantity sold, receipts, total; the biggest total first
+    expect(products.map((r) => r.length)).toEqual([4, 4, 4]);
+    expect(products.slice(1)).toEqual([
+      [first.name, 1, 1, 200000],
+      [three.name, 3, 1, 15000],
+    ]);
+    const text = (await pdfPages((await call('GET', `${url}&export=pdf`, 'owner')).rawPayload)).join(' ');
+    expect(text).toContain(three.name);
+    expect(text).toContain('15.000');
+  });
+
   it('speaks the language the app asks for and refuses another kind', async () => {
     const pdf = await call('GET', '/reports/daily/?store=1&date=2025-03-14&export=pdf', 'kassir', 'ru');
     expect((await pdfPages(pdf.rawPayload)).join(' ')).toContain('Ожидаемая наличность');
@@ -174,6 +196,15 @@ describe('report exports', () => {
     expect(message).toMatchObject({ chat_id: '-100500', kind: 'payments-report' });
     expect(message!.text).toContain('Chilonzor');
     expect(message!.text).toContain('200.000');
+  });
+
+  it.each([
+    ['GET', '/reports/payments/?store=1&period=day&date=2025-03-14', 403],
+    ['POST', '/reports/payments/send/?store=1&period=day&date=2025-03-14', 403],
+  ] as const)('refuses a cashier %s %s with %i, and sends nothing', async (method, url, status) => {
+    ctx.st.companies[0]!.telegram_chat_id = '-100500';
+    expect((await call(method, url, 'kassir')).statusCode).toBe(status);
+    expect(ctx.st.area(telegramLog).messages).toEqual([]);
   });
 
   it.each([

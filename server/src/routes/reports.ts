@@ -1,22 +1,32 @@
-import { MANAGERS, type ApiRoute, type Call } from '../api.js';
+import { Type, type Static } from 'typebox';
+import { MANAGERS, route, type ApiRoute, type Call } from '../api.js';
 import { answerLang } from '../answer-lang.js';
 import { dailyReport } from '../daily-report.js';
-import { badRequest } from '../errors.js';
-import { isDay } from '../local-day.js';
-import { paymentsReport, PAYMENTS_PERIODS, type PaymentsPeriod } from '../reports/payments-report.js';
+import { paymentsReport, PAYMENTS_PERIODS } from '../reports/payments-report.js';
 import { periodReport } from '../reports/period-report.js';
 import { productsReport } from '../reports/products-report.js';
 import { dailyDoc, paymentsDoc, periodDoc, shownDay, statsDoc } from '../reports/report-docs.js';
 import { reportPdf, reportXlsx, shownNumber, type ReportDoc } from '../reports/report-files.js';
 import { statsReport, STATS_MONTHS_MAX } from '../reports/stats-report.js';
+import { Day, Query, StoreRef, WholeNumber } from '../schemas.js';
 import type { Store } from '../state.js';
 import { queryStore, STORE_STAFF } from '../store-access.js';
 import { sendTelegram } from '../telegram.js';
 
-function day(raw: string | undefined, key: string): string {
-  if (!isDay(raw)) throw badRequest(`"${key}" must be a day as yyyy-MM-dd.`);
-  return raw;
-}
+const Export = Type.Optional(
+  Type.Union([Type.Literal('pdf'), Type.Literal('xlsx')], { reason: 'pdf or xlsx, or none for JSON.' }),
+);
+type ExportKind = Static<typeof Export> | undefined;
+
+const PaymentsQuery = Query({
+  store: StoreRef,
+  period: Type.Union(
+    PAYMENTS_PERIODS.map((p) => Type.Literal(p)),
+    { reason: 'day, month or year.' },
+  ),
+  date: Day,
+  export: Export,
+});
 
 /** The store's name as a file name takes it: Latin letters and digits, else its id. */
 function storeSlug(store: Store): string {
@@ -29,95 +39,93 @@ function storeSlug(store: Store): string {
 }
 
 /** The report as JSON, or as the file "export" asks for, named by report, store and dates. */
-async function answer(c: Call, report: unknown, name: string, doc: () => ReportDoc): Promise<unknown> {
-  const kind = c.query.export;
+async function answer(
+  c: Pick<Call, 'reply'>,
+  kind: ExportKind,
+  report: unknown,
+  name: string,
+  doc: () => ReportDoc,
+): Promise<unknown> {
   if (kind === undefined) return report;
-  if (kind !== 'pdf' && kind !== 'xlsx') throw badRequest('"export": pdf or xlsx.');
   const bytes = kind === 'pdf' ? await reportPdf(doc()) : await reportXlsx(doc());
   const type = kind === 'pdf' ? 'application/pdf' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
   return c.reply.type(type).header('content-disposition', `attachment; filename="${name}.${kind}"`).send(bytes);
 }
 
-function paymentsQuery({ st, user, query }: Call) {
-  const store = queryStore(st, user, query.store);
-  const period = query.period as PaymentsPeriod;
-  if (!PAYMENTS_PERIODS.includes(period)) throw badRequest('"period": day, month or year.');
-  return { store, period, date: day(query.date, 'date') };
+function paymentsQuery({ st, user, query }: Call<{ query: typeof PaymentsQuery }>) {
+  return { store: queryStore(st, user, query.store), period: query.period, date: query.date };
 }
 
 export const reportRoutes: readonly ApiRoute[] = [
-  {
+  route({
     method: 'GET',
     path: '/reports/daily/',
     // Every role of the store reads it: the day close counts the drawer against it.
     roles: STORE_STAFF,
-    handler: (c: Call) => {
+    schema: { query: Query({ store: StoreRef, date: Day, export: Export }) },
+    handler: (c) => {
       const store = queryStore(c.st, c.user, c.query.store);
-      const date = day(c.query.date, 'date');
+      const { date } = c.query;
       const report = dailyReport(c.st, store.id, date);
       const lang = answerLang(c.req.headers['accept-language']);
-      return answer(c, report, `daily-report-${storeSlug(store)}-${date}`, () =>
+      return answer(c, c.query.export, report, `daily-report-${storeSlug(store)}-${date}`, () =>
         dailyDoc(report, store.name, date, lang),
       );
     },
-  },
-  {
+  }),
+  route({
     method: 'GET',
     path: '/reports/period/',
     roles: MANAGERS,
-    handler: (c: Call) => {
+    schema: { query: Query({ store: StoreRef, from: Day, to: Day, export: Export }) },
+    handler: (c) => {
       const store = queryStore(c.st, c.user, c.query.store);
-      const report = periodReport(c.st, store.id, day(c.query.from, 'from'), day(c.query.to, 'to'));
+      const report = periodReport(c.st, store.id, c.query.from, c.query.to);
       const lang = answerLang(c.req.headers['accept-language']);
       const name = `period-report-${storeSlug(store)}-${report.date_from}-${report.date_to}`;
-      return answer(c, report, name, () => periodDoc(report, store.name, lang));
+      return answer(c, c.query.export, report, name, () => periodDoc(report, store.name, lang));
     },
-  },
-  {
+  }),
+  route({
     method: 'GET',
     path: '/reports/products/',
     roles: MANAGERS,
-    handler: ({ st, user, query }: Call) => {
-      const store = queryStore(st, user, query.store);
-      const days = Number(query.days);
-      if (!/^\d+$/.test(query.days ?? '') || days < 1 || days > 366) throw badRequest('"days": 1 to 366.');
-      return productsReport(st, store.id, days);
-    },
-  },
-  {
+    schema: { query: Query({ store: StoreRef, days: WholeNumber(1, 366) }) },
+    handler: ({ st, user, query }) => productsReport(st, queryStore(st, user, query.store).id, query.days),
+  }),
+  route({
     method: 'GET',
     path: '/reports/payments/',
     roles: MANAGERS,
-    handler: (c: Call) => {
+    schema: { query: PaymentsQuery },
+    handler: (c) => {
       const { store, period, date } = paymentsQuery(c);
       const report = paymentsReport(c.st, store.id, period, date);
       const lang = answerLang(c.req.headers['accept-language']);
       const name = `payments-report-${storeSlug(store)}-${period}-${report.date_from}-${report.date_to}`;
-      return answer(c, report, name, () => paymentsDoc(report, store.name, lang));
+      return answer(c, c.query.export, report, name, () => paymentsDoc(report, store.name, lang));
     },
-  },
-  {
+  }),
+  route({
     method: 'GET',
     path: '/reports/stats/',
     roles: MANAGERS,
-    handler: (c: Call) => {
+    schema: { query: Query({ store: StoreRef, months: WholeNumber(1, STATS_MONTHS_MAX), export: Export }) },
+    handler: (c) => {
       const store = queryStore(c.st, c.user, c.query.store);
-      const months = Number(c.query.months);
-      if (!/^\d+$/.test(c.query.months ?? '') || months < 1 || months > STATS_MONTHS_MAX) {
-        throw badRequest(`"months": 1 to ${STATS_MONTHS_MAX}.`);
-      }
-      const report = statsReport(c.st, store.id, months);
+      const report = statsReport(c.st, store.id, c.query.months);
       const lang = answerLang(c.req.headers['accept-language']);
       const name = `statistics-${storeSlug(store)}-${report.date_from}-${report.date_to}`;
-      return answer(c, report, name, () => statsDoc(report, store.name, lang));
+      return answer(c, c.query.export, report, name, () => statsDoc(report, store.name, lang));
     },
-  },
-  {
+  }),
+  route({
     method: 'POST',
     path: '/reports/payments/send/',
     roles: MANAGERS,
+    schema: { query: PaymentsQuery },
     // The company's chat gets the report's totals; the stand-in only logs the message.
-    handler: (c: Call) => {
+    handler: (c) => {
       const { store, period, date } = paymentsQuery(c);
       const r = paymentsReport(c.st, store.id, period, date);
       const span = period === 'day' ? shownDay(r.date_from) : `${shownDay(r.date_from)} — ${shownDay(r.date_to)}`;
@@ -125,5 +133,5 @@ export const reportRoutes: readonly ApiRoute[] = [
       const text = [doc.title, span, ...doc.summary.map(([k, v]) => `${k}: ${shownNumber(v)}`)].join('\n');
       return { ok: sendTelegram(c.st, store.company_id, 'payments-report', text).ok };
     },
-  },
+  }),
 ];

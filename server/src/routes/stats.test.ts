@@ -7,6 +7,7 @@ import { addOrder, b2bArea } from '../areas/b2b.js';
 import { historyOf } from '../areas/history.js';
 import { moveStock, stockBook } from '../books/stock-book.js';
 import { configFromEnv, DEV_DEFAULTS } from '../config.js';
+import type { StatsReport } from '../reports/stats-report.js';
 import type { Product } from '../state.js';
 import { pdfPages } from '../testing/pdf-text.js';
 import { bookReceipt } from '../testing/receipt-fixture.js';
@@ -237,6 +238,28 @@ describe('statistics', () => {
       ['Seshanba', 1, 30000],
       ['Chorshanba', 2, 29000],
     ]);
+  });
+
+  it.each([
+    // With "months" 4 the window opens on 1 December 2024, 00:00 in the store, which is 19:00 UTC the day before.
+    ['2024-11-30T19:00:00.000Z', 1],
+    ['2024-11-30T18:59:59.000Z', 0],
+  ])('counts a sale made at %s in the window %i times', async (soldAt, counted) => {
+    const stats = async () => JSON.parse((await call('/reports/stats/?store=1&months=4', 'owner')).body) as StatsReport;
+    const before = await stats();
+    bookReceipt(ctx.st, {
+      store: 1,
+      soldAt,
+      lines: [{ product: p[0]!.id, qty: 1, price: 10000, cost: 6000 }],
+      payments: [['NAQD', 10000]],
+    });
+    const after = await stats();
+    expect(after.date_from).toBe('2024-12-01');
+    expect([after.kpi.receipts - before.kpi.receipts, after.months[0]!.receipts - before.months[0]!.receipts]).toEqual([
+      counted,
+      counted,
+    ]);
+    expect(after.kpi.revenue - before.kpi.revenue).toBe(counted * 10000);
   });
 
   it.each([

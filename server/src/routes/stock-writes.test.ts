@@ -214,12 +214,15 @@ describe('goods-in', () => {
     ['a product of another company', { product_id: -1 }, 'product_id'],
     ["another company's supplier", { supplier_id: -1 }, 'supplier_id'],
     ['a payment without a supplier', { paid_amount: '10.00' }, 'supplier_id'],
+    // owed nothing before, the goods 1 × 100.00
+    ['a payment above what the goods bring owed', { supplier_id: -2, paid_amount: '100.01' }, 'paid_amount'],
   ])('refuses %s and changes nothing', async (_case, change, field) => {
     const makerProduct = st().products.find((p) => p.company_id === 2)!.id;
     const makerSupplier = supplierId('Xomashyo markazi');
     const body: Row = { store_id: 1, product_id: 1, qty: '1.0', unit_cost: '100.00', note: '', ...change };
     if (body.product_id === -1) body.product_id = makerProduct;
     if (body.supplier_id === -1) Object.assign(body, { supplier_id: makerSupplier, paid_amount: '0.00' });
+    if (body.supplier_id === -2) body.supplier_id = supplierId('Yangi taminotchi');
     const before = { ...stockRow(1, 1)! };
     const moves = st().area(stockBook).movements.length;
     const res = await srv.call('owner', 'POST', '/stock/kirim/', body);

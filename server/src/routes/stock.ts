@@ -1,9 +1,9 @@
-import type { ApiRoute, Call } from '../api.js';
-import { qtyOf } from '../appliers/payload-read.js';
-import { correctStock, receiveGoods, type Refuse } from '../books/goods-in.js';
+import { route, type ApiRoute, type Call } from '../api.js';
+import { correctStock, Correction, GoodsIn, receiveGoods, type Refuse } from '../books/goods-in.js';
 import { stockBook, type Movement } from '../books/stock-book.js';
 import { idParam, STOCK_ROLES } from '../company-records.js';
 import { invalid, notFound } from '../errors.js';
+import { Body, decimalValue, Quantity } from '../schemas.js';
 import type { Json, State, StockRow } from '../state.js';
 import { queryStore, staffStoreOf } from '../store-access.js';
 
@@ -66,34 +66,37 @@ export const stockRoutes: readonly ApiRoute[] = [
       );
     },
   },
-  {
+  route({
     method: 'PATCH',
     path: '/stocks/:id/',
     roles: STOCK_ROLES,
+    schema: {
+      body: Body({ low_stock: Quantity('A threshold of 0 or more, with at most three decimals, is required.') }),
+    },
     // The low-stock threshold of one product in a store the caller works in.
-    handler: ({ st, user, params, body }: Call) => {
+    handler: ({ st, user, params, body }) => {
       const id = idParam(params.id);
       const row = st.stocks.find((s) => s.id === id);
       if (!row || !staffStoreOf(st, user, row.store_id)) throw notFound();
-      const low = qtyOf(body.low_stock);
-      if (low === null || low < 0) throw invalid({ low_stock: ['A threshold of 0 or more is required.'] });
-      row.low_stock = low;
+      row.low_stock = decimalValue(body.low_stock);
       st.touch(row);
       return stockRecord(row, namesOf(st));
     },
-  },
-  {
+  }),
+  route({
     method: 'POST',
     path: '/stock/kirim/',
     roles: STOCK_ROLES,
-    handler: ({ st, user, body }: Call) => receiveGoods(st, user, body, asFieldError),
-  },
-  {
+    schema: { body: GoodsIn },
+    handler: ({ st, user, body }) => receiveGoods(st, user, body, asFieldError),
+  }),
+  route({
     method: 'POST',
     path: '/stock/korreksiya/',
     roles: STOCK_ROLES,
-    handler: ({ st, user, body }: Call) => correctStock(st, user, body, asFieldError),
-  },
+    schema: { body: Correction },
+    handler: ({ st, user, body }) => correctStock(st, user, body, asFieldError),
+  }),
   {
     method: 'GET',
     path: '/stock/movements/',

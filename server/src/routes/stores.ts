@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { MANAGERS, type ApiRoute, type Call } from '../api.js';
+import { Type, type Static } from 'typebox';
+import { MANAGERS, route, type ApiRoute, type Call } from '../api.js';
 import { notFound } from '../errors.js';
-import { FormCheck } from '../field-errors.js';
+import { Body, Flag, NameText, Text } from '../schemas.js';
 import type { Json, Store } from '../state.js';
 
 const TEXTS = ['name', 'address', 'phone'] as const;
@@ -17,21 +18,15 @@ function storeJson(s: Store): Json {
   };
 }
 
-/** Checks the texts of a store form; a new store needs a name, an edit may leave members out. */
-function checkStore(body: Json, isNew: boolean, check: FormCheck): void {
+const STORE_TEXTS = { address: Type.Optional(Text()), phone: Type.Optional(Text()) };
+const NewStore = Body({ name: NameText, ...STORE_TEXTS });
+const StoreEdit = Body({ name: Type.Optional(NameText), ...STORE_TEXTS, is_active: Type.Optional(Flag) });
+
+function applyTexts(store: Store, body: Static<typeof StoreEdit>): void {
   for (const key of TEXTS) {
     const v = body[key];
-    if (v === undefined && !(isNew && key === 'name')) continue;
-    if (typeof v !== 'string') check.add(key, 'A text is required.');
-    else if (key === 'name' && v.trim() === '') check.add(key, 'This field may not be blank.');
+    if (v !== undefined) store[key] = v.trim();
   }
-  if (!isNew && body.is_active !== undefined && typeof body.is_active !== 'boolean') {
-    check.add('is_active', 'A flag is required.');
-  }
-}
-
-function applyTexts(store: Store, body: Json): void {
-  for (const key of TEXTS) if (typeof body[key] === 'string') store[key] = (body[key] as string).trim();
 }
 
 export const storeRoutes: readonly ApiRoute[] = [
@@ -47,14 +42,12 @@ export const storeRoutes: readonly ApiRoute[] = [
         storeJson,
       ),
   },
-  {
+  route({
     method: 'POST',
     path: '/stores/',
     roles: MANAGERS,
-    handler: ({ st, user, body, reply }: Call) => {
-      const check = new FormCheck();
-      checkStore(body, true, check);
-      check.done();
+    schema: { body: NewStore },
+    handler: ({ st, user, body, reply }) => {
       const id = st.nextId('store');
       const store: Store = {
         id,
@@ -72,20 +65,18 @@ export const storeRoutes: readonly ApiRoute[] = [
       for (const u of st.users) if (u.company_id === user.company_id && u.all_stores) u.store_ids.push(id);
       return reply.code(201).send(storeJson(store));
     },
-  },
-  {
+  }),
+  route({
     method: 'PATCH',
     path: '/stores/:id/',
     roles: MANAGERS,
-    handler: ({ st, user, body, params }: Call) => {
+    schema: { body: StoreEdit },
+    handler: ({ st, user, body, params }) => {
       const store = st.stores.find((s) => String(s.id) === params.id && s.company_id === user.company_id);
       if (!store) throw notFound();
-      const check = new FormCheck();
-      checkStore(body, false, check);
-      check.done();
       applyTexts(store, body);
-      if (typeof body.is_active === 'boolean') store.is_active = body.is_active;
+      if (body.is_active !== undefined) store.is_active = body.is_active;
       return storeJson(store);
     },
-  },
+  }),
 ];

@@ -64,7 +64,12 @@ describe('suppliers', () => {
     [{ amount: '0.00', store_id: 1, from_cash: false, note: '' }, { amount: [expect.any(String)] }],
     [{ amount: 'abc', store_id: 1, from_cash: false, note: '' }, { amount: [expect.any(String)] }],
     [{ amount: '10.00', store_id: null, from_cash: true, note: '' }, { detail: expect.any(String) }],
-    [{ amount: '10.00', store_id: 1, from_cash: 'yes', note: '' }, { detail: expect.any(String) }],
+    [{ amount: '10.00', store_id: 1, from_cash: 'yes', note: '' }, { from_cash: ['Must be true or false.'] }],
+    // 500 000.00 is owed
+    [
+      { amount: '500000.01', store_id: null, from_cash: false, note: '' },
+      { detail: 'The amount is more than what is owed.' },
+    ],
   ])('refuses the payment %j with 400 %j', async (body, answer) => {
     const owed = await byName('Sut zavodi');
     const res = await srv.call('owner', 'POST', `/suppliers/${owed.id}/pay/`, body);

@@ -1,27 +1,38 @@
-import type { ApiRoute, Call } from '../api.js';
+import { Type, type Static } from 'typebox';
+import { route, type ApiRoute, type Call } from '../api.js';
 import { suppliersArea, suppliersOf, supplierRecord, type Supplier } from '../areas/suppliers.js';
-import { bookSupplierPayment, ledgerOf, supplierBalance, type SupplierEntry } from '../books/supplier-ledger.js';
+import {
+  bookSupplierPayment,
+  ledgerOf,
+  supplierBalance,
+  withinOwed,
+  type SupplierEntry,
+} from '../books/supplier-ledger.js';
 import { companyRecord, idParam, STOCK_ROLES } from '../company-records.js';
-import { badRequest, invalid, notFound } from '../errors.js';
-import { moneyOf } from '../appliers/payload-read.js';
+import { badRequest, notFound, OVERPAID } from '../errors.js';
+import { Body, decimalValue, Flag, Id, NameText, NoteText, OrNull, PositiveMoney, Text } from '../schemas.js';
 import type { Json, State, User } from '../state.js';
 import { staffStoreOf } from '../store-access.js';
 
-const TEXTS = ['name', 'category', 'phone', 'address', 'note'] as const;
-type SupplierTexts = Pick<Supplier, (typeof TEXTS)[number]>;
+const SUPPLIER_TEXTS = {
+  category: Type.Optional(Text()),
+  phone: Type.Optional(Text()),
+  address: Type.Optional(Text()),
+  note: Type.Optional(NoteText),
+};
+const NewSupplier = Body({ name: NameText, ...SUPPLIER_TEXTS });
+const SupplierEdit = Body({ name: Type.Optional(NameText), ...SUPPLIER_TEXTS });
 
-/** The texts a write sends; a missing one is left as it was (or empty for a new supplier). */
-function textsOf(body: Json, base: SupplierTexts): SupplierTexts {
+/** The texts a write sends, trimmed; a missing one is left as it was (or empty for a new supplier). */
+function textsOf(
+  body: Static<typeof SupplierEdit>,
+  base: Pick<Supplier, 'name' | 'category' | 'phone' | 'address' | 'note'>,
+) {
   const out = { ...base };
-  const errors: Record<string, string[]> = {};
-  for (const key of TEXTS) {
+  for (const key of ['name', 'category', 'phone', 'address', 'note'] as const) {
     const v = body[key];
-    if (v === undefined) continue;
-    if (typeof v !== 'string') errors[key] = ['Must be a text.'];
-    else out[key] = v.trim();
+    if (v !== undefined) out[key] = v.trim();
   }
-  if (out.name === '') errors.name = ['This field is required.'];
-  if (Object.keys(errors).length > 0) throw invalid(errors);
   return out;
 }
 
@@ -58,27 +69,29 @@ export const supplierRoutes: readonly ApiRoute[] = [
     roles: STOCK_ROLES,
     handler: ({ st, user, page }: Call) => page(suppliersOf(st, user.company_id), (s) => supplierRecord(st, s)),
   },
-  {
+  route({
     method: 'POST',
     path: '/suppliers/',
     roles: STOCK_ROLES,
-    handler: ({ st, user, body, reply }: Call) => {
+    schema: { body: NewSupplier },
+    handler: ({ st, user, body, reply }) => {
       const texts = textsOf(body, { name: '', category: '', phone: '', address: '', note: '' });
       const s: Supplier = { id: st.nextId('supplier'), company_id: user.company_id, ...texts, is_active: true };
       st.area(suppliersArea).suppliers.push(s);
       return reply.code(201).send(supplierRecord(st, s));
     },
-  },
-  {
+  }),
+  route({
     method: 'PATCH',
     path: '/suppliers/:id/',
     roles: STOCK_ROLES,
-    handler: ({ st, user, params, body }: Call) => {
+    schema: { body: SupplierEdit },
+    handler: ({ st, user, params, body }) => {
       const s = supplierOf(st, user, params.id);
       Object.assign(s, textsOf(body, s));
       return supplierRecord(st, s);
     },
-  },
+  }),
   {
     method: 'GET',
     path: '/suppliers/:id/ledger/',
@@ -86,22 +99,29 @@ export const supplierRoutes: readonly ApiRoute[] = [
     // A bare list, newest first: the sheet shows it whole.
     handler: ({ st, user, params }: Call) => ledgerOf(st, supplierOf(st, user, params.id).id).map(entryRecord),
   },
-  {
+  route({
     method: 'POST',
     path: '/suppliers/:id/pay/',
     roles: STOCK_ROLES,
+    schema: {
+      body: Body({
+        amount: PositiveMoney(),
+        from_cash: Type.Optional(Flag),
+        store_id: Type.Optional(OrNull(Id)),
+        note: Type.Optional(OrNull(NoteText)),
+      }),
+    },
     // Lowers what is owed by a PAYMENT entry; from the drawer it is also a cash-out of the store's day.
-    handler: ({ st, user, params, body }: Call) => {
+    handler: ({ st, user, params, body }) => {
       const s = supplierOf(st, user, params.id);
-      const amount = moneyOf(body.amount);
-      if (amount === null || amount <= 0) throw invalid({ amount: ['An amount above 0 is required.'] });
+      const amount = decimalValue(body.amount);
       const fromCash = body.from_cash ?? false;
-      if (typeof fromCash !== 'boolean') throw badRequest('"from_cash" must be true or false.');
       const storeId = payStore(st, user, body.store_id);
       if (fromCash && storeId === null) throw badRequest('A payment from the cash drawer needs a store.');
-      const note = typeof body.note === 'string' ? body.note.trim() : '';
+      if (!withinOwed(st, s.id, amount)) throw badRequest(OVERPAID);
+      const note = body.note?.trim() ?? '';
       const entry = bookSupplierPayment(st, { supplierId: s.id, amount, fromCash, storeId, user, note });
       return { id: entry.id, balance: supplierBalance(st, s.id) };
     },
-  },
+  }),
 ];

@@ -81,10 +81,10 @@ describe('pull', () => {
 
   it("pages the caller company's catalogue, then only what changed after the cursor", async () => {
     await start();
-    const token = await login('kassir');
+    const token = await login('owner');
     const { pages, cursor } = await pullAll(token);
     expect(pages).toHaveLength(5);
-    const shop = ctx.st.users.find((u) => u.username === 'kassir')!.company_id;
+    const shop = ctx.st.users.find((u) => u.username === 'owner')!.company_id;
     const shopStores = ctx.st.stores.filter((s) => s.company_id === shop).map((s) => s.id);
     expect([count(pages, 'products'), count(pages, 'stocks'), count(pages, 'customers')]).toEqual([
       ctx.st.products.filter((p) => p.company_id === shop).length,
@@ -110,6 +110,27 @@ describe('pull', () => {
     expect((later.pages[0]!.stocks as Body[]).map((s) => s.qty)).toEqual([3]);
     expect((later.pages[0]!.customers as Body[]).map((c) => c.id)).toEqual([ctx.st.customers[0]!.id]);
     expect((await pullAll(token, later.cursor)).pages[0]).toMatchObject({ products: [], stocks: [], customers: [] });
+  });
+
+  it.each([
+    // user, the stores it works in, customers pulled
+    ['owner', [1, 2], 12],
+    ['manager', [1, 2], 12],
+    ['kassir', [1], 12],
+    ['kassir', [2], 12],
+    ['omborchi', [1, 2], 0],
+    ['omborchi', [2], 0],
+    ['agent', [1, 2], 0],
+  ])('gives %s working in the stores %j their stock only, and %d customers', async (name, stores, customers) => {
+    await start();
+    const user = ctx.st.users.find((u) => u.username === name)!;
+    user.store_ids = stores;
+    const { pages } = await pullAll(await login(name));
+    const stocks = pages.flatMap((p) => p.stocks as Body[]);
+    expect(count(pages, 'customers')).toBe(customers);
+    expect([...new Set(stocks.map((s) => s.store))].sort()).toEqual(stores);
+    expect(stocks).toHaveLength(ctx.st.stocks.filter((s) => stores.includes(s.store_id)).length);
+    expect(count(pages, 'products')).toBe(ctx.st.products.filter((p) => p.company_id === user.company_id).length);
   });
 
   it('gives another company nothing of this one', async () => {

@@ -1,9 +1,11 @@
-import type { ApiRoute, Call } from '../api.js';
+import { Type, type Static } from 'typebox';
+import { route, type ApiRoute } from '../api.js';
 import { appliers, opRoles } from '../appliers/index.js';
 import { testEcho } from '../appliers/test-echo.js';
-import { badRequest } from '../errors.js';
 import { pushOps, type PushTypes } from '../push.js';
+import { Body, Query, WholeNumber } from '../schemas.js';
 import { ALL_ROLES, type Customer, type Json, type Product, type State, type StockRow, type User } from '../state.js';
+import { SELLERS } from '../store-access.js';
 
 const MAX_LIMIT = 500;
 
@@ -45,18 +47,25 @@ const customerRecord = (c: Customer): Json => ({
   updated_at: c.updated_at ?? '',
 });
 
+const PullQuery = Query({
+  since: Type.Optional(WholeNumber(0, Number.MAX_SAFE_INTEGER, 'A change cursor.')),
+  limit: Type.Optional(WholeNumber(1, Number.MAX_SAFE_INTEGER)),
+});
+
 type Change = { rev: number; list: 'products' | 'stocks' | 'customers'; record: Json };
 
 /**
- * The company's catalogue rows changed after the cursor, oldest change first. The cursor is the change counter
+ * The company's catalogue rows changed after the cursor that the caller may read, oldest change first: the
+ * stock of the caller's own stores, and the customers only for those who sell to them. The cursor is the change counter
  * the page reaches; every write takes a new counter value (`State.touch`), so a row changed again comes again.
  */
-function pullPage(st: State, user: User, query: Record<string, string | undefined>): Json {
-  const since = query.since === undefined ? 0 : Number(query.since);
-  if (!Number.isSafeInteger(since) || since < 0) throw badRequest('Invalid "since" cursor.');
-  const limit = query.limit === undefined ? MAX_LIMIT : Number(query.limit);
-  if (!Number.isSafeInteger(limit) || limit < 1) throw badRequest('"limit" must be a positive integer.');
-  const stores = new Set(st.stores.filter((s) => s.company_id === user.company_id).map((s) => s.id));
+function pullPage(st: State, user: User, query: Static<typeof PullQuery>): Json {
+  const since = query.since ?? 0;
+  const limit = query.limit ?? MAX_LIMIT;
+  const stores = new Set(
+    st.stores.filter((s) => s.company_id === user.company_id && user.store_ids.includes(s.id)).map((s) => s.id),
+  );
+  const sells = SELLERS.includes(user.role);
   const changes: Change[] = [
     ...st.products
       .filter((p) => p.company_id === user.company_id && p.rev > since)
@@ -65,7 +74,7 @@ function pullPage(st: State, user: User, query: Record<string, string | undefine
       .filter((s) => stores.has(s.store_id) && s.rev > since)
       .map((s): Change => ({ rev: s.rev, list: 'stocks', record: stockRecord(s) })),
     ...st.customers
-      .filter((c) => c.company_id === user.company_id && c.rev > since)
+      .filter((c) => sells && c.company_id === user.company_id && c.rev > since)
       .map((c): Change => ({ rev: c.rev, list: 'customers', record: customerRecord(c) })),
   ].sort((a, b) => a.rev - b.rev);
   const page = changes.slice(0, Math.min(limit, MAX_LIMIT));
@@ -76,11 +85,13 @@ function pullPage(st: State, user: User, query: Record<string, string | undefine
 }
 
 export const syncRoutes: readonly ApiRoute[] = [
-  {
+  route({
     method: 'POST',
     path: '/sync/push/',
-    handler: ({ st, user, body, faults, reply }: Call) => {
-      const answer = pushOps(st, user, body, pushTypesFor(st));
+    // Each operation is checked by its own applier: one that is not sound is answered "error", not the whole push.
+    schema: { body: Body({ ops: Type.Array(Type.Unknown()) }) },
+    handler: ({ st, user, body, faults, reply }) => {
+      const answer = pushOps(st, user, body.ops, pushTypesFor(st));
       if (faults.dropNextPushAnswer) {
         // Applied, but the device never hears of it: its retry must then be answered "duplicate".
         faults.dropNextPushAnswer = false;
@@ -90,10 +101,11 @@ export const syncRoutes: readonly ApiRoute[] = [
       }
       return answer;
     },
-  },
-  {
+  }),
+  route({
     method: 'GET',
     path: '/sync/pull/',
-    handler: ({ st, user, query }: Call) => pullPage(st, user, query),
-  },
+    schema: { query: PullQuery },
+    handler: ({ st, user, query }) => pullPage(st, user, query),
+  }),
 ];

@@ -2,7 +2,7 @@
 import { http, HttpResponse } from 'msw';
 import { MemoryPrefStore } from '../../platform/prefs';
 import { ApiClient, cacheKey, fileNameOf } from './api-client';
-import { ApiException } from './api-exception';
+import { ApiException, MALFORMED } from './api-exception';
 import { mswServer, TEST_API as API, TEST_BASE as BASE } from './msw-test-server';
 
 const server = mswServer();
@@ -16,6 +16,7 @@ async function storedCache(api: ApiClient): Promise<Record<string, { t: number; 
   return JSON.parse(api.prefs.getString('api.cache') ?? '{}') as Record<string, { t: number; d: unknown }>;
 }
 
+const JSON_TYPE = { 'content-type': 'application/json' };
 const offline = (path = '*') => server.use(http.all(`${API}${path}`, () => HttpResponse.error()));
 
 describe('cache keys', () => {
@@ -49,7 +50,7 @@ describe('cache keys', () => {
     const api = client();
     api.token = 'tok';
     api.acceptLanguage = 'ru';
-    await api.get('/p/', { query: { b: 2, a: 'x y' } });
+    await api.getObject('/p/', { query: { b: 2, a: 'x y' } });
     expect(seen!.url).toBe(`${API}/p/?b=2&a=x+y`);
     expect(seen!.headers.get('authorization')).toBe('Token tok');
     expect(seen!.headers.get('accept-language')).toBe('ru');
@@ -60,10 +61,10 @@ describe('GET cache', () => {
   it('offline, only the query order fetched before is found', async () => {
     server.use(http.get(`${API}/r/`, () => HttpResponse.json({ n: 1 })));
     const api = client();
-    await api.get('/r/', { query: { store: 1, date: 'd' } });
+    await api.getObject('/r/', { query: { store: 1, date: 'd' } });
     offline();
-    expect(await api.get('/r/', { query: { store: 1, date: 'd' } })).toEqual({ n: 1 });
-    await expect(api.get('/r/', { query: { date: 'd', store: 1 } })).rejects.toMatchObject({
+    expect(await api.getObject('/r/', { query: { store: 1, date: 'd' } })).toEqual({ n: 1 });
+    await expect(api.getObject('/r/', { query: { date: 'd', store: 1 } })).rejects.toMatchObject({
       message: '__network__',
       status: 0,
       network: true,
@@ -73,87 +74,130 @@ describe('GET cache', () => {
   it('serves a deep copy offline and reports it through the flags and the sourced answer', async () => {
     server.use(http.get(`${API}/r/`, () => HttpResponse.json({ list: [{ a: 1 }] })));
     const api = client();
-    const fresh = (await api.get('/r/')) as { list: { a: number }[] };
+    const fresh = (await api.getObject('/r/')) as { list: { a: number }[] };
     fresh.list[0]!.a = 99;
     expect(api.fromCache).toBe(false);
     offline();
     const before = Date.now();
-    const first = await api.getWithSource('/r/');
+    const first = await api.getWithSource('/r/', 'object');
     expect(first.data).toEqual({ list: [{ a: 1 }] });
     expect(first.fromCache).toBe(true);
     expect(first.cachedAt!.getTime()).toBeLessThanOrEqual(before);
     expect(api.fromCache).toBe(true);
     expect(api.cachedAt).toEqual(first.cachedAt);
     (first.data as { list: { a: number }[] }).list[0]!.a = 7;
-    expect(await api.get('/r/')).toEqual({ list: [{ a: 1 }] });
+    expect(await api.getObject('/r/')).toEqual({ list: [{ a: 1 }] });
   });
 
   it('a noCache get neither stores nor falls back', async () => {
     server.use(http.get(`${API}/me/`, () => HttpResponse.json({ id: 1 })));
     const api = client();
-    await api.get('/me/', { noCache: true });
+    await api.getObject('/me/', { noCache: true });
     expect(await storedCache(api)).toEqual({});
-    await api.get('/me/');
+    await api.getObject('/me/');
     offline();
-    await expect(api.get('/me/', { noCache: true })).rejects.toMatchObject({ network: true });
-    expect(await api.get('/me/')).toEqual({ id: 1 });
+    await expect(api.getObject('/me/', { noCache: true })).rejects.toMatchObject({ network: true });
+    expect(await api.getObject('/me/')).toEqual({ id: 1 });
   });
 
   it('a noCache get clears the offline flag once the server answers it, and only then', async () => {
     server.use(http.get(`${API}/r/`, () => HttpResponse.json({ v: 1 })));
     const api = client();
-    await api.get('/r/');
+    await api.getObject('/r/');
     offline();
-    await api.get('/r/');
-    await expect(api.get('/pull/', { noCache: true })).rejects.toMatchObject({ network: true });
+    await api.getObject('/r/');
+    await expect(api.getObject('/pull/', { noCache: true })).rejects.toMatchObject({ network: true });
     expect(api.fromCache).toBe(true);
     server.resetHandlers();
     server.use(http.get(`${API}/pull/`, () => HttpResponse.json({}, { status: 500 })));
-    await expect(api.get('/pull/', { noCache: true })).rejects.toMatchObject({ status: 500 });
+    await expect(api.getObject('/pull/', { noCache: true })).rejects.toMatchObject({ status: 500 });
     expect(api.fromCache).toBe(false);
   });
 
   it('a 500 while the key is cached throws 500 and keeps the entry', async () => {
     server.use(http.get(`${API}/r/`, () => HttpResponse.json({ v: 1 })));
     const api = client();
-    await api.get('/r/');
+    await api.getObject('/r/');
     server.use(http.get(`${API}/r/`, () => HttpResponse.json({ detail: 'Boom' }, { status: 500 })));
-    await expect(api.get('/r/')).rejects.toMatchObject({ message: 'Boom', status: 500, network: false });
+    await expect(api.getObject('/r/')).rejects.toMatchObject({ message: 'Boom', status: 500, network: false });
     expect((await storedCache(api))['/r/']!.d).toEqual({ v: 1 });
-  });
-
-  it('a 204 to get stores and returns the empty body', async () => {
-    server.use(http.get(`${API}/e/`, () => new HttpResponse(null, { status: 204 })));
-    const api = client();
-    expect(await api.get('/e/')).toBeNull();
-    expect(await storedCache(api)).toHaveProperty(['/e/', 'd'], null);
   });
 
   it.each([
     [200_000, true],
     [200_001, false],
-  ])('an answer of %i JSON characters is stored: %s', async (chars, stored) => {
-    const body = 'x'.repeat(chars - 2); // the JSON text of a string adds its two quotes
-    server.use(http.get(`${API}/big/`, () => HttpResponse.json(body)));
+  ])('an answer of %i JSON characters is stored: %s, measured by its own text', async (chars, stored) => {
+    const body = { x: 'x'.repeat(chars - '{"x":""}'.length) };
+    const text = JSON.stringify(body);
+    server.use(http.get(`${API}/big/`, () => new HttpResponse(text, { headers: JSON_TYPE })));
     const api = client();
-    expect(await api.get('/big/')).toBe(body);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    try {
+      expect(await api.getObject('/big/')).toEqual(body);
+      expect(stringify).not.toHaveBeenCalled();
+    } finally {
+      stringify.mockRestore();
+    }
     expect('/big/' in (await storedCache(api))).toBe(stored);
   });
 
+  const HTML = '<!doctype html><html><body><form action="/login">Sign in to the Wi-Fi</form></body></html>';
+  it.each([
+    ['object', '{"a": 1', 'application/json'],
+    ['object', HTML, 'text/html'],
+    ['object', '[{"a":1}]', 'application/json'],
+    ['object', '', 'application/json'],
+    ['object', '"text"', 'application/json'],
+    ['list', '{"results":[]}', 'application/json'],
+    ['list', HTML, 'text/html'],
+    ['page', '{"detail":"x"}', 'application/json'],
+    ['page', '{"results":"x","next":null}', 'application/json'],
+    ['page', 'null', 'application/json'],
+    ['page', HTML, 'text/html'],
+  ] as const)(
+    'a 200 answer read as %s with the body %j is a malformed answer and the cached answer stays',
+    async (shape, text, type) => {
+      const good = shape === 'object' ? { v: 1 } : shape === 'list' ? [{ v: 1 }] : { results: [{ v: 1 }], next: null };
+      server.use(http.get(`${API}/r/`, () => HttpResponse.json(good)));
+      const api = client();
+      await api.getWithSource('/r/', shape);
+      server.use(http.get(`${API}/r/`, () => new HttpResponse(text, { headers: { 'content-type': type } })));
+      await expect(api.getWithSource('/r/', shape)).rejects.toMatchObject({ message: MALFORMED, network: false });
+      expect((await storedCache(api))['/r/']!.d).toEqual(good);
+      offline();
+      expect((await api.getWithSource('/r/', shape)).data).toEqual(good);
+    },
+  );
+
+  it.each([
+    [
+      { results: [{ id: 1 }, 'x'], next: '?page=2' },
+      { results: [{ id: 1 }, {}], hasNext: true },
+    ],
+    [
+      { results: [{ id: 1 }], next: null },
+      { results: [{ id: 1 }], hasNext: false },
+    ],
+    [[{ id: 2 }], { results: [{ id: 2 }], hasNext: false }],
+  ])('a page %j reads as %j', async (answer, page) => {
+    server.use(http.get(`${API}/p/`, () => HttpResponse.json(answer)));
+    expect(await client().getPage('/p/')).toEqual(page);
+  });
+
   it('the 201st key evicts the oldest entry; refreshing a key keeps its place and never evicts', async () => {
-    server.use(http.get(`${API}/k/`, ({ request }) => HttpResponse.json(new URL(request.url).search)));
+    server.use(http.get(`${API}/k/`, ({ request }) => HttpResponse.json({ q: new URL(request.url).search })));
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const api = client();
       for (let i = 0; i < 200; i++) {
         vi.setSystemTime(1000 + i);
-        await api.get('/k/', { query: { i } });
+        await api.getObject('/k/', { query: { i } });
       }
       vi.setSystemTime(5000);
-      await api.get('/k/', { query: { i: 0 } }); // refreshed: now the newest, still first in order
+      await api.getObject('/k/', { query: { i: 0 } }); // refreshed: now the newest, still first in order
       expect(Object.keys(await storedCache(api))).toHaveLength(200);
       vi.setSystemTime(6000);
-      await api.get('/k/', { query: { i: 200 } });
+      await api.getObject('/k/', { query: { i: 200 } });
       const keys = Object.keys(await storedCache(api));
       expect(keys).toHaveLength(200);
       expect(keys[0]).toBe('/k/?i=0');
@@ -166,23 +210,26 @@ describe('GET cache', () => {
 
   it('restores the cache from "api.cache" and starts empty when it is unreadable', async () => {
     offline();
-    const stored = new MemoryPrefStore({ 'api.cache': JSON.stringify({ '/s/': { t: 5, d: [1] } }) });
-    expect(await client(stored).get('/s/')).toEqual([1]);
+    const stored = new MemoryPrefStore({
+      'api.cache': JSON.stringify({ '/s/': { t: 5, d: [1] }, '/h/': { t: 5, d: '<html>Sign in</html>' } }),
+    });
+    expect(await client(stored).getList('/s/')).toEqual([1]);
+    await expect(client(stored).getPage('/h/')).rejects.toMatchObject({ network: true });
     for (const bad of ['not json', '[1,2]']) {
-      await expect(client(new MemoryPrefStore({ 'api.cache': bad })).get('/s/')).rejects.toMatchObject({
+      await expect(client(new MemoryPrefStore({ 'api.cache': bad })).getList('/s/')).rejects.toMatchObject({
         network: true,
       });
     }
   });
 
   it('writes "api.cache" once for a burst of answers', async () => {
-    server.use(http.get(`${API}/b/`, () => HttpResponse.json(1)));
+    server.use(http.get(`${API}/b/`, () => HttpResponse.json({ n: 1 })));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const prefs = new MemoryPrefStore();
       const write = vi.spyOn(prefs, 'set');
       const api = client(prefs);
-      for (let i = 0; i < 5; i++) await api.get('/b/', { query: { i } });
+      for (let i = 0; i < 5; i++) await api.getObject('/b/', { query: { i } });
       expect(write).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1000);
       expect(write).toHaveBeenCalledTimes(1);
@@ -223,19 +270,38 @@ describe('post, patch and all', () => {
     await expect(client().post('/x/')).rejects.toMatchObject({ message: '__network__', status: 0, network: true });
   });
 
-  it('all stops after exactly 20 pages when "next" stays set', async () => {
-    const pages: string[] = [];
+  it('all reads every page until "next" is null, asking the next few at once and dropping those past the last', async () => {
+    const last = 45;
+    const asked: number[] = [];
+    let releaseSecond!: () => void;
+    const second = new Promise<void>((r) => (releaseSecond = r));
     server.use(
-      http.get(`${API}/l/`, ({ request }) => {
-        const page = new URL(request.url).searchParams.get('page')!;
-        pages.push(page);
-        return HttpResponse.json({ results: [{ page: Number(page) }], next: 'more' });
+      http.get(`${API}/l/`, async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        asked.push(page);
+        if (page === 5) releaseSecond(); // pages 3 to 5 are asked while page 2 is still under way
+        if (page === 2) await second;
+        if (page > last) return HttpResponse.json({ detail: 'Invalid page.' }, { status: 404 });
+        return HttpResponse.json({ results: [{ page }], next: page < last ? 'more' : null });
       }),
     );
-    const items = await client().all('/l/', { query: { page: 7, q: 'a' } });
-    expect(items).toHaveLength(20);
-    expect(items.at(-1)).toEqual({ page: 20 });
-    expect(pages[0]).toBe('1');
+    const heard: number[] = [];
+    const items = await client().all('/l/', { query: { page: 7, q: 'a' }, onPage: (p) => heard.push(p.length) });
+    expect(items).toEqual(Array.from({ length: last }, (_, i) => ({ page: i + 1 })));
+    expect(heard).toHaveLength(last);
+    expect(asked[0]).toBe(1);
+    expect(new Set(asked).size).toBe(asked.length);
+    expect(Math.max(...asked)).toBeLessThanOrEqual(last + 4);
+  });
+
+  it('all ends at an empty page though its "next" stays set', async () => {
+    server.use(
+      http.get(`${API}/l/`, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        return HttpResponse.json({ results: page <= 3 ? [{ page }] : [], next: 'more' });
+      }),
+    );
+    expect(await client().all('/l/')).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }]);
   });
 
   it('all takes a bare list as the whole answer and stops at a null "next"', async () => {
@@ -297,7 +363,7 @@ describe('401 hook', () => {
     api.token = 'a';
     const hook = vi.fn();
     api.onUnauthorized = hook;
-    await expect(api.get('/p/')).rejects.toMatchObject({ status: 401, message: 'Invalid token.' });
+    await expect(api.getObject('/p/')).rejects.toMatchObject({ status: 401, message: 'Invalid token.' });
     expect(hook).toHaveBeenCalledTimes(1);
   });
 
@@ -314,7 +380,7 @@ describe('401 hook', () => {
     api.token = 'old';
     const hook = vi.fn();
     api.onUnauthorized = hook;
-    const call = api.get('/p/');
+    const call = api.getObject('/p/');
     api.token = 'new';
     release();
     await expect(call).rejects.toMatchObject({ status: 401 });

@@ -9,6 +9,20 @@ import type { PrefStore } from '../../platform/prefs';
 import { ApiException } from './api-exception';
 
 export type Query = Record<string, unknown>;
+type Json = Record<string, unknown>;
+
+/**
+ * The envelope a caller reads: an object, a plain list, or a page (a paged envelope with a "results" list, or a
+ * plain list as the only page). An answer of another shape is the client's error and is never cached, since a
+ * shop Wi-Fi's sign-in page or a broken body answered with 200 must not replace a good answer.
+ */
+export type Shape = 'object' | 'list' | 'page';
+
+/** One page of a list: its items (an item that is no object reads as an empty one) and whether one follows. */
+export interface PageAnswer {
+  results: Json[];
+  hasNext: boolean;
+}
 
 /** One stored GET answer: when it was stored (epoch milliseconds) and the decoded body. */
 interface CacheEntry {
@@ -33,7 +47,8 @@ export interface Sourced {
 const CACHE_PREF = 'api.cache';
 const MAX_ENTRY_CHARS = 200_000;
 const MAX_ENTRIES = 200;
-const MAX_PAGES = 20;
+/** Pages of `all` asked at once after the first; the window slides on as each page is read, in order. */
+const PAGES_AHEAD = 4;
 /** "api.cache" holds the whole map, so a burst of answers is written once. */
 const SAVE_DELAY_MS = 1000;
 const FALLBACK_NAME = 'fayl';
@@ -68,17 +83,25 @@ export class ApiClient {
     this.flushWhenHidden();
   }
 
-  get(endpoint: string, opts: GetOptions = {}): Promise<unknown> {
-    return this.getWithSource(endpoint, opts).then((r) => r.data);
+  getObject(endpoint: string, opts: GetOptions = {}): Promise<Json> {
+    return this.getWithSource(endpoint, 'object', opts).then((r) => r.data as Json);
+  }
+
+  getList(endpoint: string, opts: GetOptions = {}): Promise<unknown[]> {
+    return this.getWithSource(endpoint, 'list', opts).then((r) => r.data as unknown[]);
+  }
+
+  async getPage(endpoint: string, opts: GetOptions = {}): Promise<PageAnswer> {
+    return pageOf((await this.getWithSource(endpoint, 'page', opts)).data);
   }
 
   /**
-   * Like `get`, and tells with the answer whether it came from the cache and when that entry was stored,
-   * which the shared `fromCache` flag cannot do for calls that run at the same time.
+   * A GET answer of the stated shape, and whether it came from the cache and when that entry was stored, which
+   * the shared `fromCache` flag cannot tell for calls that run at the same time.
    * A `noCache` call takes no part in the cache and leaves the shared flag alone unless the server answers it:
    * then the server is reachable again, and the latest read came from it.
    */
-  async getWithSource(endpoint: string, opts: GetOptions = {}): Promise<Sourced> {
+  async getWithSource(endpoint: string, shape: Shape, opts: GetOptions = {}): Promise<Sourced> {
     const key = cacheKey(endpoint, opts.query, this.cacheUser);
     if (!opts.noCache) this.fromCache = false;
     const sent = this.token;
@@ -88,16 +111,19 @@ export class ApiClient {
     } catch (e) {
       if (!(e instanceof NoAnswerError)) throw e;
       const entry = opts.noCache ? undefined : this.cache.get(key);
-      if (!entry) throw ApiException.network();
+      // An entry of another shape (stored before answers were checked) is as good as none.
+      if (!entry || !fits(entry.d, shape)) throw ApiException.network();
       this.fromCache = true;
       this.cachedAt = new Date(entry.t);
       return { data: copy(entry.d), fromCache: true, cachedAt: this.cachedAt };
     }
     this.after(res, sent);
     if (opts.noCache) this.fromCache = false;
-    const body = decode(res.body);
+    const text = new TextDecoder().decode(res.body);
+    const body = decodeText(text);
     if (!isOk(res.status)) throw new ApiException(ApiException.describe(body, `HTTP ${res.status}`), res.status, false);
-    if (!opts.noCache) this.put(key, body);
+    if (body === NOT_JSON || !fits(body, shape)) throw ApiException.malformed(res.status);
+    if (!opts.noCache) this.put(key, text);
     return { data: body, fromCache: false, cachedAt: null };
   }
 
@@ -111,29 +137,38 @@ export class ApiClient {
   }
 
   /**
-   * Every item of a page-numbered list, at most 20 pages; each page is fetched (and cached) with `get`.
-   * `onPage` hears each page's items as they arrive, so a long list can be shown before its last page.
+   * Every item of a page-numbered list, each page fetched (and cached) as `getPage` does, until a page says no
+   * next one (or has no items). After the first page the next few are asked at once, since their numbers are known; what lies past
+   * the last page is dropped, its failure too. `onPage` hears each page's items in order as they are read, so a
+   * long list can be shown before its last page.
    */
-  async all(
-    endpoint: string,
-    opts: { query?: Query; onPage?: (items: Record<string, unknown>[]) => void } = {},
-  ): Promise<Record<string, unknown>[]> {
-    const out: Record<string, unknown>[] = [];
-    for (let page = 1; page <= MAX_PAGES; page++) {
-      const answer = await this.get(endpoint, { query: { ...opts.query, page } });
-      if (Array.isArray(answer)) {
-        opts.onPage?.(answer as Record<string, unknown>[]);
-        return answer as Record<string, unknown>[];
-      }
-      const results = (answer as Record<string, unknown> | null)?.results;
-      if (Array.isArray(results)) {
-        for (const r of results as Record<string, unknown>[]) out.push(r);
-        opts.onPage?.(results as Record<string, unknown>[]);
-      }
-      const next = (answer as Record<string, unknown> | null)?.next;
-      if (next === undefined || next === null) break;
+  async all(endpoint: string, opts: { query?: Query; onPage?: (items: Json[]) => void } = {}): Promise<Json[]> {
+    const ask = (page: number) => this.getWithSource(endpoint, 'page', { query: { ...opts.query, page } });
+    const first = (await ask(1)).data;
+    // A plain list is the whole list: no further page is asked.
+    if (Array.isArray(first)) {
+      const items = pageOf(first).results;
+      opts.onPage?.(items);
+      return items;
     }
-    return out;
+    const out: Json[] = [];
+    const ahead: Promise<Sourced>[] = [];
+    let asked = 1;
+    let page = pageOf(first);
+    for (;;) {
+      for (const item of page.results) out.push(item);
+      opts.onPage?.(page.results);
+      // An empty page ends the list too: a server whose "next" never ends must not keep the client asking.
+      if (!page.hasNext || page.results.length === 0) return out;
+      while (ahead.length < PAGES_AHEAD) {
+        const next = ask(++asked);
+        next.catch(() => undefined); // a page past the last may fail unheard; one that is read still throws
+        ahead.push(next);
+      }
+      const answer = (await ahead.shift()!).data;
+      if (Array.isArray(answer)) throw ApiException.malformed(200);
+      page = pageOf(answer);
+    }
   }
 
   /** The answer's bytes and a safe file name; never cached, and only status 200 counts. */
@@ -226,20 +261,16 @@ export class ApiClient {
     }
   }
 
-  private put(key: string, data: unknown): void {
-    try {
-      const text = JSON.stringify(data);
-      if (text === undefined || text.length > MAX_ENTRY_CHARS) return;
-      // The stored copy is decoded from the text, so the caller's changes to its answer never reach the cache.
-      this.cache.set(key, { t: Date.now(), d: JSON.parse(text) });
-      if (this.cache.size > MAX_ENTRIES) {
-        const oldest = [...this.cache.entries()].sort((a, b) => a[1].t - b[1].t);
-        for (const [k] of oldest.slice(0, this.cache.size - MAX_ENTRIES)) this.cache.delete(k);
-      }
-      this.saveCache();
-    } catch {
-      // An answer that cannot be encoded is returned but not stored.
+  /** Stores an answer by its text as it came: its length is its size, and the stored copy is decoded from it. */
+  private put(key: string, text: string): void {
+    if (text.length > MAX_ENTRY_CHARS) return;
+    // Decoded apart from the caller's copy, so the caller's changes to its answer never reach the cache.
+    this.cache.set(key, { t: Date.now(), d: JSON.parse(text) as unknown });
+    if (this.cache.size > MAX_ENTRIES) {
+      const oldest = [...this.cache.entries()].sort((a, b) => a[1].t - b[1].t);
+      for (const [k] of oldest.slice(0, this.cache.size - MAX_ENTRIES)) this.cache.delete(k);
     }
+    this.saveCache();
   }
 
   private saveCache(): void {
@@ -301,12 +332,35 @@ function isOk(status: number): boolean {
 /** Decoded JSON; an empty body is null and a body that is not JSON stays its text. */
 function decode(bytes: Uint8Array): unknown {
   const text = new TextDecoder().decode(bytes);
+  const body = decodeText(text);
+  return body === NOT_JSON ? text : body;
+}
+
+const NOT_JSON = Symbol('not JSON');
+
+/** Decoded JSON; an empty text is null and a text that is not JSON is `NOT_JSON`. */
+function decodeText(text: string): unknown {
   if (text.trim() === '') return null;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return text;
+    return NOT_JSON;
   }
+}
+
+function fits(body: unknown, shape: Shape): boolean {
+  if (shape === 'list') return Array.isArray(body);
+  if (!isRecord(body)) return shape === 'page' && Array.isArray(body);
+  return shape === 'object' || Array.isArray(body.results);
+}
+
+/** A page answer already checked by `fits`. */
+function pageOf(body: unknown): PageAnswer {
+  const list = (Array.isArray(body) ? body : (body as Json).results) as unknown[];
+  return {
+    results: list.map((e) => (isRecord(e) ? e : {})),
+    hasNext: !Array.isArray(body) && (body as Json).next != null,
+  };
 }
 
 function copy(data: unknown): unknown {

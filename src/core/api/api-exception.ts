@@ -1,4 +1,7 @@
-/** A failed server request. The message "__network__" means that no answer came from the server. */
+/**
+ * A failed server request. The message "__network__" means that no answer came from the server, "__malformed__"
+ * that the answer was not the JSON shape the caller reads.
+ */
 export class ApiException extends Error {
   constructor(
     message: string,
@@ -15,6 +18,10 @@ export class ApiException extends Error {
     return new ApiException(NETWORK, 0, true);
   }
 
+  static malformed(status: number): ApiException {
+    return new ApiException(MALFORMED, status, false);
+  }
+
   /** The user text of a server error body: its "detail", else one line per text or list member. */
   static describe(body: unknown, fallback: string): string {
     if (!isObject(body)) return fallback;
@@ -29,6 +36,7 @@ export class ApiException extends Error {
 }
 
 export const NETWORK = '__network__';
+export const MALFORMED = '__malformed__';
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

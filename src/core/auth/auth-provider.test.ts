@@ -232,7 +232,7 @@ describe('sign-out', () => {
     await auth.init();
     await auth.login('kassir', 'pw');
     server.use(http.get(`${API}/x/`, () => HttpResponse.json({ detail: 'Invalid token.' }, { status: 401 })));
-    await expect(api.get('/x/')).rejects.toMatchObject({ status: 401 });
+    await expect(api.getObject('/x/')).rejects.toMatchObject({ status: 401 });
     await settle();
     expect(auth.isSignedIn).toBe(false);
     expect(calls.some((c) => c.startsWith('logout'))).toBe(false);
@@ -249,7 +249,7 @@ describe('sign-out', () => {
         return HttpResponse.json({ detail: 'Invalid token.' }, { status: 401 });
       }),
     );
-    const late = api.get('/slow/');
+    const late = api.getObject('/slow/');
     await auth.pinSwitch(1, '4444');
     await expect(late).rejects.toMatchObject({ status: 401 });
     await settle();
@@ -269,15 +269,15 @@ describe('the answer cache on a shared device', () => {
     const { auth, api } = await makeAuth();
     await auth.init();
     await auth.login('kassir', 'pw');
-    await api.get('/reports/daily/', { query: { store: 1 } });
+    await api.getObject('/reports/daily/', { query: { store: 1 } });
     await auth.pinSwitch(1, '4444');
     offline();
-    await expect(api.get('/reports/daily/', { query: { store: 1 } })).rejects.toMatchObject({ network: true });
+    await expect(api.getObject('/reports/daily/', { query: { store: 1 } })).rejects.toMatchObject({ network: true });
     await auth.logout();
     signInServer();
     await auth.login('kassir', 'pw');
     offline();
-    expect(await api.get('/reports/daily/', { query: { store: 1 } })).toEqual({ for: 'Token t-3' });
+    expect(await api.getObject('/reports/daily/', { query: { store: 1 } })).toEqual({ for: 'Token t-3' });
   });
 });
 
@@ -296,7 +296,7 @@ describe('cashier switch and refreshMe', () => {
     const { auth, api } = await makeAuth();
     await auth.init();
     await auth.login('kassir', 'pw');
-    await api.get('/auth/me/'); // another caller leaves the cashier's answer in the cache
+    await api.getObject('/auth/me/'); // another caller leaves the cashier's answer in the cache
     await auth.pinSwitch(1, '4444');
     offline();
     await expect(auth.refreshMe()).rejects.toMatchObject({ network: true });

@@ -82,8 +82,7 @@ export class AuthProvider extends ChangeNotifier {
    * current one (a request that was under way during a switch) is dropped.
    */
   async refreshMe(): Promise<void> {
-    const answer = await this.api.get('/auth/me/', { noCache: true });
-    if (!isJsonMap(answer)) throw new TypeError('user: not an object');
+    const answer = await this.api.getObject('/auth/me/', { noCache: true });
     const user = AppUser.fromJson(answer);
     if (this.user !== null && this.user.id !== user.id) return;
     // The same answer as the stored one changes nothing: no screen is drawn again for it.
@@ -160,8 +159,8 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async pinUsers(): Promise<JsonMap[]> {
-    const answer = await this.api.get('/auth/pin-users/');
-    if (!Array.isArray(answer) || !answer.every(isJsonMap)) throw new TypeError('pin users: not a list of objects');
+    const answer = await this.api.getList('/auth/pin-users/');
+    if (!answer.every(isJsonMap)) throw new TypeError('pin users: not a list of objects');
     return answer;
   }
 

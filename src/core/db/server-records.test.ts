@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { _d, customerFromServer, productFromServer, stockFromServer } from './server-records';
+import { _d, customerFromServer, Field, productFromServer, stockFromServer } from './server-records';
 
 describe('_d', () => {
   it.each([
@@ -20,6 +20,69 @@ describe('_d', () => {
     [true, 0],
   ])('reads %j as %s', (value, expected) => {
     expect(_d(value)).toBe(expected);
+  });
+});
+
+describe('field readers', () => {
+  const odd: unknown[] = [{ bad: [1] }, [1, 2], true];
+  it.each<[unknown, string, string]>([
+    ['Non', '', 'Non'],
+    ['', '?', ''],
+    [null, '', ''],
+    [undefined, 'DONA', 'DONA'],
+    [12, '', '—'],
+    ...odd.map((v): [unknown, string, string] => [v, '', '—']),
+  ])('a text field holding %j (default %j) shows %j', (value, fallback, shown) => {
+    expect(Field.text(value, fallback)).toBe(shown);
+  });
+
+  it.each<[unknown, number, number, number]>([
+    ['12.5', 0, 12.5, 12.5],
+    ['12,5', 0, 12.5, 12.5],
+    [' 7 ', 0, 7, 7],
+    [1000.005, 0, 1000.005, 1000.01],
+    [-3.456, 0, -3.456, -3.46],
+    [null, 5, 5, 5],
+    [undefined, 0, 0, 0],
+    ['abc', 5, 5, 5],
+    ['', 0, 0, 0],
+    ['1e999', 0, 0, 0],
+    [NaN, 1, 1, 1],
+    ...odd.map((v): [unknown, number, number, number] => [v, 0, 0, 0]),
+  ])('a number field holding %j (default %s) reads %s, as money %s', (value, fallback, number, money) => {
+    expect([Field.number(value, fallback), Field.money(value, fallback)]).toEqual([number, money]);
+  });
+
+  it.each([
+    [7, 7],
+    ['12', 12],
+    [3.9, 3],
+    ['x', 0],
+    [{ id: 1 }, 0],
+  ])('a whole number field holding %j reads %s', (value, n) => {
+    expect(Field.int(value)).toBe(n);
+  });
+
+  it.each([
+    [
+      [{ a: 1 }, 'x', null, [2]],
+      [{ a: 1 }, {}, {}, {}],
+    ],
+    [{ a: 1 }, []],
+    ['[1]', []],
+    [null, []],
+  ])('a list field holding %j reads as %j', (value, list) => {
+    expect(Field.list(value)).toEqual(list);
+  });
+
+  it.each([
+    [true, false, true],
+    [false, true, false],
+    [null, true, true],
+    ['false', true, true],
+    [0, true, true],
+  ])('a flag holding %j (default %s) reads %s', (value, fallback, flag) => {
+    expect(Field.bool(value, fallback)).toBe(flag);
   });
 });
 

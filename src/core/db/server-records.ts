@@ -1,3 +1,4 @@
+import { Fmt } from '../utils/fmt';
 import type { CustomersCompanion, Product, Stock } from './schema';
 
 /** A server record as a pull page carries it. */
@@ -17,6 +18,51 @@ export function _d(value: unknown): number {
   const n = DECIMAL.test(text) ? Number(text) : 0;
   return Number.isFinite(n) ? n : 0; // "1e999" would otherwise store as NULL
 }
+
+/** What a text field shows when the server put something else than a text there. */
+export const NOT_A_TEXT = '\u2014';
+
+/**
+ * The field readers of the records the pages draw, lenient where the sync engine's `Reader` refuses: a missing
+ * or null member, or one that does not read as its kind, is the caller's default; only a text field that holds
+ * another kind shows "—", so that a wrong record is seen and never drawn raw ("[object Object]").
+ */
+export const Field = {
+  text(v: unknown, fallback = ''): string {
+    if (v === null || v === undefined) return fallback;
+    return typeof v === 'string' ? v : NOT_A_TEXT;
+  },
+
+  /** A number, or a text of one ("," or "." before the decimals); never a non-finite one. */
+  number(v: unknown, fallback = 0): number {
+    const n = typeof v === 'number' || typeof v === 'string' ? Fmt.tryDouble(v) : null;
+    return n !== null && Number.isFinite(n) ? n : fallback;
+  },
+
+  /** A number held to the cent. */
+  money(v: unknown, fallback = 0): number {
+    return Math.round(Field.number(v, fallback) * 100) / 100;
+  },
+
+  /** A whole number such as an id or a count: the number's integer part. */
+  int(v: unknown, fallback = 0): number {
+    return Math.trunc(Field.number(v, fallback));
+  },
+
+  bool(v: unknown, fallback: boolean): boolean {
+    return typeof v === 'boolean' ? v : fallback;
+  },
+
+  /** A record: an object as it is, anything else an empty one, so each of its fields reads as its default. */
+  record(v: unknown): ServerRecord {
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as ServerRecord) : {};
+  },
+
+  /** A list of records: anything but a list is empty, and an item that is no object an empty record. */
+  list(v: unknown): ServerRecord[] {
+    return Array.isArray(v) ? v.map(Field.record) : [];
+  },
+};
 
 class Reader {
   constructor(

@@ -46,7 +46,8 @@ const roles =
     list.includes(u.role);
 const both = (a: (u: PageUser) => boolean, b: (u: PageUser) => boolean) => (u: PageUser) => a(u) && b(u);
 
-const SELLERS = ['OWNER', 'MANAGER', 'KASSIR'];
+/** The roles of the register: they sell, and so read the customers. */
+export const SELLERS = ['OWNER', 'MANAGER', 'KASSIR'];
 const MANAGERS = ['OWNER', 'MANAGER'];
 
 /** The fixed page list, in navigation order. */

@@ -2,9 +2,11 @@ import type { ApiClient } from '../api/api-client';
 import type { AppUser } from '../auth/app-user';
 import { DataOwnerBlocked, type DataOwnerGuard } from '../auth/data-owner-guard';
 import type { AppDb } from '../db/app-db';
+import { SELLERS } from '../router/pages';
 import type { SyncService } from './sync-service';
 
 const OWNER = 'data.owner';
+const READER = 'data.reader';
 
 /**
  * The owner of the local data (the server address in use and the company), kept under "data.owner". A user
@@ -32,6 +34,13 @@ export class DataOwner implements DataOwnerGuard {
         this.forget();
         await this.api.prefs.set(OWNER, owner);
       }
+      // The server pulls each user only the customers and stores it may read: one who reads otherwise than the
+      // user before pulls from the beginning.
+      const reader = readerOf(user);
+      if (this.api.prefs.getString(READER) !== reader) {
+        await this.sync.forgetCursor();
+        await this.api.prefs.set(READER, reader);
+      }
       take();
     });
   }
@@ -44,4 +53,11 @@ export class DataOwner implements DataOwnerGuard {
   private ownerOf(user: AppUser): string {
     return JSON.stringify({ base: this.api.base, company: user.company.id });
   }
+}
+
+function readerOf(user: AppUser): string {
+  return JSON.stringify({
+    sells: SELLERS.includes(user.role),
+    stores: user.stores.map((s) => s.id).sort((a, b) => a - b),
+  });
 }

@@ -2,7 +2,8 @@
 import type { AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, noFaults, type ServerContext } from '../../../server/src/app.js';
+import { buildServer, type ServerContext } from '../../../server/src/app.js';
+import { noFaults } from '../../../server/src/faults.js';
 import { configFromEnv, DEV_DEFAULTS } from '../../../server/src/config.js';
 import { seedState } from '../../../server/src/seed.js';
 import { Cable, syncRig } from './sync-rig';

@@ -476,7 +476,7 @@ describe('data owner', () => {
     await rig.prefs.set('warm.at', 5);
     await rig.db.upsertProducts([{ id: 1, name: 'Tea' }]);
     await rig.db.kvSet('sync.cursor', 'c9');
-    await rig.api.get('/reports/daily/');
+    await rig.api.getObject('/reports/daily/');
     return { ...rig, logouts };
   }
 
@@ -510,8 +510,23 @@ describe('data owner', () => {
       false,
     ]);
     server.use(http.get(`${API}/reports/daily/`, () => HttpResponse.error()));
-    await expect(rig.api.get('/reports/daily/')).rejects.toThrow('__network__');
+    await expect(rig.api.getObject('/reports/daily/')).rejects.toThrow('__network__');
     expect(JSON.parse(rig.prefs.getString('data.owner')!)).toEqual({ base: API, company: 2 });
+  });
+
+  it.each([
+    ['a cashier of the same store', 'c9', { ...cashier, id: 4 }],
+    ['a cashier of another store', null, { ...cashier, id: 4, stores: [{ id: 2, name: 'B' }] }],
+    ['a stock keeper of the same store', null, { ...cashier, id: 5, role: 'OMBORCHI' }],
+    ['a manager of two stores', null, { ...cashier, id: 6, role: 'MANAGER', stores: [{ id: 2 }, { id: 1 }] }],
+  ])('after a cashier, %s keeps the catalogue and the pull cursor %j', async (_, cursor, next) => {
+    const rig = await ownedBy(cashier);
+    await rig.auth.login('x', 'pw');
+    await rig.db.kvSet('sync.cursor', 'c9');
+    server.use(http.post(`${API}/auth/login/`, () => HttpResponse.json({ token: 'next', user: next })));
+    await rig.auth.login('y', 'pw');
+    expect([rig.auth.user?.id, await rig.db.kvGet('sync.cursor')]).toEqual([next.id, cursor]);
+    expect(await rig.db.activeProducts()).toHaveLength(1);
   });
 
   it('keeps everything for a user of the same company and server', async () => {

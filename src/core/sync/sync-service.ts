@@ -7,6 +7,7 @@ import type { OutboxData } from '../db/schema';
 import type { ServerRecord } from '../db/server-records';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { warmList } from './warm-list';
+import { OwnerChanged } from './owner-changed';
 
 const CURSOR = 'sync.cursor';
 const WARM_AT = 'warm.at';
@@ -101,12 +102,17 @@ export class SyncService extends ChangeNotifier {
 
   /** Pulls the whole catalogue again: also when a pull is under way, a pull from the beginning follows it. */
   async fullPull(): Promise<void> {
-    this.generation++;
-    // Submitted before any later read of the cursor, since the database runs calls in order.
-    const forget = this.db.kvDelete(CURSOR);
+    const forget = this.forgetCursor();
     const run = this.running ?? this.syncNow();
     await forget;
     await run;
+  }
+
+  /** The next pull starts from the beginning, and a pull under way writes nothing more. */
+  forgetCursor(): Promise<void> {
+    this.generation++;
+    // Submitted before any later read of the cursor, since the database runs calls in order.
+    return this.db.kvDelete(CURSOR);
   }
 
   /**
@@ -119,12 +125,22 @@ export class SyncService extends ChangeNotifier {
     if (this.pendingCount > 0) await (this.running ?? this.syncNow());
   }
 
+  /** The data owner's era now: taken when an operation begins and handed to `queueOp` when it is stored. */
+  get era(): number {
+    return this.ownerEra;
+  }
+
   /**
    * Stores a pending operation together with the caller's own writes in one transaction, so that either both
-   * are kept or neither is; only then counts and starts a run. Returns the operation's id.
+   * are kept or neither is; only then counts and starts a run. Returns the operation's id. Throws `OwnerChanged`,
+   * storing nothing, when the data owner changed since `era` (by default, since the call).
    */
-  async queueOp(type: string, payload: Record<string, unknown>, alsoInBatch: DbStatement[] = []): Promise<string> {
-    const era = this.ownerEra;
+  async queueOp(
+    type: string,
+    payload: Record<string, unknown>,
+    alsoInBatch: DbStatement[] = [],
+    era = this.ownerEra,
+  ): Promise<string> {
     const clientOpId = crypto.randomUUID();
     const insert = this.db.insertStatement(this.db.outbox, {
       clientOpId,
@@ -134,7 +150,7 @@ export class SyncService extends ChangeNotifier {
     });
     await this.whileOutboxHeld(async () => {
       // Begun for the company signed in before a change of owner: stored now, it would go out with the next one's token.
-      if (era !== this.ownerEra) throw new Error('The signed-in company changed before the operation was stored.');
+      if (era !== this.ownerEra) throw new OwnerChanged();
       await this.db.batch([insert, ...alsoInBatch]);
     });
     // The operation is committed: a failed recount must not make the caller think it was lost and try again.
@@ -196,7 +212,7 @@ export class SyncService extends ChangeNotifier {
         for (let entry = list.shift(); entry && this.online; entry = list.shift()) {
           const endpoint = entry.key.split('#')[0]!;
           const query = Object.keys(entry.query).length > 0 ? entry.query : undefined;
-          await this.api.get(endpoint, { query }).catch(() => undefined);
+          await this.api.getWithSource(endpoint, entry.shape, { query }).catch(() => undefined);
         }
       };
       await Promise.all(Array.from({ length: WARM_WORKERS }, worker));
@@ -293,8 +309,7 @@ export class SyncService extends ChangeNotifier {
     for (let page = 0; page < PULL_PAGES; page++) {
       const query = cursor ? { since: cursor, limit: PULL_LIMIT } : { limit: PULL_LIMIT };
       // Never from the answer cache: an old page replayed offline would overwrite newer rows and pass for a sync.
-      const answer = await this.api.get('/sync/pull/', { query, noCache: true });
-      if (!isJson(answer)) throw new TypeError('sync pull: the page is not an object');
+      const answer = await this.api.getObject('/sync/pull/', { query, noCache: true });
       const { products, stocks, customers } = answer;
       if (!isRecordList(products) || !isRecordList(stocks) || !isRecordList(customers)) {
         throw new TypeError('sync pull: "products", "stocks" and "customers" must be lists');

@@ -33,13 +33,10 @@ export class UpdateService extends ChangeNotifier {
   async check({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (!force && this.lastCheck && Date.now() - this.lastCheck.getTime() < CHECK_EVERY_MS) return;
     try {
-      const answer = await this.api.get('/app/version/', {
+      const answer = await this.api.getObject('/app/version/', {
         query: { platform: this.platform, current: this.current },
       });
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-        throw new TypeError('version answer: not an object');
-      }
-      this.release = ReleaseInfo.fromJson(answer as Record<string, unknown>, this.current);
+      this.release = ReleaseInfo.fromJson(answer, this.current);
       this.lastCheck = new Date();
       this.error = null;
     } catch (e) {

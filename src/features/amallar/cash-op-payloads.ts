@@ -1,18 +1,11 @@
 import type { Customer } from '../../core/db/schema';
-import { atCents, moneyText } from '../../core/utils/cents';
-import { Fmt } from '../../core/utils/fmt';
+import { moneyText } from '../../core/utils/cents';
+import { positiveMoney } from '../../core/utils/typed-money';
 
 export type DebtSource = 'cash' | 'balance';
 
-/**
- * A typed amount read leniently as money ("," as the decimal mark, "37.000" grouped by thousands) and held to the
- * cent before it is judged, so that one that rounds to 0 ("0,004") is refused here rather than by the server;
- * null unless it is above 0.
- */
-export function typedAmount(text: string): number | null {
-  const x = atCents(Fmt.toMoney(text));
-  return x > 0 ? x : null;
-}
+/** The amount of an expense or a debt payment as typed: null unless it is above 0 to the cent. */
+export const typedAmount = positiveMoney;
 
 /** The "expense.create" payload; `at` is the moment of saving. */
 export function expensePayload(

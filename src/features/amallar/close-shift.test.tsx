@@ -12,10 +12,16 @@ const report = { cash_expected: '1250000.4', receipts_count: 7, expenses: 30000 
 
 function setUp(answer: (path: string) => unknown = (path) => (path === '/expenses/' ? [] : report)) {
   const queueOp = vi.fn(async (_type: string, _payload: Record<string, unknown>) => 'op-1');
-  const get = vi.fn(async (path: string) => answer(path));
+  const get = vi.fn(async (path: string, _opts: unknown) => answer(path));
   const deps: CloseShiftDeps = {
     s: new S('en'),
-    api: { get },
+    api: {
+      getObject: async (path, opts) => (await get(path, opts)) as Record<string, unknown>,
+      getPage: async (path, opts) => ({
+        results: (await get(path, opts)) as Record<string, unknown>[],
+        hasNext: false,
+      }),
+    },
     auth: { storeId: 1, store: StoreBrief.fromJson({ id: 1, name: 'Chilonzor' }), user: null },
     settings: { receiptWidth: 58, receiptHeader: '' },
     printer: { isConnected: false, printLines: vi.fn(async () => true) },

@@ -6,11 +6,12 @@ import type { ApiClient } from '../../core/api/api-client';
 import { ApiException } from '../../core/api/api-exception';
 import type { AuthProvider } from '../../core/auth/auth-provider';
 import type { SettingsController } from '../../core/settings/settings-controller';
-import { atCents, moneyText, roundTo } from '../../core/utils/cents';
+import { moneyText, roundTo } from '../../core/utils/cents';
 import { Fmt } from '../../core/utils/fmt';
+import { typedMoney } from '../../core/utils/typed-money';
 import { describeError, numField, showDialog, toast } from '../../shared/widgets/ui-kit';
 import { printOrShow, type PrintDeps } from '../kassa';
-import { asText, listOfMaps, shiftReportLines } from './shift-report';
+import { asText, shiftReportLines } from './shift-report';
 
 type Json = Record<string, unknown>;
 
@@ -23,7 +24,7 @@ export interface ShiftSync {
 export interface CloseShiftDeps extends PrintDeps {
   /** Whether the calling screen is still on screen. */
   isShown: () => boolean;
-  api: Pick<ApiClient, 'get'>;
+  api: Pick<ApiClient, 'getObject' | 'getPage'>;
   auth: Pick<AuthProvider, 'storeId' | 'store' | 'user'>;
   settings: Pick<SettingsController, 'receiptWidth' | 'receiptHeader'>;
   sync: ShiftSync;
@@ -35,18 +36,6 @@ interface Day {
   /** Null when the figures could not be had. */
   report: Json | null;
   expenses: Json[];
-}
-
-// What Fmt.toDouble reads, "," taken as the decimal mark.
-const READABLE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The counted cash; null for an empty, blank, negative or unreadable text, which must never close the day. */
-function readCount(text: string): number | null {
-  // Typed as the summary shows money ("37.000"), it is that whole amount.
-  const t = Fmt.ungroup(text.trim()).replaceAll(',', '.');
-  if (!READABLE.test(t)) return null;
-  const x = atCents(Fmt.toDouble(t));
-  return x >= 0 ? x : null;
 }
 
 /**
@@ -63,19 +52,14 @@ async function loadDay(deps: CloseShiftDeps, date: string): Promise<Day> {
   const query = { store: deps.auth.storeId, date };
   try {
     const [report, expenses] = await Promise.all([
-      deps.api.get('/reports/daily/', { query }),
-      deps.api.get('/expenses/', { query }),
+      deps.api.getObject('/reports/daily/', { query }),
+      deps.api.getPage('/expenses/', { query }),
     ]);
-    const list = Array.isArray(expenses) ? expenses : isMap(expenses) ? expenses.results : [];
-    return { date, report: isMap(report) ? report : null, expenses: listOfMaps(list) };
+    return { date, report, expenses: expenses.results };
   } catch (e) {
     if (e instanceof ApiException) return { date, report: null, expenses: [] };
     throw e;
   }
-}
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function CloseShiftDialog({ deps, day, close }: { deps: CloseShiftDeps; day: Day; close: () => void }) {
@@ -116,7 +100,8 @@ function CloseShiftDialog({ deps, day, close }: { deps: CloseShiftDeps; day: Day
   }
 
   async function closeDay(withZ: boolean): Promise<void> {
-    const counted = readCount(countedText);
+    // Blank, negative or unreadable never closes the day; "37.000" is the amount the summary shows.
+    const counted = typedMoney(countedText);
     if (counted === null) {
       toast(s.t('required'), 'warn');
       return;

@@ -1,6 +1,9 @@
 import type { AppUser } from '../../core/auth/app-user';
 import type { S } from '../../core/l10n/s';
 import { Fmt } from '../../core/utils/fmt';
+import { moneyText } from '../../core/utils/cents';
+import { positiveMoney } from '../../core/utils/typed-money';
+import { Field } from '../../core/db/server-records';
 
 /** A B2B record as the server sent it (offer, order, partner, ledger entry), read leniently. */
 export type B2bRow = Record<string, unknown>;
@@ -18,7 +21,7 @@ const STATUS_TONES: Readonly<Record<string, string>> = {
   CANCELLED: 'hard',
 };
 
-export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export const textOf = (v: unknown): string => Field.text(v);
 
 /** The pill tone of a status on an order card; an unknown code is neutral. */
 export function statusTone(code: unknown): string {
@@ -30,7 +33,7 @@ export function statusTone(code: unknown): string {
 export const realText = (x: number): string => (Number.isInteger(x) ? x.toFixed(1) : String(x));
 
 /** An id as received, as an integer (a number's integer part). */
-export const idOf = (v: unknown): number => Math.trunc(Fmt.toDouble(v));
+export const idOf = (v: unknown): number => Field.int(v);
 
 /** An offer counts as active unless it says false. */
 export const isActiveOffer = (offer: B2bRow): boolean => offer.is_active !== false;
@@ -98,7 +101,7 @@ export function orderActions(sides: OrderSides, status: unknown): OrderAction[] 
 }
 
 /** The server path of an action on an order. */
-export const actionPath = (order: B2bRow, action: OrderAction): string => `/b2b/orders/${textOf(order.id)}/${action}/`;
+export const actionPath = (order: B2bRow, action: OrderAction): string => `/b2b/orders/${idOf(order.id)}/${action}/`;
 
 /** The other company of a record: the store company for a producer, the producer for everyone else. */
 export const counterpartOf = (row: B2bRow, producer: boolean): string =>
@@ -137,7 +140,7 @@ export function payBody(
   amountText: string,
   note: string,
 ): { producer_id: unknown; amount: string; note: string } | null {
-  const amount = Fmt.toDouble(amountText);
-  if (!(amount > 0) || !Number.isFinite(amount)) return null;
-  return { producer_id: producerId, amount: Fmt.fixed(amount), note: note.trim() };
+  const amount = positiveMoney(amountText);
+  if (amount === null) return null;
+  return { producer_id: producerId, amount: moneyText(amount), note: note.trim() };
 }

@@ -4,7 +4,6 @@ import {
   bestSellers,
   returnsOn,
   debtors,
-  firstPageRows,
   nameWith,
   orderTone,
   partnerLabel,
@@ -28,15 +27,6 @@ describe('the report days', () => {
       '2024-03-02',
       '2024-03-03',
     ]);
-  });
-
-  it.each([
-    [{ results: [{ id: 1 }], next: null }, [{ id: 1 }]],
-    [[{ id: 2 }], [{ id: 2 }]],
-    [{ detail: 'x' }, []],
-    [null, []],
-  ])('a first page %j gives its rows', (answer, rows) => {
-    expect(firstPageRows(answer)).toEqual(rows);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Fmt } from '../../core/utils/fmt';
+import { Field } from '../../core/db/server-records';
 
 export type Row = Record<string, unknown>;
 
@@ -25,11 +26,6 @@ export function rowOf(answer: unknown): Row {
 /** A member that holds a list; a missing or other member is an empty list. */
 export function listIn(v: unknown): Row[] {
   return Array.isArray(v) ? (v as Row[]) : [];
-}
-
-/** The rows of a first page: a paged envelope gives its "results", a plain list is the list itself. */
-export function firstPageRows(answer: unknown): Row[] {
-  return Array.isArray(answer) ? (answer as Row[]) : listIn(rowOf(answer).results);
 }
 
 /** A member as text, as the server's JSON would print it: a missing one is "null". */
@@ -107,7 +103,7 @@ export function activity(src: {
       time: timeOf(r.sold_at),
       kind: 'actSale',
       text: `${textOf(r.number)} · ${names.join(', ')}`,
-      amount: Fmt.toDouble(r.total),
+      amount: Field.money(r.total),
       link: `r:${textOf(r.id)}`,
     });
   }
@@ -116,7 +112,7 @@ export function activity(src: {
       time: timeOf(e.spent_at),
       kind: 'actExpense',
       text: textOf(e.title),
-      amount: -Fmt.toDouble(e.amount),
+      amount: -Field.money(e.amount),
       link: '/tarix/expenses',
     });
   }
@@ -125,14 +121,14 @@ export function activity(src: {
       time: timeOf(r.returned_at),
       kind: 'actReturn',
       text: `${textOf(r.number)} ← ${textOf(r.receipt_number)}`,
-      amount: -Fmt.toDouble(r.total),
+      amount: -Field.money(r.total),
       link: '/tarix/returns',
     });
   }
   for (const m of src.movements) {
     const kind = MOVEMENT_KINDS[String(m.type)];
     if (!kind) continue;
-    const delta = Fmt.toDouble(m.qty_delta);
+    const delta = Field.number(m.qty_delta);
     events.push({
       time: timeOf(m.created_at),
       kind,
@@ -161,13 +157,13 @@ export function stockFigures(stocks: readonly Row[], products: readonly Row[]): 
   // A row of a product the list lacks still counts.
   const active = stocks.filter((r) => byId.get(idOf(r.product))?.is_active !== false);
   const low = active
-    .filter((r) => Fmt.toDouble(r.qty) <= Fmt.toDouble(r.low_stock))
-    .sort((a, b) => Fmt.toDouble(a.qty) - Fmt.toDouble(b.qty));
+    .filter((r) => Field.number(r.qty) <= Field.number(r.low_stock))
+    .sort((a, b) => Field.number(a.qty) - Field.number(b.qty));
   let stockCost = 0;
   let expectedRevenue = 0;
   for (const r of active) {
-    const qty = Math.max(Fmt.toDouble(r.qty), 0);
-    stockCost += qty * Fmt.toDouble(r.avg_cost);
+    const qty = Math.max(Field.number(r.qty), 0);
+    stockCost += qty * Field.number(r.avg_cost);
     expectedRevenue += qty * Fmt.toDouble(byId.get(idOf(r.product))?.sell_price);
   }
   return {

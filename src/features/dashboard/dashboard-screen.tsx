@@ -82,7 +82,7 @@ export function DashboardScreen() {
     't',
     <AsyncDataView
       key={`t${reload}`}
-      loader={async () => rowOf(await api.get('/reports/products/', { query: { store: storeId, days: 30 } }))}
+      loader={async () => rowOf(await api.getObject('/reports/products/', { query: { store: storeId, days: 30 } }))}
       builder={(r) => <TopGroup report={r} />}
     />,
   );

@@ -14,15 +14,16 @@ import { TextStyles, twoLines } from '../../shared/widgets/text-styles';
 import { TileGrid } from '../../shared/widgets/tile-grid';
 import { SmallNote, ViewAll } from './dashboard-bits';
 import { orderTone, partnerLabel, producerFigures, type ProducerFigures, type Row } from './dashboard-rules';
+import { Field } from '../../core/db/server-records';
 
 function OrderRow({ order }: { order: Row }) {
   const { s } = useServices();
   const { colors } = useThemeX();
-  const status = String(order.status ?? '');
+  const status = Field.text(order.status);
   return (
     <Box data-testid="incoming-order" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{String(order.number ?? '')}</Box>
+        <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{Field.text(order.number)}</Box>
         <Box sx={{ ...TextStyles.bodySmall, ...twoLines, color: colors.onSurfaceVariant }}>
           {typeof order.store_company_name === 'string' ? order.store_company_name : ''}
         </Box>
@@ -89,7 +90,7 @@ function ProducerView({ f, onRefresh }: { f: ProducerFigures; onRefresh: () => v
                 bold
                 label={partnerLabel(p)}
                 value={Fmt.n(p.balance)}
-                valueColor={Fmt.toDouble(p.balance) > 0 ? status.warn : undefined}
+                valueColor={Field.money(p.balance) > 0 ? status.warn : undefined}
               />
             ))}
           </Box>

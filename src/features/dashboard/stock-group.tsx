@@ -10,6 +10,7 @@ import { Pill } from '../../shared/widgets/pill';
 import { SectionCard } from '../../shared/widgets/section-card';
 import { ViewAll } from './dashboard-bits';
 import { stockFigures, type Row, type StockFigures } from './dashboard-rules';
+import { Field } from '../../core/db/server-records';
 
 /** Every page of the store's stock and of the products, asked together. */
 export async function loadStock(api: ApiClient, store: number): Promise<StockFigures> {
@@ -21,7 +22,7 @@ export async function loadStock(api: ApiClient, store: number): Promise<StockFig
 export function StockGroup({ f }: { f: StockFigures }) {
   const { s } = useServices();
   const { status } = useThemeX();
-  const qtyColor = (r: Row) => (Fmt.toDouble(r.qty) <= 0 ? status.err : status.warn);
+  const qtyColor = (r: Row) => (Field.number(r.qty) <= 0 ? status.err : status.warn);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <SectionCard
@@ -38,7 +39,7 @@ export function StockGroup({ f }: { f: StockFigures }) {
       >
         <Box data-testid="low-stock">
           {f.lowShown.map((r, i) => (
-            <KvRow key={i} bold label={String(r.product_name ?? '')} value={Fmt.n(r.qty, 3)} valueColor={qtyColor(r)} />
+            <KvRow key={i} bold label={Field.text(r.product_name)} value={Fmt.n(r.qty, 3)} valueColor={qtyColor(r)} />
           ))}
         </Box>
       </SectionCard>

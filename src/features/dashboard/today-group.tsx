@@ -14,15 +14,7 @@ import { SectionCard } from '../../shared/widgets/section-card';
 import { TextStyles, twoLines } from '../../shared/widgets/text-styles';
 import { openReceiptById, useTarixDeps } from '../tarix';
 import { SmallNote, ViewAll } from './dashboard-bits';
-import {
-  activity,
-  bestSellers,
-  firstPageRows,
-  returnsOn,
-  TODAY_TOP_SHOWN,
-  type ActivityEvent,
-  type Row,
-} from './dashboard-rules';
+import { activity, bestSellers, returnsOn, TODAY_TOP_SHOWN, type ActivityEvent, type Row } from './dashboard-rules';
 
 export interface TodayLists {
   receipts: Row[];
@@ -37,9 +29,9 @@ export interface TodayLists {
 export async function loadToday(api: ApiClient, store: number, today: string): Promise<TodayLists> {
   const [receipts, expenses, returns, movements] = await Promise.all([
     api.all('/receipts/', { query: { store, date: today } }),
-    api.get('/expenses/', { query: { store, date: today } }).then(firstPageRows),
-    api.get('/returns/', { query: { store } }).then(firstPageRows),
-    api.get('/stock/movements/', { query: { store } }).then(firstPageRows),
+    api.getPage('/expenses/', { query: { store, date: today } }).then((p) => p.results),
+    api.getPage('/returns/', { query: { store } }).then((p) => p.results),
+    api.getPage('/stock/movements/', { query: { store } }).then((p) => p.results),
   ]);
   return { receipts, expenses, returns, movements, returnsToday: returnsOn(returns, today) };
 }

@@ -5,6 +5,7 @@ import { HBars } from '../../shared/widgets/lazy-charts';
 import { SectionCard } from '../../shared/widgets/section-card';
 import { SmallNote, ViewAll } from './dashboard-bits';
 import { listIn, type Row } from './dashboard-rules';
+import { Field } from '../../core/db/server-records';
 
 /** The best sellers of the last 30 days, in the server's order. */
 export function TopGroup({ report }: { report: Row }) {
@@ -23,7 +24,7 @@ export function TopGroup({ report }: { report: Row }) {
           colorIndex={0}
           format={Fmt.qty}
           limit={10}
-          items={top.map((e) => ({ label: String(e.name_snapshot ?? null), value: Fmt.toDouble(e.qty) }))}
+          items={top.map((e) => ({ label: String(e.name_snapshot ?? null), value: Field.number(e.qty) }))}
         />
       )}
     </SectionCard>

@@ -12,10 +12,13 @@ import { TileGrid } from '../../shared/widgets/tile-grid';
 import { WIDE_MIN_PX } from '../../shared/widgets/use-wide';
 import { SmallNote } from './dashboard-bits';
 import { listIn, rowOf, type Row } from './dashboard-rules';
+import { Field } from '../../core/db/server-records';
 
 /** The daily reports of the seven days, asked all at once, in the days' order. */
 export function loadWeek(api: ApiClient, store: number, days: readonly string[]): Promise<Row[]> {
-  return Promise.all(days.map(async (date) => rowOf(await api.get('/reports/daily/', { query: { store, date } }))));
+  return Promise.all(
+    days.map(async (date) => rowOf(await api.getObject('/reports/daily/', { query: { store, date } }))),
+  );
 }
 
 /** Today's figures, the net revenue of the seven days and today's payment methods. */
@@ -23,7 +26,7 @@ export function WeekGroup({ reports, days }: { reports: readonly Row[]; days: re
   const { s } = useServices();
   const { colors, status } = useThemeX();
   const today = reports[reports.length - 1] ?? {};
-  const week = reports.reduce((t, r) => t + Fmt.toDouble(r.net_revenue), 0);
+  const week = reports.reduce((t, r) => t + Field.money(r.net_revenue), 0);
   const methods = listIn(today.by_method);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -47,7 +50,7 @@ export function WeekGroup({ reports, days }: { reports: readonly Row[]; days: re
             label: s.t('netProfit'),
             value: Fmt.short(today.net_profit),
             sub: `${s.t('expenses')}: ${Fmt.short(today.expenses)}`,
-            valueColor: Fmt.toDouble(today.net_profit) >= 0 ? status.ok : status.err,
+            valueColor: Field.money(today.net_profit) >= 0 ? status.ok : status.err,
           },
           {
             label: s.t('cashExpected'),
@@ -65,7 +68,7 @@ export function WeekGroup({ reports, days }: { reports: readonly Row[]; days: re
         <BarsChart
           height={160}
           labels={days.map((d) => d.slice(8, 10))}
-          series={[{ name: s.t('netRevenue'), values: reports.map((r) => Fmt.toDouble(r.net_revenue)) }]}
+          series={[{ name: s.t('netRevenue'), values: reports.map((r) => Field.money(r.net_revenue)) }]}
         />
       </SectionCard>
       <SectionCard
@@ -80,7 +83,7 @@ export function WeekGroup({ reports, days }: { reports: readonly Row[]; days: re
             colorIndex={0}
             format={(v) => Fmt.n(v)}
             limit={10}
-            items={methods.map((m) => ({ label: s.method(String(m.method ?? '')), value: Fmt.toDouble(m.total) }))}
+            items={methods.map((m) => ({ label: s.method(Field.text(m.method)), value: Field.money(m.total) }))}
           />
         )}
       </SectionCard>

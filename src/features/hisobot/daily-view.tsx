@@ -12,6 +12,7 @@ import { KvRow } from '../../shared/widgets/kv-row';
 import { TextStyles } from '../../shared/widgets/text-styles';
 import { TileGrid } from '../../shared/widgets/tile-grid';
 import { closedShiftOf, listOf, methodShare, objectOf, profitTiles, type Row } from './report-rules';
+import { Field } from '../../core/db/server-records';
 
 export interface DayAnswer {
   report: Row;
@@ -23,7 +24,7 @@ export interface DayAnswer {
  * day closed long ago is found too; a failed lookup only leaves the banner without a shift.
  */
 export async function loadDay(api: ApiClient, store: number, date: string): Promise<DayAnswer> {
-  const report = objectOf(await api.get('/reports/daily/', { query: { store, date } }), 'daily report');
+  const report = objectOf(await api.getObject('/reports/daily/', { query: { store, date } }), 'daily report');
   listOf(report.by_method, 'by_method', true);
   let shift: Row | null = null;
   try {
@@ -86,14 +87,14 @@ export function DailyView({ day }: { day: DayAnswer }) {
           {
             label: s.t('returns'),
             value: Fmt.short(r.returns_total),
-            valueColor: Fmt.toDouble(r.returns_total) > 0 ? status.warn : undefined,
+            valueColor: Field.money(r.returns_total) > 0 ? status.warn : undefined,
           },
           { label: s.t('netRevenue'), value: Fmt.short(r.net_revenue), valueColor: status.info },
           ...profitTiles(s, status, r),
           {
             label: s.t('netProfit'),
             value: Fmt.short(r.net_profit),
-            valueColor: Fmt.toDouble(r.net_profit) >= 0 ? status.ok : status.err,
+            valueColor: Field.money(r.net_profit) >= 0 ? status.ok : status.err,
           },
           {
             label: s.t('cashExpected'),
@@ -112,7 +113,7 @@ export function DailyView({ day }: { day: DayAnswer }) {
             <KvRow
               key={i}
               bold
-              label={s.method(String(m.method ?? '')) + methodShare(m.total, r.revenue)}
+              label={s.method(Field.text(m.method)) + methodShare(m.total, r.revenue)}
               value={Fmt.n(m.total)}
             />
           ))}

@@ -1,8 +1,10 @@
-import { Fmt } from '../../core/utils/fmt';
+import { moneyText } from '../../core/utils/cents';
+import { positiveMoney } from '../../core/utils/typed-money';
 
 /** The body of the card's POST "/expenses/"; null when the title is blank or the amount is not above 0. */
 export function expenseCardBody(storeId: number, title: string, amountText: string): Record<string, unknown> | null {
   const name = title.trim();
-  if (name === '' || !(Fmt.toDouble(amountText) > 0)) return null;
-  return { store_id: storeId, title: name, amount: Fmt.fixed(amountText) };
+  const amount = positiveMoney(amountText);
+  if (name === '' || amount === null) return null;
+  return { store_id: storeId, title: name, amount: moneyText(amount) };
 }

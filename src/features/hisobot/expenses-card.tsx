@@ -17,7 +17,8 @@ import { describeError, showDialog, toast } from '../../shared/widgets/ui-kit';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { ExpenseDialog, type ExpenseInput } from '../amallar';
 import { expenseCardBody } from './expense-body';
-import { resultsOf, type Row } from './report-rules';
+import type { Row } from './report-rules';
+import { Field } from '../../core/db/server-records';
 
 /** The day's expenses of the store, and a new one recorded straight on the server. */
 export function ExpensesCard({ storeId, date }: { storeId: number; date: string }) {
@@ -37,7 +38,7 @@ export function ExpensesCard({ storeId, date }: { storeId: number; date: string 
     try {
       const saved = (await api.post('/expenses/', { body })) as Row;
       if (!isShown()) return;
-      toast(`${s.t('expenseSaved')}: ${String(saved.title ?? '')} — ${Fmt.money(saved.amount)}`, 'ok');
+      toast(`${s.t('expenseSaved')}: ${Field.text(saved.title)} — ${Fmt.money(saved.amount)}`, 'ok');
       setReload((n) => n + 1);
     } catch (e) {
       if (isShown()) toast(describeError(s, e), 'err');
@@ -47,9 +48,9 @@ export function ExpensesCard({ storeId, date }: { storeId: number; date: string 
   return (
     <AsyncDataView
       key={reload}
-      loader={async () => resultsOf(await api.get('/expenses/', { query: { store: storeId, date } }), 'expenses')}
+      loader={async () => (await api.getPage('/expenses/', { query: { store: storeId, date } })).results}
       builder={(rows) => {
-        const sum = rows.reduce((t, e) => t + Fmt.toDouble(e.amount), 0);
+        const sum = rows.reduce((t, e) => t + Field.money(e.amount), 0);
         return (
           <SectionCard
             title={s.t('expenses')}
@@ -76,7 +77,7 @@ export function ExpensesCard({ storeId, date }: { storeId: number; date: string 
                 rows.map((e, i) => (
                   <KvRow
                     key={String(e.id ?? i)}
-                    label={`${String(e.title ?? '')} · ${timeText(e.spent_at)}`}
+                    label={`${Field.text(e.title)} · ${timeText(e.spent_at)}`}
                     value={`-${Fmt.n(e.amount)}`}
                     valueColor={status.err}
                   />

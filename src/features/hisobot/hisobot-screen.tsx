@@ -86,7 +86,7 @@ export function HisobotScreen() {
         <AsyncDataView
           key={`p${from}${to}${reload}`}
           loader={async () =>
-            objectOf(await api.get('/reports/period/', { query: { store: storeId, from, to } }), 'period report')
+            objectOf(await api.getObject('/reports/period/', { query: { store: storeId, from, to } }), 'period report')
           }
           builder={(r) => <PeriodView r={r} />}
         />

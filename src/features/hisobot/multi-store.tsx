@@ -8,10 +8,13 @@ import { Pill } from '../../shared/widgets/pill';
 import { SectionCard } from '../../shared/widgets/section-card';
 import { SimpleTable } from '../../shared/widgets/simple-table';
 import { MULTI_SUMS, multiStoreTotals, objectOf, type Row } from './report-rules';
+import { Field } from '../../core/db/server-records';
 
 /** Every store's daily report of the day, asked for together, each named by its store. */
 export async function loadStores(api: ApiClient, stores: readonly StoreBrief[], date: string): Promise<Row[]> {
-  const answers = await Promise.all(stores.map((st) => api.get('/reports/daily/', { query: { store: st.id, date } })));
+  const answers = await Promise.all(
+    stores.map((st) => api.getObject('/reports/daily/', { query: { store: st.id, date } })),
+  );
   const rows = answers.map((a, i) => ({ ...objectOf(a, 'daily report'), name: stores[i]!.name }));
   multiStoreTotals(rows);
   return rows;
@@ -21,7 +24,7 @@ export async function loadStores(api: ApiClient, stores: readonly StoreBrief[], 
 export function storeTable(rows: readonly Row[], allStores: string): string[][] {
   const { receipts, sums } = multiStoreTotals(rows);
   return [
-    ...rows.map((r) => [String(r.name ?? ''), String(r.receipts_count ?? 0), ...MULTI_SUMS.map((k) => Fmt.n(r[k]))]),
+    ...rows.map((r) => [Field.text(r.name), String(r.receipts_count ?? 0), ...MULTI_SUMS.map((k) => Fmt.n(r[k]))]),
     [allStores, String(receipts), ...sums.map((v) => Fmt.n(v))],
   ];
 }

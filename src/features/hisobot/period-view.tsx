@@ -12,6 +12,7 @@ import { SimpleTable } from '../../shared/widgets/simple-table';
 import { TextStyles } from '../../shared/widgets/text-styles';
 import { TileGrid } from '../../shared/widgets/tile-grid';
 import { bannerAmount, profitTiles, shownDays, signed, type Row } from './report-rules';
+import { Field } from '../../core/db/server-records';
 
 const dateOr = (v: unknown) => (Fmt.toDate(v) ? Fmt.date(v) : '—');
 
@@ -22,7 +23,7 @@ export function PeriodView({ r }: { r: Row }) {
   const profit = r.result === 'profit';
   const tone = profit ? status.ok : status.err;
   const resultPill = profit ? s.t('profitLabel') : s.t('lossLabel');
-  const unpaid = Fmt.toDouble(r.supplier_purchases) - Fmt.toDouble(r.supplier_payments);
+  const unpaid = Field.money(r.supplier_purchases) - Field.money(r.supplier_payments);
   const days = shownDays(r.days);
   return (
     <Box data-testid="period-view" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -61,7 +62,7 @@ export function PeriodView({ r }: { r: Row }) {
             bold
             label={s.t('cashNet')}
             value={Fmt.n(r.cash_net)}
-            valueColor={Fmt.toDouble(r.cash_net) >= 0 ? status.ok : status.err}
+            valueColor={Field.money(r.cash_net) >= 0 ? status.ok : status.err}
           />
         </SectionCard>
         <SectionCard title={s.t('suppliers')} icon={<LocalShippingOutlined />}>

@@ -9,7 +9,6 @@ import {
   margin,
   MalformedAnswer,
   methodShare,
-  resultsOf,
   shownDays,
   signed,
   thisMonth,
@@ -108,17 +107,6 @@ describe('daily section', () => {
     ]);
     expect(() => storeTable([{ receipts_count: '3' }], 'All stores')).toThrow(MalformedAnswer);
   });
-
-  it.each([
-    [{ results: [{ id: 1 }] }, 1],
-    [[{ id: 1 }, { id: 2 }], 2],
-  ])('reads a list answer %j', (answer, n) => {
-    expect(resultsOf(answer, 'x')).toHaveLength(n);
-  });
-
-  it.each([[{ results: 'x' }], ['text'], [null]])('refuses the list answer %j', (answer) => {
-    expect(() => resultsOf(answer, 'x')).toThrow(MalformedAnswer);
-  });
 });
 
 describe('top products and expenses', () => {
@@ -131,7 +119,7 @@ describe('top products and expenses', () => {
     };
     expect(items(r, 'top_by_qty', 'qty')).toEqual([
       { label: 'Non', value: 3 },
-      { label: '7', value: 1 },
+      { label: '—', value: 1 },
     ]);
     expect(() => items({ top_by_qty: null }, 'top_by_qty', 'qty')).toThrow(MalformedAnswer);
   });

@@ -2,6 +2,7 @@ import type { S } from '../../core/l10n/s';
 import type { StatusColors } from '../../core/theme/status-colors';
 import { Fmt } from '../../core/utils/fmt';
 import type { StatTileProps } from '../../shared/widgets/stat-tile';
+import { Field } from '../../core/db/server-records';
 
 export type Row = Record<string, unknown>;
 
@@ -43,23 +44,17 @@ export function listOf(v: unknown, what: string, nullable = false): Row[] {
   throw new MalformedAnswer(what);
 }
 
-/** The list of a list answer: an object gives its "results", a plain list is the list itself. */
-export function resultsOf(answer: unknown, what: string): Row[] {
-  return Array.isArray(answer) ? (answer as Row[]) : listOf(objectOf(answer, what).results, what);
-}
-
 /** The day rows the by-day table shows: days with receipts, expenses or supplier purchases. */
 export function shownDays(days: unknown): Row[] {
   return listOf(days, 'days', true).filter(
-    (d) =>
-      Fmt.toDouble(d.receipts_count) !== 0 || Fmt.toDouble(d.expenses) > 0 || Fmt.toDouble(d.supplier_purchases) > 0,
+    (d) => Field.int(d.receipts_count) !== 0 || Field.money(d.expenses) > 0 || Field.money(d.supplier_purchases) > 0,
   );
 }
 
 /** The banner amount of a period: its net profit without sign, a "−" in front when it was no profit. */
 export function bannerAmount(report: Row): string {
   const profit = report.result === 'profit';
-  return `${profit ? '' : '\u2212'}${Fmt.money(Math.abs(Fmt.toDouble(report.net_profit)))}`;
+  return `${profit ? '' : '\u2212'}${Fmt.money(Math.abs(Field.money(report.net_profit)))}`;
 }
 
 /** The margin sub-line value, only with net revenue: gross profit as a share of it. */
@@ -96,7 +91,7 @@ export function closedShiftOf(shifts: readonly Row[], date: string): Row | null 
 }
 
 /** The profit of one receipt: its total less its cost. */
-export const receiptProfit = (r: Row) => Fmt.toDouble(r.total) - Fmt.toDouble(r.total_cost);
+export const receiptProfit = (r: Row) => Field.money(r.total) - Field.money(r.total_cost);
 
 export const NEVER_SOLD_ROWS = 30;
 export const SALES_ROWS = 20;
@@ -115,7 +110,7 @@ export function profitTiles(s: S, status: StatusColors, r: Row): StatTileProps[]
     {
       label: s.t('expenses'),
       value: Fmt.short(r.expenses),
-      valueColor: Fmt.toDouble(r.expenses) > 0 ? status.warn : undefined,
+      valueColor: Field.money(r.expenses) > 0 ? status.warn : undefined,
     },
   ];
 }

@@ -11,6 +11,7 @@ import { timeText } from '../../shared/widgets/time-text';
 import { clampLines, TextStyles } from '../../shared/widgets/text-styles';
 import { openReceiptById, useTarixDeps } from '../tarix';
 import { listOf, receiptProfit, SALES_ROWS, type Row } from './report-rules';
+import { Field } from '../../core/db/server-records';
 
 function SaleRow({ r }: { r: Row }) {
   const deps = useTarixDeps();
@@ -18,19 +19,19 @@ function SaleRow({ r }: { r: Row }) {
   const { colors, status } = useThemeX();
   const profit = receiptProfit(r);
   const methods = listOf(r.payments, 'payments')
-    .map((p) => s.method(String(p.method ?? '')))
+    .map((p) => s.method(Field.text(p.method)))
     .join(', ');
   const lines = listOf(r.lines, 'lines')
-    .map((l) => `${String(l.name_snapshot ?? '')} × ${Fmt.qty(l.qty)}`)
+    .map((l) => `${Field.text(l.name_snapshot)} × ${Fmt.qty(l.qty)}`)
     .join(', ');
   return (
     <ButtonBase
       data-testid="sale-row"
-      onClick={() => void openReceiptById(deps, Fmt.toDouble(r.id), () => undefined)}
+      onClick={() => void openReceiptById(deps, Field.int(r.id), () => undefined)}
       sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1, py: 0.75, borderRadius: 1 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 600 }}>{`${String(r.number ?? '')} · ${Fmt.n(r.total)}`}</Box>
+        <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 600 }}>{`${Field.text(r.number)} · ${Fmt.n(r.total)}`}</Box>
         <Box sx={{ ...TextStyles.bodySmall, ...clampLines(2), color: colors.onSurfaceVariant }}>
           {`${timeText(r.sold_at)} · ${methods} · ${lines}`}
         </Box>

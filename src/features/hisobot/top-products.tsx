@@ -14,6 +14,7 @@ import { HBars, type ChartItem } from '../../shared/widgets/lazy-charts';
 import { SectionCard } from '../../shared/widgets/section-card';
 import { TextStyles } from '../../shared/widgets/text-styles';
 import { listOf, NEVER_SOLD_ROWS, objectOf, type Row } from './report-rules';
+import { Field } from '../../core/db/server-records';
 
 export const TOP_WINDOWS = [7, 30, 90] as const;
 const LISTS = ['top_by_qty', 'top_by_profit', 'bottom_by_qty', 'never_sold'] as const;
@@ -21,14 +22,14 @@ const LISTS = ['top_by_qty', 'top_by_profit', 'bottom_by_qty', 'never_sold'] as 
 /** One list of the products report as chart items, in the server's order. */
 export function items(report: Row, listKey: string, valueKey: string): ChartItem[] {
   return listOf(report[listKey], listKey).map((e) => ({
-    label: String(e.name_snapshot ?? ''),
+    label: Field.text(e.name_snapshot),
     value: Fmt.toDouble(e[valueKey]),
   }));
 }
 
 /** The products report, every list checked: a missing or broken list fails this card only. */
 export async function loadProducts(api: ApiClient, store: number, days: number): Promise<Row> {
-  const report = objectOf(await api.get('/reports/products/', { query: { store, days } }), 'products report');
+  const report = objectOf(await api.getObject('/reports/products/', { query: { store, days } }), 'products report');
   for (const k of LISTS) listOf(report[k], k);
   return report;
 }
@@ -60,7 +61,7 @@ function ProductsView({ r }: { r: Row }) {
       {never.length === 0 && <Box sx={TextStyles.bodySmall}>{s.t('allGood')}</Box>}
       <Box data-testid="never-sold">
         {never.slice(0, NEVER_SOLD_ROWS).map((e, i) => (
-          <KvRow key={i} label={String(e.name ?? '')} value={`${s.t('stock')}: ${Fmt.n(e.qty, 3)}`} />
+          <KvRow key={i} label={Field.text(e.name)} value={`${s.t('stock')}: ${Fmt.n(e.qty, 3)}`} />
         ))}
       </Box>
     </Box>

@@ -14,6 +14,7 @@ import { ProductGrid } from './products/product-grid';
 import type { SaleReceipt } from './cart/sale-record';
 import { ScannerScreen } from './scanner/scanner-screen';
 import { SearchRow } from './products/search-row';
+import { useWedgeScanner } from './scanner/use-wedge-scanner';
 import { Later } from '../../shared/widgets/staged-start';
 
 /** One row of search tiles (78 high) and the grid's own padding. */
@@ -65,6 +66,8 @@ export function KassaScreen() {
     [cart, s, isShown],
   );
 
+  useWedgeScanner(scanCode);
+
   async function openCamera() {
     const code = await ScannerScreen.open();
     if (code !== null && isShown()) scanCode(code);
@@ -102,7 +105,7 @@ export function KassaScreen() {
   const searching = cart.query !== '' || cart.favOnly;
   const search = (
     <Later order={1}>
-      <SearchRow cart={cart} onScan={scanCode} onCamera={() => void openCamera()} />
+      <SearchRow cart={cart} onCamera={() => void openCamera()} />
     </Later>
   );
   const pane = (inPage?: { yieldLines: boolean }) => (

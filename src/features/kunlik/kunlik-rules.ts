@@ -1,5 +1,6 @@
 import type { S } from '../../core/l10n/s';
 import { Fmt } from '../../core/utils/fmt';
+import { Field } from '../../core/db/server-records';
 
 export type Row = Record<string, unknown>;
 export type Period = 'day' | 'month' | 'year';
@@ -46,7 +47,7 @@ export function reportTable(s: S, report: Row): { header: string[]; rows: string
   const rows = (Array.isArray(report.rows) ? report.rows : []) as Row[];
   const totals = (report.totals ?? {}) as Row;
   const methods = methodColumns(rows);
-  const discount = Fmt.toDouble(totals.discount) > 0;
+  const discount = Field.money(totals.discount) > 0;
   const year = report.period === 'year';
   const header = [
     s.t(year ? 'monthLabel' : 'date'),
@@ -59,7 +60,7 @@ export function reportTable(s: S, report: Row): { header: string[]; rows: string
     ...methods.map((m) => s.t(m.toLowerCase())),
   ];
   const line = (label: string, r: Row) => {
-    const d = Fmt.toDouble(r.discount);
+    const d = Field.money(r.discount);
     const m = methodsOf(r);
     return [
       label,
@@ -97,7 +98,7 @@ export function toReceipt(e: Row): Row {
 /** "Cash 10.000, Card 5.000" of a receipt's payments. */
 export function paymentsText(s: S, payments: unknown): string {
   return ((Array.isArray(payments) ? payments : []) as Row[])
-    .map((p) => `${s.method(String(p.method ?? ''))} ${Fmt.n(p.amount)}`)
+    .map((p) => `${s.method(Field.text(p.method))} ${Fmt.n(p.amount)}`)
     .join(', ');
 }
 

@@ -147,7 +147,7 @@ export function KunlikScreen() {
       </Card>
       <AsyncDataView
         key={`${st.period}${anchor}${st.reload}`}
-        loader={async () => readReport(await api.get('/reports/payments/', { query: q }))}
+        loader={async () => readReport(await api.getObject('/reports/payments/', { query: q }))}
         builder={(r) => <PaymentsReport r={r} />}
       />
     </ScrollPage>

@@ -20,6 +20,7 @@ import { useIsShown } from '../../shared/widgets/use-is-shown';
 import { receiptPreview } from '../kassa';
 import { paymentsText, reportTable, toReceipt, type Row } from './kunlik-rules';
 import { ReceiptDialog } from './receipt-dialog';
+import { Field } from '../../core/db/server-records';
 
 const PERIOD_WORDS: Record<string, string> = { day: 'periodDay', month: 'periodMonth', year: 'periodYear' };
 
@@ -35,7 +36,7 @@ export function PaymentsReport({ r }: { r: Row }) {
   const receipts = (r.receipts ?? []) as Row[];
   const isDay = r.period === 'day';
   const periodText = isDay ? Fmt.date(r.date_from) : `${Fmt.date(r.date_from)} — ${Fmt.date(r.date_to)}`;
-  const net = Fmt.toDouble(totals.net);
+  const net = Field.money(totals.net);
   const table = reportTable(s, r);
 
   async function print(entry: Row) {
@@ -64,7 +65,7 @@ export function PaymentsReport({ r }: { r: Row }) {
           {
             label: s.t('thReturns'),
             value: Fmt.short(totals.returns_total),
-            valueColor: Fmt.toDouble(totals.returns_total) > 0 ? status.warn : undefined,
+            valueColor: Field.money(totals.returns_total) > 0 ? status.warn : undefined,
           },
           { label: s.t('expenses'), value: Fmt.short(totals.expenses) },
           {
@@ -82,8 +83,8 @@ export function PaymentsReport({ r }: { r: Row }) {
           <DonutChart
             otherLabel={s.t('otherWord')}
             items={byMethod.map((m) => ({
-              label: s.t(String(m.method ?? '').toLowerCase()),
-              value: Fmt.toDouble(m.total),
+              label: s.t(Field.text(m.method).toLowerCase()),
+              value: Field.money(m.total),
             }))}
           />
         )}
@@ -101,9 +102,9 @@ export function PaymentsReport({ r }: { r: Row }) {
           label={s.t('soldProducts')}
           header={[s.t('thProduct'), s.t('thQty'), s.t('thReceipts'), s.t('total')]}
           rows={products.map((p) => [
-            String(p.name ?? ''),
+            Field.text(p.name),
             Fmt.n(p.qty, 3),
-            String(p.receipts_count ?? ''),
+            String(Field.int(p.receipts_count)),
             Fmt.n(p.total),
           ])}
         />
@@ -120,7 +121,7 @@ export function PaymentsReport({ r }: { r: Row }) {
                   sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', py: 0.75, borderRadius: 1 }}
                 >
                   <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 600 }}>
-                    {`${String(e.number ?? '')} · ${timeText(e.at)} · ${Fmt.n(e.total)}`}
+                    {`${Field.text(e.number)} · ${timeText(e.at)} · ${Fmt.n(e.total)}`}
                   </Box>
                   <Box
                     sx={{
@@ -130,7 +131,7 @@ export function PaymentsReport({ r }: { r: Row }) {
                       color: colors.onSurfaceVariant,
                     }}
                   >
-                    {`${typeof e.cashier === 'string' ? e.cashier : '—'}${typeof e.customer === 'string' && e.customer !== '' ? ` · ${e.customer}` : ''} · ${paymentsText(s, e.payments)}\n${(e.lines as Row[]).map((l) => `${String(l.name ?? '')} × ${Fmt.qty(l.qty)}`).join(', ')}`}
+                    {`${typeof e.cashier === 'string' ? e.cashier : '—'}${typeof e.customer === 'string' && e.customer !== '' ? ` · ${e.customer}` : ''} · ${paymentsText(s, e.payments)}\n${(e.lines as Row[]).map((l) => `${Field.text(l.name)} × ${Fmt.qty(l.qty)}`).join(', ')}`}
                   </Box>
                 </ButtonBase>
                 <IconButton aria-label={s.t('print')} onClick={() => void print(e)}>

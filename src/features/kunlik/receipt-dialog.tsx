@@ -12,6 +12,7 @@ import { KvRow } from '../../shared/widgets/kv-row';
 import { SimpleTable } from '../../shared/widgets/simple-table';
 import { TextStyles } from '../../shared/widgets/text-styles';
 import { paymentsText, type Row } from './kunlik-rules';
+import { Field } from '../../core/db/server-records';
 
 const hasCustomer = (e: Row) => typeof e.customer === 'string' && e.customer !== '';
 
@@ -22,14 +23,14 @@ export function ReceiptDialog({ s, entry, close }: { s: S; entry: Row; close: (p
   const who = `${s.t('cashier')}: ${typeof entry.cashier === 'string' ? entry.cashier : '—'}`;
   return (
     <Dialog open onClose={() => close(false)} scroll="paper">
-      <DialogTitle>{`${s.t('receipt')} ${String(entry.number ?? '')} — ${Fmt.money(entry.total)}`}</DialogTitle>
+      <DialogTitle>{`${s.t('receipt')} ${Field.text(entry.number)} — ${Fmt.money(entry.total)}`}</DialogTitle>
       <DialogContent sx={{ width: 460, maxWidth: '100%' }}>
         <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant, mb: 1 }}>
           {`${Fmt.dateTime(entry.at)} · ${who}${hasCustomer(entry) ? ` · ${s.t('customer')}: ${String(entry.customer)}` : ''}`}
         </Box>
         <SimpleTable
           header={[s.t('thProduct'), s.t('thQty'), s.t('thPrice'), s.t('thTotal')]}
-          rows={lines.map((l) => [String(l.name ?? ''), Fmt.n(l.qty, 3), Fmt.n(l.price), Fmt.n(l.total)])}
+          rows={lines.map((l) => [Field.text(l.name), Fmt.n(l.qty, 3), Fmt.n(l.price), Fmt.n(l.total)])}
         />
         <KvRow label={s.t('thMethods')} value={paymentsText(s, entry.payments)} />
       </DialogContent>

@@ -66,8 +66,14 @@ describe('money bodies', () => {
   );
 
   it('sends comma amounts with a point and two decimals', () => {
-    expect(payDebtBody('1 2', ' x ', 'cash')).toEqual({ amount: '0.00', note: 'x', source: 'cash' });
-    expect(payDebtBody('150,5', '', 'balance')).toEqual({ amount: '150.50', note: '', source: 'balance' });
+    expect(payDebtBody('1 2', ' x ', 'cash', 2)).toEqual({ amount: '0.00', note: 'x', source: 'cash', store_id: 2 });
+    expect(Object.keys(payDebtBody('150,5', '', 'balance', null))).toEqual(['amount', 'note', 'source', 'store_id']);
+    expect(payDebtBody('150,5', '', 'balance', null)).toEqual({
+      amount: '150.50',
+      note: '',
+      source: 'balance',
+      store_id: null,
+    });
     expect(topUpBody('1000', ' n ')).toEqual({ amount: '1000.00', note: 'n' });
     const now = new Date('2026-05-06T07:08:09.010Z');
     expect(offlinePaymentPayload(7, '99,9', 'cash', 1, now)).toEqual({

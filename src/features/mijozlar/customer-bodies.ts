@@ -1,10 +1,19 @@
+import { moneyText as centsMoneyText } from '../../core/utils/cents';
 import { Fmt } from '../../core/utils/fmt';
+import { positiveMoney, typedMoney } from '../../core/utils/typed-money';
 import { moneyFieldText } from '../../shared/widgets/money-text';
+import { Field } from '../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
-/** A money field as it is sent: two decimals and a point; empty or unreadable is "0.00". */
-export const moneyText = (field: string) => Fmt.fixed(Fmt.toDouble(field));
+/** A money field of the editor: blank is 0; null when the typed amount is refused. */
+const fieldMoney = (field: string): number | null => (field.trim() === '' ? 0 : typedMoney(field));
+
+/** A money field as it is sent: two decimals and a point; blank or refused is "0.00" (see `refusedMoney`). */
+export const moneyText = (field: string) => centsMoneyText(fieldMoney(field) ?? 0);
+
+/** The amount of a debt payment or a top-up as typed: above 0 to the cent, else null. */
+export const paymentAmount = positiveMoney;
 
 export interface EditorFields {
   name: string;
@@ -18,7 +27,7 @@ export interface EditorFields {
 
 /** The editor's fields: a record's values, or an empty new customer with "0" openings. */
 export function editorFields(record: Row | null): EditorFields {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const text = (v: unknown) => Field.text(v);
   return {
     name: text(record?.name),
     phone: text(record?.phone),
@@ -30,6 +39,15 @@ export function editorFields(record: Row | null): EditorFields {
   };
 }
 
+/**
+ * Whether an amount the editor would send is refused as typed (unreadable, below 0, or under a cent): the
+ * openings of a new customer, the balance and debt a manager corrects.
+ */
+export function refusedMoney(f: EditorFields, isNew: boolean, manager: boolean): boolean {
+  const sent = isNew ? [f.openingDebt, f.openingBalance] : manager ? [f.balance, f.debt] : [];
+  return sent.some((field) => fieldMoney(field) === null);
+}
+
 export const createBody = (f: EditorFields) => ({
   name: f.name.trim(),
   phone: f.phone.trim(),
@@ -38,7 +56,7 @@ export const createBody = (f: EditorFields) => ({
 
 /** The top-up that follows a new customer's creation; none unless the opening balance reads above 0. */
 export function openingTopUpBody(f: EditorFields, note: string): { amount: string; note: string } | null {
-  return Fmt.toDouble(f.openingBalance) > 0 ? { amount: moneyText(f.openingBalance), note } : null;
+  return (fieldMoney(f.openingBalance) ?? 0) > 0 ? { amount: moneyText(f.openingBalance), note } : null;
 }
 
 export const patchBody = (f: EditorFields) => ({ name: f.name.trim(), phone: f.phone.trim(), is_active: f.active });
@@ -46,8 +64,8 @@ export const patchBody = (f: EditorFields) => ({ name: f.name.trim(), phone: f.p
 /** The direct correction of balance and debt: managers only, and only when either differs from the record. */
 export function adjustBody(f: EditorFields, record: Row, manager: boolean): { balance: string; debt: string } | null {
   if (!manager) return null;
-  const changed =
-    Fmt.toDouble(f.balance) !== Fmt.toDouble(record.balance) || Fmt.toDouble(f.debt) !== Fmt.toDouble(record.debt);
+  const differs = (field: string, stored: unknown) => (fieldMoney(field) ?? 0) !== Field.money(stored);
+  const changed = differs(f.balance, record.balance) || differs(f.debt, record.debt);
   return changed ? { balance: moneyText(f.balance), debt: moneyText(f.debt) } : null;
 }
 
@@ -61,8 +79,9 @@ export const startAmount = (debt: unknown) => moneyFieldText(Math.max(Fmt.toDoub
 export const fromBalanceAmount = (debt: unknown, balance: unknown) =>
   moneyFieldText(Math.max(Math.min(Fmt.toDouble(debt), Fmt.toDouble(balance)), 0));
 
-export function payDebtBody(amount: string, note: string, source: PaySource) {
-  return { amount: moneyText(amount), note: note.trim(), source };
+/** The payment while online; its store is the current one, as the queued payment's, so the cash lands in that drawer. */
+export function payDebtBody(amount: string, note: string, source: PaySource, storeId: number | null) {
+  return { amount: moneyText(amount), note: note.trim(), source, store_id: storeId };
 }
 
 export const topUpBody = (amount: string, note: string) => ({ amount: moneyText(amount), note: note.trim() });

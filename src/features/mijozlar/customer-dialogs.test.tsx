@@ -121,7 +121,9 @@ describe('the money dialog', () => {
     expect(screen.getByLabelText('Amount')).toHaveValue('300');
     save('Pay debt');
     await done;
-    expect(sent).toEqual([['POST /customers/5/pay_debt/', { amount: '300.00', note: '', source: 'balance' }]]);
+    expect(sent).toEqual([
+      ['POST /customers/5/pay_debt/', { amount: '300.00', note: '', source: 'balance', store_id: 1 }],
+    ]);
     expect(toastText()).toBe('Debt paid: Sevara — Debt 1.201, Balance 0');
   });
 

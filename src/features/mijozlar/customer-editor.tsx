@@ -14,6 +14,7 @@ import {
   editorFields,
   openingTopUpBody,
   patchBody,
+  refusedMoney,
   type EditorFields,
 } from './customer-bodies';
 import { isManager, type MijozlarDeps } from './mijozlar-deps';
@@ -124,7 +125,7 @@ export async function editCustomer(deps: MijozlarDeps, record: Row | null, refre
     <EditorDialog deps={deps} record={record} manager={manager} close={close} />
   ));
   if (!f || !isShown()) return;
-  if (f.name.trim() === '') {
+  if (f.name.trim() === '' || refusedMoney(f, !record, manager)) {
     toast(s.t('required'), 'warn');
     return;
   }

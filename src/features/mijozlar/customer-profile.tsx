@@ -21,6 +21,7 @@ import { dial } from './dial';
 import { isManager, type MijozlarDeps } from './mijozlar-deps';
 import { moneyDialog } from './money-dialog';
 import { LedgerTab, PurchasesTab } from './profile-tabs';
+import { Field } from '../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 type Next = 'pay_debt' | 'topup' | 'edit' | 'deactivated';
@@ -45,15 +46,14 @@ function ProfileSheet({
   const { colors } = useThemeX();
   const [tab, setTab] = useState('purchases');
   const id = String(record.id);
-  const name = String(record.name ?? '');
-  const phone = record.phone === null || record.phone === undefined ? '' : String(record.phone);
+  const name = Field.text(record.name);
+  const phone = Field.text(record.phone);
   const active = isActive(record);
   const load = async (): Promise<ProfileData> => {
     const [receipts, entries] = await Promise.all([
       api.all('/receipts/', { query: { customer: id } }),
-      api.get(`/customers/${id}/ledger/`),
+      api.getList(`/customers/${id}/ledger/`),
     ]);
-    if (!Array.isArray(entries)) throw new Error(s.t('error'));
     return { receipts, entries: entries as Row[] };
   };
   const deactivate = async () => {

@@ -1,14 +1,15 @@
 import { Fmt } from '../../core/utils/fmt';
+import { Field } from '../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const textOf = (v: unknown) => Field.text(v);
 
 /** Only an explicit false makes a customer inactive. */
 export const isActive = (c: Row) => c.is_active !== false;
 
-export const debtOf = (c: Row) => Fmt.toDouble(c.debt);
-export const balanceOf = (c: Row) => Fmt.toDouble(c.balance);
+export const debtOf = (c: Row) => Field.money(c.debt);
+export const balanceOf = (c: Row) => Field.money(c.balance);
 
 /** The phone under the name: "—" when there is none. */
 export const phoneLine = (c: Row) => textOf(c.phone) || '—';
@@ -103,7 +104,7 @@ export function byMethod(receipts: readonly Row[], method: string): number {
   let sum = 0;
   for (const r of receipts) {
     const payments = Array.isArray(r.payments) ? (r.payments as Row[]) : [];
-    for (const p of payments) if (p.method === method) sum += Fmt.toDouble(p.amount);
+    for (const p of payments) if (p.method === method) sum += Field.money(p.amount);
   }
   return sum;
 }

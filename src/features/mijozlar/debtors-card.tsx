@@ -24,6 +24,7 @@ import { describeError, toast } from '../../shared/widgets/ui-kit';
 import { overdue } from './customer-records';
 import { dial } from './dial';
 import { isManager, type MijozlarDeps } from './mijozlar-deps';
+import { Field } from '../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -32,8 +33,8 @@ const DAYS = [7, 14, 30, 60] as const;
 async function copyReminder(deps: MijozlarDeps, debtor: Row): Promise<void> {
   const { s, api, settings, files, isShown } = deps;
   try {
-    const answer = await api.get(`/customers/${String(debtor.id)}/reminder/`, { query: { lang: settings.lang } });
-    await files.copyText(String((answer as Row | null)?.text ?? ''));
+    const answer = await api.getObject(`/customers/${String(debtor.id)}/reminder/`, { query: { lang: settings.lang } });
+    await files.copyText(Field.text(answer.text));
     if (isShown()) toast(s.t('copied'), 'ok');
   } catch (e) {
     if (isShown()) toast(describeError(deps.s, e), 'err');
@@ -55,9 +56,9 @@ async function notify(deps: MijozlarDeps): Promise<void> {
 function DebtorRow({ debtor, deps }: { debtor: Row; deps: MijozlarDeps }) {
   const { s } = deps;
   const { colors, status } = useThemeX();
-  const name = String(debtor.name ?? '');
-  const missing = debtor.phone === null || debtor.phone === undefined;
-  const phone = missing ? '' : String(debtor.phone);
+  const name = Field.text(debtor.name);
+  // A missing phone shows "—", as one that is no text does.
+  const phone = Field.text(debtor.phone, '—');
   return (
     <Box data-testid="debtor" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
       <LetterAvatar name={name} size={32} />
@@ -71,7 +72,7 @@ function DebtorRow({ debtor, deps }: { debtor: Row; deps: MijozlarDeps }) {
             overflowWrap: 'anywhere',
           }}
         >
-          {`${missing ? '—' : phone} · ${String(debtor.days ?? '')} ${s.t('daysLabel')}`}
+          {`${phone} · ${String(Field.int(debtor.days))} ${s.t('daysLabel')}`}
         </Box>
       </Box>
       <Box sx={{ flex: 'none' }}>
@@ -100,9 +101,7 @@ export function DebtorsCard({ deps }: { deps: MijozlarDeps }) {
   const [days, setDays] = useState(14);
   const [expanded, setExpanded] = useState(false);
   const loadDebtors = async () => {
-    const answer = await api.get('/customers/debtors/', { query: { days: String(days) } });
-    if (!Array.isArray(answer)) throw new Error(s.t('error'));
-    return answer as Row[];
+    return (await api.getList('/customers/debtors/', { query: { days: String(days) } })) as Row[];
   };
   const actions = [
     <Select

@@ -21,6 +21,7 @@ import { editCustomer } from './customer-editor';
 import { figuresOf, filterCustomers, isActive, netText, phoneLine, type ListFilter } from './customer-records';
 import { DebtorsCard } from './debtors-card';
 import type { MijozlarDeps } from './mijozlar-deps';
+import { Field } from '../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -63,7 +64,7 @@ function CustomerCard({ customer, deps, onOpen }: { customer: Row; deps: Mijozla
   return (
     <PersonCard
       testId="customer"
-      name={String(customer.name ?? '')}
+      name={Field.text(customer.name)}
       subline={phoneLine(customer)}
       struck={!isActive(customer)}
       right={<BalanceCol customer={customer} s={deps.s} />}

@@ -14,6 +14,7 @@ import {
   fromBalanceAmount,
   offlinePaymentPayload,
   payDebtBody,
+  paymentAmount,
   startAmount,
   topUpBody,
   type MoneyMode,
@@ -21,6 +22,7 @@ import {
 } from './customer-bodies';
 import { balanceOf, debtOf } from './customer-records';
 import type { MijozlarDeps } from './mijozlar-deps';
+import { Field } from '../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -62,7 +64,7 @@ function MoneyForm({
   return (
     <EditDialog
       s={s}
-      title={`${label} — ${String(record.name ?? '')}`}
+      title={`${label} — ${Field.text(record.name)}`}
       okLabel={label}
       onClose={() => close(undefined)}
       onOk={submit}
@@ -122,8 +124,8 @@ export async function moneyDialog(
     <MoneyForm deps={deps} record={record} mode={mode} close={close} />
   ));
   if (!input || !isShown()) return;
-  const amount = Fmt.toDouble(input.amount);
-  if (amount <= 0) {
+  const amount = paymentAmount(input.amount);
+  if (amount === null) {
     toast(s.t('required'), 'warn');
     return;
   }
@@ -143,13 +145,15 @@ export async function moneyDialog(
       refresh();
       return;
     }
-    const body = pay ? payDebtBody(input.amount, input.note, input.source) : topUpBody(input.amount, input.note);
+    const body = pay
+      ? payDebtBody(input.amount, input.note, input.source, auth.storeId)
+      : topUpBody(input.amount, input.note);
     const answer = ((await api.post(`/customers/${String(record.id)}/${mode}/`, { body })) ?? {}) as Row;
     if (!isShown()) return;
     const offset = autoOffsetOf(mode, record.balance, amount, answer.balance);
     const figures = `${s.t('debt')} ${Fmt.n(answer.debt)}, ${s.t('balance')} ${Fmt.n(answer.balance)}`;
     const tail = offset > 0 ? ` · ${s.t('autoOffset')}: ${Fmt.n(offset)}` : '';
-    toast(`${pay ? s.t('paid') : s.t('toppedUp')}: ${String(answer.name ?? '')} — ${figures}${tail}`, 'ok');
+    toast(`${pay ? s.t('paid') : s.t('toppedUp')}: ${Field.text(answer.name)} — ${figures}${tail}`, 'ok');
     refresh();
     void sync.fullPull();
   } catch (e) {

@@ -11,6 +11,7 @@ import { describeError, receiptFromServer, toast } from '../../shared/widgets/ui
 import { receiptPreview } from '../kassa';
 import { byMethod, entryView, linesText } from './customer-records';
 import type { MijozlarDeps } from './mijozlar-deps';
+import { Field } from '../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -27,7 +28,7 @@ async function reprint(deps: MijozlarDeps, receipt: Row): Promise<void> {
 export function PurchasesTab({ deps, receipts }: { deps: MijozlarDeps; receipts: readonly Row[] }) {
   const { s } = deps;
   const { colors, status } = useThemeX();
-  const total = receipts.reduce((t, r) => t + Fmt.toDouble(r.total), 0);
+  const total = receipts.reduce((t, r) => t + Field.money(r.total), 0);
   const first = receipts[0];
   return (
     <Box sx={{ p: 2 }}>
@@ -57,7 +58,7 @@ export function PurchasesTab({ deps, receipts }: { deps: MijozlarDeps; receipts:
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>
-              {`${String(r.number ?? '')} · ${Fmt.n(r.total)}`}
+              {`${Field.text(r.number)} · ${Fmt.n(r.total)}`}
             </Box>
             <Box
               sx={{

@@ -10,14 +10,6 @@ function typed(text: string): number | null {
   return Number.isFinite(x) && x >= 0 ? x : null;
 }
 
-/**
- * A typed amount of money, grouped as the app writes it ("37.000" is 37000) or with a decimal comma; null when
- * blank, unreadable or below 0, so that a slip of the finger is refused rather than sent as 0.
- */
-export function typedMoney(text: string): number | null {
-  return typed(Fmt.ungroup(text));
-}
-
 /** A typed quantity ("2,5", "1.250"); null when blank, unreadable or below 0. */
 export function typedQty(text: string): number | null {
   return typed(text);

@@ -1,5 +1,5 @@
 import { S } from '../../core/l10n/s';
-import { deviceButtons, pendingQuestion, syncErrorText } from './device-actions';
+import { deviceButtons, pendingQuestion, lastErrorText } from './device-actions';
 
 const en = new S('en');
 
@@ -30,12 +30,13 @@ describe('the buttons of the device tab', () => {
   });
 });
 
-describe('syncErrorText', () => {
+describe('lastErrorText', () => {
   it.each([
     ['__network__', 'offline'],
+    ['__malformed__', "The server's answer could not be read"],
     ['HTTP 500', 'HTTP 500'],
     ['sync pull: the page is not an object', 'sync pull: the page is not an object'],
   ])('shows %j as %j', (error, text) => {
-    expect(syncErrorText(en, error)).toBe(text);
+    expect(lastErrorText(en, error)).toBe(text);
   });
 });

@@ -1,9 +1,13 @@
-import { NETWORK } from '../../core/api/api-exception';
+import { MALFORMED, NETWORK } from '../../core/api/api-exception';
 import type { S } from '../../core/l10n/s';
 
-/** The user text of the sync engine's last error: no answer from the server reads as "offline". */
-export function syncErrorText(s: S, lastError: string): string {
-  return lastError === NETWORK ? s.t('offline') : lastError;
+/**
+ * The user text of a service's last error (the sync engine's, the update check's): no answer from the server reads
+ * as "offline", an answer of the wrong shape as "malformedAnswer".
+ */
+export function lastErrorText(s: S, lastError: string): string {
+  if (lastError === NETWORK) return s.t('offline');
+  return lastError === MALFORMED ? s.t('malformedAnswer') : lastError;
 }
 
 /**

@@ -15,7 +15,7 @@ import { StatTile } from '../../shared/widgets/stat-tile';
 import { clampLines, TextStyles } from '../../shared/widgets/text-styles';
 import { confirmDialog, describeError, toast } from '../../shared/widgets/ui-kit';
 import { useIsShown } from '../../shared/widgets/use-is-shown';
-import { deviceButtons, pendingQuestion, syncErrorText } from './device-actions';
+import { deviceButtons, pendingQuestion, lastErrorText } from './device-actions';
 import { UpdateCard } from './update-card';
 
 /** This installation's offline machinery: the outbox, the sync state, the printer and version, and their remedies. */
@@ -54,7 +54,7 @@ export function DeviceTab() {
       await sync.fullPull();
       await sync.warmCache({ force: true });
       // The engine keeps its failures in its state; a run that failed is not reported as done.
-      if (sync.lastError !== null) throw new Error(syncErrorText(s, sync.lastError));
+      if (sync.lastError !== null) throw new Error(lastErrorText(s, sync.lastError));
     }, s.t('syncDone'));
 
   const clearErrors = () => run(() => sync.clearErrors(), s.t('clear'));
@@ -108,7 +108,7 @@ export function DeviceTab() {
         <KvRow label={s.t('serverUrl')} value={settings.apiBase} />
         {sync.lastError !== null && (
           <Box data-testid="sync-error" sx={{ ...TextStyles.bodySmall, ...clampLines(3), color: status.err, mt: 1 }}>
-            {syncErrorText(s, sync.lastError)}
+            {lastErrorText(s, sync.lastError)}
           </Box>
         )}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>

@@ -7,6 +7,7 @@ import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { Pill } from '../../shared/widgets/pill';
 import { SectionCard } from '../../shared/widgets/section-card';
 import { TextStyles } from '../../shared/widgets/text-styles';
+import { lastErrorText } from './device-actions';
 
 export interface UpdateCardProps {
   /** The tab's busy flag holds the check back while another of its actions runs. */
@@ -40,7 +41,7 @@ export function UpdateCard({ canCheck, canInstall, onCheck }: UpdateCardProps) {
       )}
       {update.error !== null && (
         <Box data-testid="update-error" sx={{ ...TextStyles.bodySmall, color: status.err, mb: 1 }}>
-          {update.error}
+          {lastErrorText(s, update.error)}
         </Box>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

@@ -24,7 +24,7 @@ export function StatistikaScreen() {
   return (
     <AsyncDataView
       key={`${storeId}-${months}`}
-      loader={async () => readStats(await api.get('/reports/stats/', { query: { store: storeId, months } }))}
+      loader={async () => readStats(await api.getObject('/reports/stats/', { query: { store: storeId, months } }))}
       builder={(r, reload) => (
         <StatsView
           r={r}

@@ -33,6 +33,7 @@ import {
   type SortKey,
   type StatsRecord,
 } from './stats-record';
+import { Field } from '../../core/db/server-records';
 
 const n = (v: unknown) => Fmt.n(v);
 const n3 = (v: unknown) => Fmt.n(v, 3);
@@ -221,7 +222,7 @@ export function statsCards({ s, status, r, sortBy, onSort }: CardsProps): ReactN
     categories: () => (
       <ChartCard
         title={s.t('stCategories')}
-        chart={donut(r.categories.map((c) => ({ label: categoryLabel(c), value: Fmt.toDouble(c.revenue) })))}
+        chart={donut(r.categories.map((c) => ({ label: categoryLabel(c), value: Field.money(c.revenue) })))}
         tableHeader={[s.t('category'), s.t('revenue'), s.t('thQty'), s.t('profit')]}
         tableRows={r.categories.map((c) => [categoryLabel(c), n(c.revenue), n3(c.qty), n(c.profit)])}
       />
@@ -229,7 +230,7 @@ export function statsCards({ s, status, r, sortBy, onSort }: CardsProps): ReactN
     methods: () => (
       <ChartCard
         title={s.t('thMethods')}
-        chart={donut(r.payments.map((p) => ({ label: s.method(text(p.method)), value: Fmt.toDouble(p.total) })))}
+        chart={donut(r.payments.map((p) => ({ label: s.method(text(p.method)), value: Field.money(p.total) })))}
         tableHeader={[s.t('thMethods'), s.t('total'), s.t('thShare')]}
         tableRows={r.payments.map((p) => [s.method(text(p.method)), n(p.total), share(p.share)])}
       />
@@ -267,7 +268,7 @@ export function statsCards({ s, status, r, sortBy, onSort }: CardsProps): ReactN
               colorIndex={2}
               items={r.customers_top.map((c) => ({
                 label: text(c.name),
-                value: Fmt.toDouble(c.total),
+                value: Field.money(c.total),
                 sub: `${sent(c.receipts)} ${s.t('thReceipts')}`,
               }))}
             />

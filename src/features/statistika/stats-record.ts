@@ -1,5 +1,6 @@
 import type { S } from '../../core/l10n/s';
 import { Fmt } from '../../core/utils/fmt';
+import { Field } from '../../core/db/server-records';
 
 export type Row = Record<string, unknown>;
 
@@ -93,7 +94,7 @@ export const weekdayIndex = (weekday: unknown) => Math.min(6, Math.max(0, Math.t
 /** The revenue bar of each weekday, Monday first, placed by each entry's own weekday: a day not sent stays 0. */
 export function weekdayBars(entries: readonly Row[]): number[] {
   const bars = [0, 0, 0, 0, 0, 0, 0];
-  for (const e of entries) bars[weekdayIndex(e.weekday)]! += Fmt.toDouble(e.revenue);
+  for (const e of entries) bars[weekdayIndex(e.weekday)]! += Field.money(e.revenue);
   return bars;
 }
 

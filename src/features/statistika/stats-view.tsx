@@ -12,6 +12,7 @@ import { useWide, WIDE_MIN_PX } from '../../shared/widgets/use-wide';
 import { statsCards } from './stats-cards';
 import { mlabel, STATS_WINDOWS, type SortKey, type StatsRecord } from './stats-record';
 import { TwoCol } from './two-col';
+import { Field } from '../../core/db/server-records';
 
 export interface StatsViewProps {
   r: StatsRecord;
@@ -30,7 +31,7 @@ export function StatsView({ r, storeId, months, onMonths, sortBy, onSort, onRefr
   const wide = useWide();
   const { kpi, inventory: inv } = r;
   const lastMonth = r.months[r.months.length - 1];
-  const profit = Fmt.toDouble(kpi.profit);
+  const profit = Field.money(kpi.profit);
   const cards = statsCards({ s, status, r, sortBy, onSort });
   return (
     <ScrollPage onRefresh={onRefresh}>
@@ -67,13 +68,13 @@ export function StatsView({ r, storeId, months, onMonths, sortBy, onSort, onRefr
           {
             label: s.t('turnoverMonth'),
             value: Fmt.short(kpi.turnover_month),
-            sub: lastMonth === undefined ? undefined : mlabel(s, String(lastMonth.label ?? '')),
+            sub: lastMonth === undefined ? undefined : mlabel(s, Field.text(lastMonth.label)),
           },
           { label: s.t('turnoverYear'), value: Fmt.short(kpi.turnover_year), sub: r.date_to.slice(0, 4) },
           {
             label: s.t('revenue'),
             value: Fmt.short(kpi.revenue),
-            sub: `${s.t('thReceipts')}: ${String(kpi.receipts ?? '')} · ${s.t('avgReceipt')}: ${Fmt.short(kpi.avg_receipt)}`,
+            sub: `${s.t('thReceipts')}: ${String(Field.int(kpi.receipts))} · ${s.t('avgReceipt')}: ${Fmt.short(kpi.avg_receipt)}`,
           },
           {
             label: s.t('profit'),
@@ -84,7 +85,7 @@ export function StatsView({ r, storeId, months, onMonths, sortBy, onSort, onRefr
           {
             label: s.t('invCost'),
             value: Fmt.short(inv.cost),
-            sub: `${String(inv.items ?? '')} ${s.t('productsWord')} · ${Fmt.qty(inv.units)} ${s.t('unitsWord')}`,
+            sub: `${String(Field.int(inv.items))} ${s.t('productsWord')} · ${Fmt.qty(inv.units)} ${s.t('unitsWord')}`,
             valueColor: status.info,
           },
           {

@@ -13,15 +13,6 @@ export function pageQuery(query: Query, page: number): Query {
   return out;
 }
 
-/** The rows of a page answer and whether a next page exists: a paged map, or a bare list as the only page. */
-export function readPage(answer: unknown): { rows: Row[]; hasMore: boolean } {
-  const isMap = typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-  const list: unknown = isMap ? (answer as Row).results : answer;
-  if (!Array.isArray(list)) throw new Error('Not a list answer');
-  const rows = list.map((e: unknown) => (typeof e === 'object' && e !== null ? (e as Row) : {}));
-  return { rows, hasMore: isMap && (answer as Row).next != null };
-}
-
 /** A server list loaded page by page; a reload wins over any page load still running. */
 export class PagedListState extends ChangeNotifier {
   items: Row[] = [];
@@ -76,7 +67,8 @@ export class PagedListState extends ChangeNotifier {
     let page: { rows: Row[]; hasMore: boolean } | null = null;
     let failure: unknown = null;
     try {
-      page = readPage(await this.api.get(this.path, { query: pageQuery(this.query, this.page) }));
+      const answer = await this.api.getPage(this.path, { query: pageQuery(this.query, this.page) });
+      page = { rows: answer.results, hasMore: answer.hasNext };
     } catch (e) {
       failure = e ?? new Error('Error');
     }

@@ -101,11 +101,18 @@ describe('saveAndOpen', () => {
     await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('File downloaded'));
   });
 
+  it('saves a workbook under its name without opening a tab or the share sheet', async () => {
+    render(<Hosts />);
+    const files = Object.assign(new FakeFiles(), { canOpen: true, canShare: true });
+    await act(() => saveAndOpen(en, files, bytes, 'period-report-chilonzor.xlsx'));
+    expect([files.shown, files.saved.map((f) => f.filename)]).toEqual([[], ['period-report-chilonzor.xlsx']]);
+  });
+
   it('reports a failure as an error toast and never throws', async () => {
     render(<Hosts />);
     const files = new FakeFiles();
     files.openBlob = () => Promise.reject(new Error('no space'));
-    await act(() => saveAndOpen(en, files, bytes, 'x.xlsx'));
+    await act(() => saveAndOpen(en, files, bytes, 'x.pdf'));
     expect(screen.getByTestId('toast')).toHaveAttribute('data-kind', 'err');
     expect(screen.getByTestId('toast')).toHaveTextContent('no space');
   });

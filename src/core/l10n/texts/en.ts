@@ -77,6 +77,7 @@ export const enTexts: LangTexts = {
     nothingFound: 'Nothing found',
     currency: 'UZS',
     sessionExpired: 'Session expired',
+    malformedAnswer: "The server's answer could not be read",
     all: 'All',
     active: 'Active',
     inactive: 'Inactive',
@@ -630,6 +631,7 @@ export const enTexts: LangTexts = {
       'This device still holds {n} unsent operations of another company. Sign in with that company, or let them sync first.',
     dataOwnerRefused:
       'The server refused {n} operations of another company on this device; refused operations never sync by themselves. Sign in with that company and clear them in Settings → Device.',
+    ownerChanged: 'Another company signed in before this was saved. Nothing of it was kept.',
     cashierOpsWaiting: 'This device still holds {n} unsent operations of this cashier. Let them sync first.',
     signOutPending: '{n} operations of this cashier are not sent yet. Send them before signing out?',
     sendFirst: 'Send first',

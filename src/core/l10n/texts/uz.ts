@@ -77,6 +77,7 @@ export const uzTexts: LangTexts = {
     nothingFound: 'Hech narsa topilmadi',
     currency: "so'm",
     sessionExpired: 'Sessiya tugadi',
+    malformedAnswer: "Server javobini o'qib bo'lmadi",
     all: 'Barchasi',
     active: 'Faol',
     inactive: 'Nofaol',
@@ -631,6 +632,7 @@ export const uzTexts: LangTexts = {
       "Bu qurilmada boshqa kompaniyaning {n} ta yuborilmagan amali bor. O'sha kompaniya bilan kiring yoki avval ular sinxronlansin.",
     dataOwnerRefused:
       "Server bu qurilmadagi boshqa kompaniyaning {n} ta amalini rad etdi; rad etilgan amallar o'zi sinxronlanmaydi. O'sha kompaniya bilan kiring va ularni Sozlamalar → Qurilma bo'limida tozalang.",
+    ownerChanged: 'Saqlanishidan oldin boshqa kompaniya kirdi. Undan hech narsa saqlanmadi.',
     cashierOpsWaiting: 'Bu qurilmada shu kassirning {n} ta yuborilmagan amali bor. Avval ular sinxronlansin.',
     signOutPending: 'Shu kassirning {n} ta amali hali yuborilmagan. Chiqishdan oldin yuborilsinmi?',
     sendFirst: 'Avval yuborish',

@@ -2,6 +2,7 @@ import type { S } from '../../../core/l10n/s';
 import { Fmt } from '../../../core/utils/fmt';
 import type { PrefStore } from '../../../platform/prefs';
 import { toast, type ToastType } from '../../../shared/widgets/toast';
+import { Field } from '../../../core/db/server-records';
 
 /** One line of the order cart: {"offer_id", "name", "price", "qty", "unit"}, kept as stored. */
 export type CartLine = Record<string, unknown>;
@@ -114,7 +115,7 @@ export class B2bCart {
     this.producerId = producerId;
     this.producerName = producerName === null || producerName === undefined ? '' : String(producerName);
     const same = this.lines.find((l) => l.offer_id === line.offer_id);
-    if (same) same.qty = Fmt.toDouble(same.qty) + Fmt.toDouble(line.qty);
+    if (same) same.qty = Field.number(same.qty) + Fmt.toDouble(line.qty);
     else this.lines.push(line);
     this.save();
     return true;

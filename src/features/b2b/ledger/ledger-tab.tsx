@@ -40,7 +40,7 @@ function EntryCard({ entry, producer, onOpen }: { entry: B2bRow; producer: boole
   const note = textOf(entry.note);
   const sub = [
     Fmt.dateTime(entry.created_at),
-    ...(order === null ? [] : [`#${textOf(entry.order)}`]),
+    ...(order === null ? [] : [`#${order}`]),
     ...(note === '' ? [] : [note]),
   ].join(' · ');
   const body = (

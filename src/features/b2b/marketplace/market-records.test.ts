@@ -50,6 +50,15 @@ describe('the marketplace filter', () => {
     expect(offerShown(MILK, 'kombinati x', null)).toBe(false);
   });
 
+  it('reads an offer of wrong kinds: its texts as "—", its price as 0', () => {
+    const bad = { ...PASTA, product_name: { bad: [1] }, producer_name: 12, region: [], wholesale_price: { x: 1 } };
+    expect(producerList([bad])).toEqual([{ id: 2, name: '—' }]);
+    expect([offerShown(bad, '—', null), offerShown(bad, 'object', null)]).toEqual([true, false]);
+    const c = cart();
+    marketAdd(en, c, bad, 5);
+    expect(c.lines[0]).toMatchObject({ price: 0 });
+  });
+
   it('lists the producers of every offer in first-seen order, the last name of each', () => {
     const offers = [PASTA, MILK, { ...PASTA, id: 9, producer_name: 'Demo (yangi)' }, { ...MILK, id: 10 }];
     expect(producerList(offers)).toEqual([

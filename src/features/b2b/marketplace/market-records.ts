@@ -3,6 +3,7 @@ import { Fmt } from '../../../core/utils/fmt';
 import { qtyFieldText } from '../../../shared/widgets/money-text';
 import { idOf, realText, textOf, unitOf, type B2bRow } from '../b2b-records';
 import { oneProducerText, type B2bCart, type CartNote } from '../cart/b2b-cart';
+import { Field } from '../../../core/db/server-records';
 
 /** One producer of the drop-down: its id as received and its name. */
 export interface ProducerItem {
@@ -38,13 +39,13 @@ export function marketAdd(s: S, cart: B2bCart, offer: B2bRow, qty: number): Cart
   const line = {
     offer_id: offer.id,
     name: offer.product_name,
-    price: Fmt.toDouble(offer.wholesale_price),
+    price: Field.money(offer.wholesale_price),
     qty,
     unit: unitOf(offer),
   };
   if (!cart.add(line, idOf(offer.producer), offer.producer_name)) return [[oneProducerText(s, cart), 'warn']];
   const notes: CartNote[] = [];
-  if (qty < Fmt.toDouble(offer.min_qty)) notes.push([`${s.t('minQtyWarn')}: ${Fmt.qty(offer.min_qty)}`, 'warn']);
+  if (qty < Field.number(offer.min_qty)) notes.push([`${s.t('minQtyWarn')}: ${Fmt.qty(offer.min_qty)}`, 'warn']);
   notes.push([`${textOf(offer.product_name)} ${s.t('addedToCart')}`, 'ok']);
   return notes;
 }

@@ -16,7 +16,7 @@ import { TextStyles } from '../../../shared/widgets/text-styles';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
 import { VirtualList } from '../../../shared/widgets/virtual-list';
 import type { B2bDeps } from '../b2b-deps';
-import { isActiveOffer, textOf, unitOf, type B2bRow } from '../b2b-records';
+import { idOf, isActiveOffer, textOf, unitOf, type B2bRow } from '../b2b-records';
 import { cartOf, showNotes } from '../cart/b2b-cart';
 import { OfferCard } from '../offer-card';
 import { showOrder } from '../orders/order-sheet';
@@ -138,7 +138,7 @@ export function MarketplaceTab() {
                 <VirtualList
                   testId="market-offers"
                   items={shown}
-                  itemKey={(o, i) => textOf(o.id) || i}
+                  itemKey={(o, i) => idOf(o.id) || i}
                   estimate={84}
                   row={(o) => <MarketOffer offer={o} onTap={() => void pick(o)} />}
                 />

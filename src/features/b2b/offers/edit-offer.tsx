@@ -42,7 +42,7 @@ export async function editOffer(deps: B2bDeps, offer: B2bRow | null, onSaved: ()
     const answer =
       offer === null
         ? await api.post('/b2b/offers/', { body })
-        : await api.patch(`/b2b/offers/${textOf(offer.id)}/`, body);
+        : await api.patch(`/b2b/offers/${idOf(offer.id)}/`, body);
     if (!isShown()) return;
     toast(`${s.t('offerSaved')}: ${textOf(isJsonMap(answer) ? answer.product_name : '')}`, 'ok');
     onSaved();
@@ -79,7 +79,7 @@ function OfferDialog({ s, offer, products, close }: DialogProps) {
           slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
         >
           {products.map((p) => (
-            <MenuItem key={textOf(p.id)} value={String(idOf(p.id))} sx={{ maxWidth: 400 }}>
+            <MenuItem key={idOf(p.id)} value={String(idOf(p.id))} sx={{ maxWidth: 400 }}>
               <Box component="span" sx={oneLine}>
                 {productLabel(p)}
               </Box>

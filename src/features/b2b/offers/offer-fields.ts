@@ -1,6 +1,9 @@
+import { moneyText } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
+import { typedMoney } from '../../../core/utils/typed-money';
 import { moneyFieldText } from '../../../shared/widgets/money-text';
 import { isActiveOffer, realText, textOf, type B2bRow } from '../b2b-records';
+import { Field } from '../../../core/db/server-records';
 
 /** The offer dialog's fields as typed. */
 export interface OfferFields {
@@ -19,7 +22,7 @@ export function offerFields(offer: B2bRow | null): OfferFields {
     product: null,
     // To the cent: saving an edit of the minimum alone must not change the price.
     price: moneyFieldText(offer.wholesale_price),
-    minQty: realText(Fmt.toDouble(offer.min_qty)),
+    minQty: realText(Field.number(offer.min_qty)),
     region: textOf(offer.region),
     active: isActiveOffer(offer),
   };
@@ -38,12 +41,12 @@ export interface OfferBody {
  * product of a new offer, a readable price or a readable minimum (neither is ever sent as 0 for want of one).
  */
 export function offerBody(fields: OfferFields, isNew: boolean): OfferBody | null {
-  const price = Fmt.tryMoney(fields.price);
+  const price = typedMoney(fields.price);
   const min = Fmt.tryDouble(fields.minQty);
-  if (price === null || !Number.isFinite(price) || min === null || !Number.isFinite(min)) return null;
+  if (price === null || min === null || !Number.isFinite(min)) return null;
   if (isNew && fields.product === null) return null;
   const body = {
-    wholesale_price: Fmt.fixed(price),
+    wholesale_price: moneyText(price),
     min_qty: realText(min),
     region: fields.region.trim(),
     is_active: fields.active,

@@ -48,10 +48,9 @@ export async function showOrder(deps: OrderSheetDeps, order: B2bRow, onChange: (
 
 /** Loads one order and opens its sheet; a failure is an error toast. */
 export async function openOrderById(deps: OrderSheetDeps, id: number, onChange: () => void): Promise<void> {
-  let order: unknown;
+  let order: B2bRow;
   try {
-    order = await deps.api.get(`/b2b/orders/${id}/`);
-    if (!isJsonMap(order)) throw new Error(deps.s.t('error'));
+    order = await deps.api.getObject(`/b2b/orders/${id}/`);
   } catch (e) {
     if (deps.isShown()) toast(describeError(deps.s, e), 'err');
     return;

@@ -11,8 +11,9 @@ import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh';
 import { TextStyles, twoLines } from '../../../shared/widgets/text-styles';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
 import { RowCard } from '../row-card';
-import { counterpartOf, partnerTone, textOf, type B2bRow } from '../b2b-records';
+import { counterpartOf, partnerTone, type B2bRow } from '../b2b-records';
 import { payProducer } from './pay-producer';
+import { Field } from '../../../core/db/server-records';
 
 /** The companies this one trades with, their terms and the debt; a store's owner or manager pays from here. */
 export function PartnersTab() {
@@ -40,7 +41,7 @@ export function PartnersTab() {
                 key={i}
                 partner={p}
                 producer={producer}
-                onPay={mayPay && Fmt.toDouble(p.balance) > 0 ? () => void pay(p) : undefined}
+                onPay={mayPay && Field.money(p.balance) > 0 ? () => void pay(p) : undefined}
               />
             ))}
           </PullToRefresh>
@@ -56,7 +57,7 @@ function PartnerCard({ partner, producer, onPay }: { partner: B2bRow; producer: 
   const name = counterpartOf(partner, producer);
   const terms = [
     `${s.t('creditLimit')}: ${Fmt.n(partner.credit_limit)}`,
-    `${s.t('paymentDays')}: ${textOf(partner.payment_days)}`,
+    `${s.t('paymentDays')}: ${Fmt.n(partner.payment_days)}`,
     ...(partner.is_active === false ? [s.t('inactive')] : []),
   ].join(' · ');
   const debt = `${s.t(producer ? 'theirDebt' : 'ourDebt')}: ${Fmt.n(partner.balance)}`;

@@ -4,6 +4,7 @@ import { lineCents } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
 import { idOf, realText, textOf, type B2bRow } from '../b2b-records';
 import { oneProducerText, type B2bCart, type CartNote } from '../cart/b2b-cart';
+import { Field } from '../../../core/db/server-records';
 
 /** One proposed line of the one-click order: a low row, the offer chosen for it, the quantity, and whether it goes. */
 export interface Pick {
@@ -18,11 +19,11 @@ export const offersOf = (row: B2bRow): B2bRow[] => (Array.isArray(row.offers) ? 
 // A text like "1e999" reads as Infinity, which is no quantity to order.
 const finite = (x: number): number => (Number.isFinite(x) ? x : 0);
 
-const minOf = (offer: B2bRow): number => finite(Fmt.toDouble(offer.min_qty));
+const minOf = (offer: B2bRow): number => finite(Field.number(offer.min_qty));
 
 /** What to order of an offer for a row: twice the threshold less the stock, at least the offer's minimum. */
 export function proposedQty(row: B2bRow, offer: B2bRow): number {
-  return Math.max(minOf(offer), 2 * finite(Fmt.toDouble(row.low_stock)) - finite(Fmt.toDouble(row.qty)));
+  return Math.max(minOf(offer), 2 * finite(Field.number(row.low_stock)) - finite(Field.number(row.qty)));
 }
 
 /** A pick per row that has offers, in row order: its cheapest offer (the first of equal prices), all selected. */
@@ -32,7 +33,7 @@ export function makePicks(rows: readonly B2bRow[]): Pick[] {
     const offers = offersOf(row);
     if (offers.length === 0) continue;
     const offer = offers.reduce((best, o) =>
-      Fmt.toDouble(o.wholesale_price) < Fmt.toDouble(best.wholesale_price) ? o : best,
+      Field.money(o.wholesale_price) < Field.money(best.wholesale_price) ? o : best,
     );
     picks.push({ row, offer, qty: proposedQty(row, offer), selected: true });
   }
@@ -51,7 +52,7 @@ export function raisedTo(text: string, offer: B2bRow): number | null {
 
 /** The money of the selected picks, each line to the cent. */
 export const picksTotal = (picks: readonly Pick[]): number =>
-  picks.filter((p) => p.selected).reduce((sum, p) => sum + lineCents(p.qty, Fmt.toDouble(p.offer.wholesale_price)), 0) /
+  picks.filter((p) => p.selected).reduce((sum, p) => sum + lineCents(p.qty, Field.money(p.offer.wholesale_price)), 0) /
   100;
 
 /** The lines of the one-click order: every selected pick with a quantity above 0, in order. */
@@ -67,7 +68,7 @@ export function restockAdd(s: S, cart: B2bCart, row: B2bRow, offer: B2bRow): Car
   const line = {
     offer_id: offer.offer_id,
     name: row.name,
-    price: Fmt.toDouble(offer.wholesale_price),
+    price: Field.money(offer.wholesale_price),
     qty,
     unit: 'DONA',
   };

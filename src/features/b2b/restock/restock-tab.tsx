@@ -20,6 +20,7 @@ import { cartOf, showNotes } from '../cart/b2b-cart';
 import { RowCard } from '../row-card';
 import { AutoOrderCard } from './auto-order-card';
 import { makePicks, offersOf, restockAdd, restockLines, type Pick } from './restock-records';
+import { Field } from '../../../core/db/server-records';
 
 interface Loaded {
   rows: B2bRow[];
@@ -29,8 +30,7 @@ interface Loaded {
 }
 
 async function loadRestock(s: S, api: ApiClient, storeId: number, seq: number): Promise<Loaded> {
-  const answer = await api.get('/b2b/restock/', { query: { store: storeId } });
-  if (!Array.isArray(answer)) throw new Error(s.t('error'));
+  const answer = await api.getList('/b2b/restock/', { query: { store: storeId } });
   const rows = answer.filter(isJsonMap);
   return { rows, picks: makePicks(rows), seq };
 }
@@ -119,7 +119,7 @@ function RestockRow({ s, row, onAdd }: { s: S; row: B2bRow; onAdd: (offer: B2bRo
             {textOf(row.name)}
           </Box>
           <Box sx={{ flex: 'none', maxWidth: '50%', display: 'flex' }}>
-            <Pill dot label={stock} tone={Fmt.toDouble(row.qty) < 0 ? 'hard' : 'medium'} />
+            <Pill dot label={stock} tone={Field.number(row.qty) < 0 ? 'hard' : 'medium'} />
           </Box>
         </Box>
         {offers.length === 0 && (

@@ -4,6 +4,7 @@ import type { Customer, Product, Stock } from '../../../core/db/schema';
 import type { S } from '../../../core/l10n/s';
 import type { RLine } from '../../../core/printer/r-line';
 import type { SettingsController } from '../../../core/settings/settings-controller';
+import { OwnerChanged } from '../../../core/sync/owner-changed';
 import { atCents, roundTo } from '../../../core/utils/cents';
 import { ChangeNotifier } from '../../../core/utils/change-notifier';
 import type { DeviceInfo } from '../../../platform/device';
@@ -24,7 +25,9 @@ declare module '../../../shared/widgets/app-context' {
 
 export interface CartSync {
   readonly online: boolean;
-  queueOp(type: string, payload: Record<string, unknown>, alsoInBatch?: DbStatement[]): Promise<string>;
+  /** The data owner's era, taken when a sale begins. */
+  readonly era: number;
+  queueOp(type: string, payload: Record<string, unknown>, alsoInBatch?: DbStatement[], era?: number): Promise<string>;
 }
 
 const MAX_VISIBLE = 200;
@@ -276,11 +279,13 @@ export class CartProvider extends ChangeNotifier {
   async sell(choose: () => Promise<SaleRequest | undefined>): Promise<SaleReceipt | null> {
     const cart = this.cart;
     if (this._selling.has(cart)) return null;
+    // A sale belongs to the company signed in when it began, even if another one signs in before it is stored.
+    const era = this.sync.era;
     this._selling.add(cart);
     this.notifyListeners();
     try {
       const request = await choose();
-      return request ? await this._finish(cart, request) : null;
+      return request ? await this._finish(cart, request, era) : null;
     } finally {
       this._selling.delete(cart);
       this.notifyListeners();
@@ -296,9 +301,14 @@ export class CartProvider extends ChangeNotifier {
     return this.sell(async () => ({ payments, given, change }));
   }
 
-  private async _finish(cart: Cart, { payments, given, change }: SaleRequest): Promise<SaleReceipt | null> {
+  private async _finish(
+    cart: Cart,
+    { payments, given, change }: SaleRequest,
+    era: number,
+  ): Promise<SaleReceipt | null> {
     // The server refuses a sale without lines: it would only leave an error row behind.
     if (cart.lines.length === 0) return null;
+    if (era !== this.sync.era) throw new OwnerChanged();
     const localNumber = await this._nextLocalNumber();
     const storeId = this.storeId;
     const customer = this._customerOf(cart);
@@ -321,7 +331,7 @@ export class CartProvider extends ChangeNotifier {
       for (const l of cart.lines)
         if (this.stock.has(l.productId)) writes.push(this.db.adjustStockStatement(storeId, l.productId, -l.qty));
     writes.push(this.db.localReceiptStatement({ localNumber, data: JSON.stringify(receipt), createdAt: Date.now() }));
-    await this.sync.queueOp('sale.create', payload, writes);
+    await this.sync.queueOp('sale.create', payload, writes, era);
 
     this.lastReceipt = receipt;
     if (this._displayOn()) this._display.sendNow(paid);

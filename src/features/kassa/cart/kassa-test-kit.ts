@@ -19,6 +19,7 @@ import { CartProvider, type CartSync } from './cart-provider';
 /** The sync engine's queue as the register relies on it: the outbox row and the extra writes in one batch. */
 export class FakeSync implements CartSync {
   online = false;
+  era = 0;
   constructor(private readonly db: AppDb) {}
 
   async queueOp(type: string, payload: Record<string, unknown>, alsoInBatch: DbStatement[] = []): Promise<string> {

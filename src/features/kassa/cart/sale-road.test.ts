@@ -4,6 +4,7 @@ import type { ServerContext } from '../../../../server/src/app.js';
 import { historyOf } from '../../../../server/src/areas/history.js';
 import { DEV_DEFAULTS } from '../../../../server/src/config.js';
 import { LaggingExecutor, type MemoryExecutor } from '../../../core/db/memory-executor';
+import { OwnerChanged } from '../../../core/sync/owner-changed';
 import { standInServer } from '../../../core/sync/stand-in-server';
 import { openServedRegister } from './kassa-test-kit';
 
@@ -106,6 +107,26 @@ describe('a sale on its road from the cart to the server', () => {
       [],
       [],
     ]);
+  });
+
+  it('refuses a sale begun before another company signed in: never pushed with its token, kept in no outbox', async () => {
+    const reg = await cashier();
+    reg.cart.add(reg.product(TEA));
+    const queueOp = reg.sync.queueOp.bind(reg.sync);
+    // Its lines are taken and its receipt built; the producer signs in before the sale reaches the outbox.
+    vi.spyOn(reg.sync, 'queueOp').mockImplementationOnce(async (...args) => {
+      await reg.auth.logout();
+      await reg.auth.login('producer', DEV_DEFAULTS.password);
+      return queueOp(...args);
+    });
+    await expect(reg.cart.finishSale(card(reg.cart.cart.total))).rejects.toBeInstanceOf(OwnerChanged);
+    await reg.pushed();
+    expect([
+      reg.auth.user?.username,
+      await reg.rows('SELECT count(*) FROM outbox'),
+      [...ctx.st.ops.values()].map((o) => o.type),
+      serverSales(),
+    ]).toEqual(['producer', [[0]], [], []]);
   });
 
   it('books the debt once when the clock stepped back an hour between the new customer and the credit sale', async () => {

@@ -17,8 +17,9 @@ import { Fmt } from '../../../core/utils/fmt';
 import { numField, showDialog } from '../../../shared/widgets/ui-kit';
 import { onEnter } from '../../../shared/widgets/on-enter';
 import { roundTo } from '../../../core/utils/cents';
+import { registerMoney } from '../../../core/utils/typed-money';
 
-type Mode = 'sum' | 'pct';
+export type DiscountMode = 'sum' | 'pct';
 
 export interface DiscountAnswer {
   amount: number;
@@ -44,11 +45,14 @@ export async function discountDialog(
   return answer ?? null;
 }
 
-/** A percentage is always a whole amount; an amount typed as such keeps its decimals. */
-function calc(base: number, text: string, mode: Mode): number {
-  let value = mode === 'pct' ? Fmt.toDouble(text) : Fmt.toMoney(text);
-  if (mode === 'pct') value = roundTo((base * Math.min(Math.max(value, 0), 100)) / 100, 0);
-  return Math.min(Math.max(value, 0), base);
+/**
+ * The discount typed, within 0..base: a percentage is always a whole amount; an amount typed as such keeps its
+ * cents, and a refused one ("0,004") is null. A blank field is no discount.
+ */
+export function discountOf(base: number, text: string, mode: DiscountMode): number | null {
+  if (mode === 'pct') return roundTo((base * Math.min(Math.max(Fmt.toDouble(text), 0), 100)) / 100, 0);
+  const value = registerMoney(text);
+  return value === null ? null : Math.min(Math.max(value, 0), base);
 }
 
 interface ViewProps {
@@ -61,11 +65,13 @@ interface ViewProps {
 }
 
 function DiscountView({ s, base, current, withNote, note, close }: ViewProps) {
-  const [mode, setMode] = useState<Mode>('sum');
+  const [mode, setMode] = useState<DiscountMode>('sum');
   const [amountText, setAmountText] = useState(current > 0 ? String(roundTo(current, 0)) : '');
   const [noteText, setNoteText] = useState(note);
-  const discount = calc(base, amountText, mode);
-  const save = () => close({ amount: discount, note: (withNote ? noteText : note).trim() });
+  const discount = discountOf(base, amountText, mode);
+  const save = () => {
+    if (discount !== null) close({ amount: discount, note: (withNote ? noteText : note).trim() });
+  };
 
   return (
     <Dialog open onClose={() => close(undefined)} maxWidth="xs" fullWidth>
@@ -79,7 +85,7 @@ function DiscountView({ s, base, current, withNote, note, close }: ViewProps) {
               size="small"
               value={mode}
               // A press on the selected segment would clear the choice; one is always selected.
-              onChange={(_e, next: Mode | null) => next && setMode(next)}
+              onChange={(_e, next: DiscountMode | null) => next && setMode(next)}
               sx={{ flex: 'none', '& .MuiToggleButton-root': { minHeight: 48, px: 1.5 } }}
             >
               <ToggleButton value="sum">{s.t('discountSum')}</ToggleButton>
@@ -106,14 +112,14 @@ function DiscountView({ s, base, current, withNote, note, close }: ViewProps) {
             />
           )}
           <Typography sx={{ fontWeight: 600 }}>
-            {`${s.t('discount')}: -${Fmt.n(discount)} → ${s.t('total')}: ${Fmt.n(base - discount)}`}
+            {`${s.t('discount')}: -${Fmt.n(discount ?? 0)} → ${s.t('total')}: ${Fmt.n(base - (discount ?? 0))}`}
           </Typography>
         </Stack>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1, '& .MuiButton-root': { minHeight: 44 } }}>
         <Button onClick={() => close(undefined)}>{s.t('cancel')}</Button>
         <Button onClick={() => close({ amount: 0, note: '' })}>{s.t('removeDiscount')}</Button>
-        <Button variant="contained" onClick={save}>
+        <Button variant="contained" onClick={save} disabled={discount === null}>
           {s.t('save')}
         </Button>
       </DialogActions>

@@ -9,7 +9,8 @@ import { toCents } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
 import { numField, showDialog } from '../../../shared/widgets/ui-kit';
 import { useDialogLayout } from '../dialogs/dialog-layout';
-import { paymentEntry, typedAmount, type PaymentEntry } from './payment-entry';
+import { registerMoney } from '../../../core/utils/typed-money';
+import { paymentEntry, type PaymentEntry } from './payment-entry';
 
 export interface PayDialogDeps {
   s: S;
@@ -29,6 +30,17 @@ const FIXED_SUMS = [50_000, 100_000, 200_000, 500_000];
 export function quickSums(total: number): number[] {
   const sums = new Set([Math.ceil(total / 1000) * 1000, ...FIXED_SUMS]);
   return [...sums].filter((v) => v >= total).sort((a, b) => a - b);
+}
+
+/**
+ * What the dialog closes with for the cash typed against a total in cents; null while the cash is refused or
+ * short of the total by more than a cent (a cent short is accepted; the sale still records the total as paid).
+ */
+export function cashAnswer(text: string, totalCents: number): CashAnswer | null {
+  const given = registerMoney(text);
+  if (given === null) return null;
+  const change = toCents(given) - totalCents;
+  return change >= -1 ? { given, change: change / 100, payment: paymentEntry('NAQD', totalCents) } : null;
 }
 
 /** Asks for the cash handed over; nothing when the cashier cancels. */
@@ -52,13 +64,11 @@ function CashDialog({ deps: { s, settings }, total, close }: CashDialogProps) {
   const layout = useDialogLayout();
   const titleId = useId();
 
-  const given = typedAmount(text);
-  const changeCents = toCents(given - due);
-  const change = changeCents / 100;
-  // A cent short is accepted; the sale still records the total as paid.
-  const canPay = changeCents >= -1;
+  const answer = cashAnswer(text, totalCents);
+  const change = (toCents(registerMoney(text) ?? 0) - totalCents) / 100;
+  const canPay = answer !== null;
   const pay = () => {
-    if (canPay) close({ given, change, payment: paymentEntry('NAQD', totalCents) });
+    if (answer) close(answer);
   };
   const tone = change >= 0 ? status.ok : status.err;
 

@@ -1,5 +1,5 @@
-import { centsText } from '../../../core/utils/cents';
-import { Fmt } from '../../../core/utils/fmt';
+import { centsText, toCents } from '../../../core/utils/cents';
+import { registerMoney } from '../../../core/utils/typed-money';
 
 /** The payment methods in the order the register offers them. */
 export const PAY_METHODS = ['NAQD', 'KARTA', 'TERMINAL', 'OTKAZISH', 'CLICK', 'QARZ', 'BALANS'] as const;
@@ -14,10 +14,10 @@ export interface PaymentEntry {
   amount: string;
 }
 
-/** An amount typed by the cashier, read leniently as money: unreadable text is 0. */
-export function typedAmount(text: string): number {
-  const v = Fmt.toMoney(text);
-  return Number.isFinite(v) ? v : 0;
+/** One method's amount of a split payment in cents, read as the register reads money; null when under a cent. */
+export function splitCents(text: string): number | null {
+  const x = registerMoney(text);
+  return x === null ? null : toCents(x);
 }
 
 export function paymentEntry(method: PayMethod, cents: number): PaymentEntry {

@@ -11,7 +11,7 @@ import {
   CUSTOMER_METHODS,
   PAY_METHODS,
   paymentEntry,
-  typedAmount,
+  splitCents,
   type PayMethod,
   type PaymentEntry,
 } from './payment-entry';
@@ -45,12 +45,16 @@ function SplitDialog({ deps: { s, settings }, hasCustomer, total, close }: Split
   const titleId = useId();
 
   // Each amount in cents as it will be sent, so the payments add up to the total exactly, not within a cent.
-  const entries = PAY_METHODS.map((method) => ({ method, cents: toCents(typedAmount(texts[method])) })).filter(
-    (e) => e.cents > 0,
-  );
+  const amounts = PAY_METHODS.map((method) => ({ method, cents: splitCents(texts[method]) }));
+  const refused = amounts.some((e) => e.cents === null);
+  const entries = amounts.filter((e): e is { method: PayMethod; cents: number } => e.cents !== null && e.cents > 0);
   const remainderCents = totalCents - entries.reduce((sum, e) => sum + e.cents, 0);
 
   function pay() {
+    if (refused) {
+      toast(s.t('required'), 'warn');
+      return;
+    }
     if (remainderCents !== 0) {
       toast(s.t('remainderZero'), 'warn');
       return;

@@ -7,23 +7,21 @@ import { Box, Chip, IconButton, InputAdornment, TextField, useMediaQuery } from 
 import { useRef } from 'react';
 import { useServices } from '../../../shared/widgets/app-context';
 import type { CartProvider } from '../cart/cart-provider';
-import { useWedgeScanner } from '../scanner/use-wedge-scanner';
+import { SCAN_FIELD_ATTR } from '../scanner/use-wedge-scanner';
 import { Hint } from '../../../shared/widgets/hint';
 import { useSlashFocus } from '../../../shared/widgets/use-slash-focus';
 
 export interface SearchRowProps {
   cart: CartProvider;
-  onScan: (code: string) => void;
   onCamera: () => void;
 }
 
 /** Below this width the favourites chip shows its star alone. */
 const STAR_ONLY_BELOW_PX = 480;
 
-/** The search field with the keyboard-wedge scanner around it, the favourites chip and the camera button. */
-export function SearchRow({ cart, onScan, onCamera }: SearchRowProps) {
+/** The search field (where the page's wedge scanner also types), the favourites chip and the camera button. */
+export function SearchRow({ cart, onCamera }: SearchRowProps) {
   const { s } = useServices();
-  const onKey = useWedgeScanner(onScan);
   const narrow = useMediaQuery(`(max-width:${STAR_ONLY_BELOW_PX - 0.05}px)`, { noSsr: true });
   const input = useRef<HTMLInputElement>(null);
   useSlashFocus(input);
@@ -45,12 +43,18 @@ export function SearchRow({ cart, onScan, onCamera }: SearchRowProps) {
         placeholder={s.t('searchPh')}
         onChange={(e) => cart.setQuery(e.target.value)}
         onKeyDown={(e) => {
-          if (onKey(e) || e.key !== 'Enter') return;
+          // A scan's Enter never gets here: the page's wedge scanner has taken it.
+          if (e.key !== 'Enter') return;
           e.preventDefault();
           submit();
         }}
         slotProps={{
-          htmlInput: { 'data-testid': 'kassa-search', autoComplete: 'off', enterKeyHint: 'search' },
+          htmlInput: {
+            'data-testid': 'kassa-search',
+            [SCAN_FIELD_ATTR]: '',
+            autoComplete: 'off',
+            enterKeyHint: 'search',
+          },
           input: {
             sx: { borderRadius: '24px' },
             startAdornment: (

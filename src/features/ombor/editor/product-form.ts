@@ -4,7 +4,8 @@ import { Fmt } from '../../../core/utils/fmt';
 import { moneyFieldText } from '../../../shared/widgets/money-text';
 import { goodsInBody, kirimLine, type GoodsInBody } from '../goods-in/stock-bodies';
 import { idOf, textOf, type Row } from '../products/product-records';
-import { typedMoney, typedQty } from '../typed-numbers';
+import { typedMoney } from '../../../core/utils/typed-money';
+import { typedQty } from '../typed-numbers';
 
 export type Unit = 'DONA' | 'KG';
 

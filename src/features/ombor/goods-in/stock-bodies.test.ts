@@ -1,5 +1,6 @@
 import { loadTexts, S } from '../../../core/l10n/s';
-import { qtyFieldText, qtyText, typedMoney, typedQty } from '../typed-numbers';
+import { typedMoney } from '../../../core/utils/typed-money';
+import { qtyFieldText, qtyText, typedQty } from '../typed-numbers';
 import { correctionBody, goodsInForm, goodsInPlan, goodsInSummary, type GoodsInForm } from './stock-bodies';
 
 let en: S;

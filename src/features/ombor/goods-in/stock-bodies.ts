@@ -3,7 +3,9 @@ import type { S } from '../../../core/l10n/s';
 import { Fmt } from '../../../core/utils/fmt';
 import { moneyFieldText } from '../../../shared/widgets/money-text';
 import { idOf, textOf, type Row } from '../products/product-records';
-import { qtyText, typedMoney, typedQty } from '../typed-numbers';
+import { typedMoney } from '../../../core/utils/typed-money';
+import { qtyText, typedQty } from '../typed-numbers';
+import { Field } from '../../../core/db/server-records';
 
 /** The body of POST "/stock/kirim/" and the payload of "stock.kirim", in this key order. */
 export type GoodsInBody = {
@@ -59,7 +61,7 @@ export interface GoodsInForm {
  * unit cost while the average is unknown, and the active supplier named exactly as the product's.
  */
 export function goodsInForm(product: Row, stock: Row | null, suppliers: readonly Row[]): GoodsInForm {
-  const avg = stock ? Fmt.toDouble(stock.avg_cost) : 0;
+  const avg = stock ? Field.number(stock.avg_cost) : 0;
   const named = textOf(product.supplier);
   const supplier = suppliers.find((s) => textOf(s.name) === named);
   return {
@@ -99,7 +101,7 @@ export function goodsInPlan(form: GoodsInForm, storeId: number, product: Row): G
     note: form.note.trim(),
     supplier: form.supplierId === null ? undefined : { id: form.supplierId, paid: paid ?? 0, fromCash: form.fromCash },
   });
-  const changed = toCents(price) !== toCents(Fmt.toDouble(product.sell_price));
+  const changed = toCents(price) !== toCents(Field.money(product.sell_price));
   return { body, price: changed ? moneyText(price) : null };
 }
 

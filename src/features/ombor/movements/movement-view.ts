@@ -1,6 +1,7 @@
 import type { S } from '../../../core/l10n/s';
 import type { StatusColors } from '../../../core/theme/status-colors';
 import { Fmt } from '../../../core/utils/fmt';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -12,7 +13,7 @@ export const MOVEMENT_TYPES: readonly (readonly [code: string, tone: string])[] 
   ['KORREKSIYA', ''],
 ];
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const textOf = (v: unknown) => Field.text(v);
 
 /** A type's label: its text, or for a code the tables lack, the key itself ("movement" and the code). */
 export function movementLabel(code: string, s: S): string {

@@ -16,13 +16,14 @@ import {
   qtyDeltaColor,
   qtyDeltaText,
 } from './movement-view';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
 function MovementCard({ m }: { m: Row }) {
   const { s } = useServices();
   const { colors, status } = useThemeX();
-  const type = String(m.type ?? '');
+  const type = Field.text(m.type);
   return (
     <Box sx={{ px: 0.5, pb: 1 }}>
       <Box
@@ -37,7 +38,7 @@ function MovementCard({ m }: { m: Row }) {
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{String(m.product_name ?? '')}</Box>
+          <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{Field.text(m.product_name)}</Box>
           <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>{movementSubline(m, s)}</Box>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.25, flex: 'none' }}>

@@ -1,4 +1,5 @@
 import { Fmt } from '../../../core/utils/fmt';
+import { Field } from '../../../core/db/server-records';
 
 /** A Product or Stock record of the server, read leniently. */
 export type Row = Record<string, unknown>;
@@ -10,11 +11,11 @@ export function asRow(v: unknown): Row {
 
 /** A member as text: null or missing is empty. */
 export function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
+  return Field.text(v);
 }
 
 export function idOf(row: Row): number {
-  return Math.trunc(Fmt.toDouble(row.id));
+  return Field.int(row.id);
 }
 
 /** Only the exact value false marks a product inactive; missing or null counts as active. */

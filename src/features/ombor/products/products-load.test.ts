@@ -17,6 +17,8 @@ beforeEach(() => {
       const page = new URL(request.url).searchParams.get('page');
       asked.push(`products ${page}`);
       if (page === '1') return HttpResponse.json({ results: [{ id: 1, name: 'Non' }], next: 'p2' });
+      // Asked ahead with page 2, and past the last page.
+      if (page !== '2') return HttpResponse.json({ detail: 'Invalid page.' }, { status: 404 });
       const ok = await new Promise<boolean>((r) => (release = r));
       return ok
         ? HttpResponse.json({ results: [{ id: 2, name: 'Sut' }], next: null })
@@ -50,7 +52,7 @@ describe('the products load', () => {
     expect([load.more, names(load), asked.sort()]).toEqual([
       false,
       ['Non', 'Sut'],
-      ['products 1', 'products 2', 'stocks ?store=1&page=1'],
+      ['products 1', 'products 2', 'products 3', 'products 4', 'products 5', 'stocks ?store=1&page=1'],
     ]);
   });
 
@@ -78,6 +80,9 @@ describe('the products load', () => {
     await settle();
     release(true);
     await done;
-    expect([asked, load.stocks.size]).toEqual([['products 1', 'products 2'], 0]);
+    expect([asked.filter((a) => !a.startsWith('stocks')), load.stocks.size]).toEqual([
+      ['products 1', 'products 2', 'products 3', 'products 4', 'products 5'],
+      0,
+    ]);
   });
 });

@@ -19,6 +19,7 @@ import { idOf, textOf } from '../products/product-records';
 import { CARD_HEIGHT, StockCard, StockPill, TileGrid } from './stock-card';
 import { lowStockRows, lowStockTiles, productOf, stockLevels } from './stock-levels';
 import { loadStockLevels } from './stock-load';
+import { Field } from '../../../core/db/server-records';
 
 /** What runs low in the current store, the lowest first; a writer receives goods from a card. */
 export function LowStockTab() {
@@ -64,7 +65,7 @@ export function LowStockTab() {
                 estimate={CARD_HEIGHT}
                 row={(r) => {
                   const product = productOf(r, levels);
-                  const out = Fmt.toDouble(r.qty) <= 0;
+                  const out = Field.number(r.qty) <= 0;
                   return (
                     <StockCard
                       row={r}

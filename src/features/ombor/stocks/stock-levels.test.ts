@@ -85,6 +85,14 @@ describe('the stock levels', () => {
     expect(tiles(l)).toEqual(expected);
   });
 
+  it('reads a stock row of wrong kinds: its name as "—", its numbers as 0', () => {
+    const bad = { id: 90, product: 1, product_name: { bad: [1] }, qty: [3], avg_cost: 'much', low_stock: {} };
+    const l = levels(bad);
+    expect(tiles(l)[1]).toMatchObject({ value: '0' });
+    expect(stockCardLines(en, bad, products[0])).toEqual(['0 → 1.500', 'Stock value: 0']);
+    expect(shownStockRows(activeRows(l), '—', false)).toHaveLength(1);
+  });
+
   it('shows a negative stock at its negative value on its card', () => {
     const l = levels(row(1, 'Olma', -2, 1000, 0));
     expect(stockCardLines(en, l.rows[0]!, products[0])).toEqual(['1.000 → 1.500', 'Stock value: -2.000']);

@@ -4,6 +4,7 @@ import { roundTo } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
 import { idOf, isInactive, textOf, type Row } from '../products/product-records';
 import { typedQty } from '../typed-numbers';
+import { Field } from '../../../core/db/server-records';
 
 /** What both tabs load: the store's stock rows and the company's products by id. */
 export interface StockLevels {
@@ -17,7 +18,7 @@ export function stockLevels(rows: Row[], products: readonly Row[]): StockLevels 
 
 /** The row's product; none when the catalogue does not have it. */
 export function productOf(row: Row, levels: StockLevels): Row | undefined {
-  return levels.products.get(Math.trunc(Fmt.toDouble(row.product)));
+  return levels.products.get(Field.int(row.product));
 }
 
 /** Rows of inactive products are left out everywhere; a row without a product counts as active. */
@@ -30,7 +31,7 @@ export function activeRows(levels: StockLevels): Row[] {
 
 /** At or under its threshold. */
 export function isLow(row: Row): boolean {
-  return Fmt.toDouble(row.qty) <= Fmt.toDouble(row.low_stock);
+  return Field.number(row.qty) <= Field.number(row.low_stock);
 }
 
 export interface StockFigures {
@@ -50,9 +51,9 @@ export function stockFigures(active: readonly Row[], levels: StockLevels): Stock
   let low = 0;
   let negative = 0;
   for (const r of active) {
-    const qty = Fmt.toDouble(r.qty);
+    const qty = Field.number(r.qty);
     const held = Math.max(qty, 0);
-    cost += held * Fmt.toDouble(r.avg_cost);
+    cost += held * Field.number(r.avg_cost);
     revenue += held * Fmt.toDouble(productOf(r, levels)?.sell_price);
     if (isLow(r)) low++;
     if (qty < 0) negative++;
@@ -101,12 +102,12 @@ export function shownStockRows(active: readonly Row[], query: string, lowOnly: b
 export function lowStockRows(levels: StockLevels): Row[] {
   return activeRows(levels)
     .filter(isLow)
-    .sort((a, b) => Fmt.toDouble(a.qty) - Fmt.toDouble(b.qty));
+    .sort((a, b) => Field.number(a.qty) - Field.number(b.qty));
 }
 
 /** The low-stock tab's two tiles: how many are low, and how many are out. */
 export function lowStockTiles(s: S, rows: readonly Row[], status: StatusColors): Tile[] {
-  const out = rows.filter((r) => Fmt.toDouble(r.qty) <= 0).length;
+  const out = rows.filter((r) => Field.number(r.qty) <= 0).length;
   return [
     { label: s.t('lowStockTab'), value: String(rows.length), color: rows.length > 0 ? status.warn : status.ok },
     { label: s.t('outOfStock'), value: String(out), color: out >= 1 ? status.err : status.ok },
@@ -121,6 +122,6 @@ export function thresholdBody(text: string): { low_stock: string } | null {
 
 /** A stock card's two lines: average cost → sell price, and the row's value (negative for a negative stock). */
 export function stockCardLines(s: S, row: Row, product: Row | undefined): [string, string] {
-  const value = Fmt.toDouble(row.qty) * Fmt.toDouble(row.avg_cost);
+  const value = Field.number(row.qty) * Field.number(row.avg_cost);
   return [`${Fmt.n(row.avg_cost)} → ${Fmt.n(product?.sell_price)}`, `${s.t('stockValue')}: ${Fmt.n(value)}`];
 }

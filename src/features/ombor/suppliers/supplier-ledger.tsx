@@ -18,6 +18,7 @@ import type { OmborDeps } from '../ombor-deps';
 import { editSupplier } from './supplier-editor';
 import { paySupplier } from './supplier-payment';
 import { entryAmount, entrySubline, entryTitle, entryTone } from './supplier-records';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 type Next = 'pay' | 'edit';
@@ -25,7 +26,7 @@ type Next = 'pay' | 'edit';
 function EntryRow({ e, s }: { e: Row; s: OmborDeps['s'] }) {
   const { colors, status } = useThemeX();
   const amount = entryAmount(e);
-  const type = String(e.type ?? '');
+  const type = Field.text(e.type);
   return (
     <Box data-testid="ledger-entry" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
       <Box sx={{ flex: 'none' }}>
@@ -45,19 +46,17 @@ function EntryRow({ e, s }: { e: Row; s: OmborDeps['s'] }) {
 function LedgerSheet({ deps, record, close }: { deps: OmborDeps; record: Row; close: (next?: Next) => void }) {
   const { s, api, auth } = deps;
   const { colors, status } = useThemeX();
-  const balance = Fmt.toDouble(record.balance);
+  const balance = Field.money(record.balance);
   const writer = canWrite(auth.user);
   const loadLedger = async () => {
-    const answer = await api.get(`/suppliers/${String(record.id)}/ledger/`);
-    if (!Array.isArray(answer)) throw new Error(s.t('error'));
-    return answer as Row[];
+    return (await api.getList(`/suppliers/${String(record.id)}/ledger/`)) as Row[];
   };
   return (
     <BottomSheet onClose={() => close()} heights={[0.85, 0.95]} testId="ledger-sheet">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1.5 }}>
-        <LetterAvatar name={String(record.name ?? '')} size={40} />
+        <LetterAvatar name={Field.text(record.name)} size={40} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...TextStyles.titleLarge, ...twoLines }}>{String(record.name ?? '')}</Box>
+          <Box sx={{ ...TextStyles.titleLarge, ...twoLines }}>{Field.text(record.name)}</Box>
           <Box sx={{ ...TextStyles.bodyMedium, color: balance > 0 ? status.err : status.ok }}>
             {`${s.t('supplierBalance')}: ${Fmt.money(balance)}`}
           </Box>

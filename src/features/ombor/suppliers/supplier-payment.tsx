@@ -7,6 +7,7 @@ import { PaymentDialog, type PaymentTexts } from '../../../shared/widgets/paymen
 import { describeError, showDialog, toast } from '../../../shared/widgets/ui-kit';
 import type { OmborDeps } from '../ombor-deps';
 import { paymentBody } from './supplier-records';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -25,7 +26,7 @@ function SupplierPaymentDialog({
   return (
     <PaymentDialog
       s={s}
-      title={`${s.t('paySupplier')} — ${String(record.name ?? '')}`}
+      title={`${s.t('paySupplier')} — ${Field.text(record.name)}`}
       owed={`${s.t('supplierBalance')}: ${Fmt.money(record.balance)}`}
       balance={record.balance}
       okLabel={s.t('paySupplier')}

@@ -1,13 +1,16 @@
 import type { S } from '../../../core/l10n/s';
 import { Fmt } from '../../../core/utils/fmt';
+import { moneyText } from '../../../core/utils/cents';
+import { positiveMoney } from '../../../core/utils/typed-money';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const textOf = (v: unknown) => Field.text(v);
 
 /** What the shop owes its suppliers: the positive balances only, inactive suppliers included. */
 export function totalDebt(suppliers: readonly Row[]): number {
-  return suppliers.reduce((sum, s) => sum + Math.max(Fmt.toDouble(s.balance), 0), 0);
+  return suppliers.reduce((sum, s) => sum + Math.max(Field.money(s.balance), 0), 0);
 }
 
 /** The pill of a supplier card: unpaid debt, an overpayment, or none when settled. */
@@ -63,9 +66,9 @@ export function paymentBody(
   fromCash: boolean,
   note: string,
 ): { amount: string; store_id: number | null; from_cash: boolean; note: string } | null {
-  const amount = Fmt.toMoney(amountText);
-  if (!(amount > 0) || !Number.isFinite(amount)) return null;
-  return { amount: Fmt.fixed(amount), store_id: storeId, from_cash: fromCash, note: note.trim() };
+  const amount = positiveMoney(amountText);
+  if (amount === null) return null;
+  return { amount: moneyText(amount), store_id: storeId, from_cash: fromCash, note: note.trim() };
 }
 
 /** A ledger entry's pill tone: goods received "medium", a payment "easy", anything else neutral. */
@@ -77,7 +80,7 @@ export function entryTone(type: unknown): string {
 export function entryTitle(e: Row): string {
   const product = textOf(e.product_name);
   if (product === '') return textOf(e.note);
-  const qty = Fmt.toDouble(e.qty);
+  const qty = Field.number(e.qty);
   return qty > 0 ? `${product} · ${Fmt.n(qty, 3)} × ${Fmt.n(e.unit_cost)}` : product;
 }
 

@@ -18,6 +18,7 @@ import type { OmborDeps } from '../ombor-deps';
 import { editSupplier } from './supplier-editor';
 import { supplierLedger } from './supplier-ledger';
 import { balancePill, supplierSubline, totalDebt } from './supplier-records';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ function SupplierCard({ supplier, s, onOpen }: { supplier: Row; s: OmborDeps['s'
   return (
     <PersonCard
       testId="supplier"
-      name={String(supplier.name ?? '')}
+      name={Field.text(supplier.name)}
       subline={supplierSubline(supplier, s)}
       // Wider than the usual 140 px, and on two lines when needed: "Не оплачено: 1.250.000" must keep its amount.
       right={pill && <Pill wrap label={pill.label} tone={pill.tone} dot={pill.dot} />}

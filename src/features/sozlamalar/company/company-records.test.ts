@@ -55,16 +55,16 @@ describe('the bodies of the two cards', () => {
     notify: { daily: false, extra: [1, 2] },
   };
 
-  it('fills the form leniently from the record', () => {
+  it('fills the form leniently from the record, a text member of another kind as "—"', () => {
     expect(companyForm(record)).toEqual({
       name: ' Demo ',
-      phone: '998901234567',
+      phone: '—',
       address: '',
       description: 'Eng arzon ',
       // Only the exact value true is public.
       isPublic: false,
       notify: { ...defaults, daily: false, extra: [1, 2] },
-      chatId: '123',
+      chatId: '—',
       debtDays: '14',
     });
     expect(hasChat(record)).toBe(true);
@@ -76,7 +76,7 @@ describe('the bodies of the two cards', () => {
     const body = detailsBody({ ...companyForm(record), isPublic: true });
     expect(body).toEqual({
       name: 'Demo',
-      phone: '998901234567',
+      phone: '—',
       address: '',
       description: 'Eng arzon',
       is_public: true,

@@ -1,5 +1,5 @@
+import { Field } from '../../../core/db/server-records';
 import { isJsonMap, type JsonMap } from '../../../core/auth/json-read';
-import { recordText } from '../record-text';
 
 export const DEFAULT_DEBT_DAYS = 14;
 
@@ -24,7 +24,7 @@ export const DESCRIPTION_MAX = 300;
 
 /** The text key of the company's type pill: "type" and the type code. */
 export function companyTypeKey(record: JsonMap): string {
-  return `type${recordText(record.type)}`;
+  return `type${Field.text(record.type)}`;
 }
 
 /**
@@ -50,20 +50,20 @@ export interface CompanyForm {
 export function companyForm(record: JsonMap): CompanyForm {
   const notify = notifySettings(record);
   return {
-    name: recordText(record.name),
-    phone: recordText(record.phone),
-    address: recordText(record.address),
-    description: recordText(record.description),
+    name: Field.text(record.name),
+    phone: Field.text(record.phone),
+    address: Field.text(record.address),
+    description: Field.text(record.description),
     isPublic: record.is_public === true,
     notify,
-    chatId: recordText(record.telegram_chat_id),
-    debtDays: recordText(notify.debt_days),
+    chatId: Field.text(record.telegram_chat_id),
+    debtDays: String(Field.int(notify.debt_days, DEFAULT_DEBT_DAYS)),
   };
 }
 
 /** Whether the record has a chat that receives the notifications. */
 export function hasChat(record: JsonMap): boolean {
-  return recordText(record.telegram_chat_id) !== '';
+  return Field.text(record.telegram_chat_id) !== '';
 }
 
 /** The PATCH body of the details card. */

@@ -76,7 +76,7 @@ describe('the notifications card', () => {
   });
 
   it('sends back the keys it does not know, unchanged', async () => {
-    const record = { ...RECORD, telegram_chat_id: 123, notify: { monthly: false, weekly: true, hour: 21 } };
+    const record = { ...RECORD, telegram_chat_id: '123', notify: { monthly: false, weekly: true, hour: 21 } };
     const { patches } = companyServer(record);
     await companyTab(record);
     expect(screen.getByRole('textbox', { name: 'Telegram chat ID' })).toHaveValue('123');

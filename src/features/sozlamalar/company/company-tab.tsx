@@ -1,11 +1,11 @@
 import Stack from '@mui/material/Stack';
+import { Field } from '../../../core/db/server-records';
 import { useRef, useState } from 'react';
 import { isJsonMap, type JsonMap } from '../../../core/auth/json-read';
 import { useServices } from '../../../shared/widgets/app-context';
 import { AsyncDataView } from '../../../shared/widgets/async-data-view';
 import { describeError, toast } from '../../../shared/widgets/ui-kit';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
-import { recordText } from '../record-text';
 import { CompanyDetailsCard } from './company-details-card';
 import {
   companyForm,
@@ -32,7 +32,7 @@ export function CompanyTab() {
   return (
     <AsyncDataView
       key={reload}
-      loader={async () => asRecord(await api.get(PATH))}
+      loader={async () => asRecord(await api.getObject(PATH))}
       builder={(record) => <CompanyCards record={record} onReload={() => setReload((n) => n + 1)} />}
     />
   );
@@ -80,7 +80,7 @@ function CompanyCards({ record, onReload }: { record: JsonMap; onReload: () => v
     run(async () => {
       const answer = asRecord(await api.patch(PATH, detailsBody(form)));
       if (!isShown()) return;
-      toast(`${s.t('companySaved')}: ${recordText(answer.name)}`, 'ok');
+      toast(`${s.t('companySaved')}: ${Field.text(answer.name)}`, 'ok');
       // The shell shows the company's name from the signed-in user; a failure here leaves the old name only.
       auth.refreshMe().catch(() => {});
     });

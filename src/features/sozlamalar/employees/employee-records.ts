@@ -2,7 +2,8 @@ import type { Role } from '../../../core/auth/app-user';
 import type { StoreBrief } from '../../../core/auth/store-brief';
 import type { S } from '../../../core/l10n/s';
 import { Fmt } from '../../../core/utils/fmt';
-import { isActiveRecord, recordText } from '../record-text';
+import { isActiveRecord } from '../record-text';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -22,12 +23,12 @@ export interface EmployeeView {
 export function employeeView(row: Row): EmployeeView {
   const stores = Array.isArray(row.stores) ? row.stores : [];
   return {
-    id: Math.trunc(Fmt.toDouble(row.id)),
-    username: recordText(row.username),
-    firstName: recordText(row.first_name),
-    lastName: recordText(row.last_name),
-    phone: recordText(row.phone),
-    role: recordText(row.role),
+    id: Field.int(row.id),
+    username: Field.text(row.username),
+    firstName: Field.text(row.first_name),
+    lastName: Field.text(row.last_name),
+    phone: Field.text(row.phone),
+    role: Field.text(row.role),
     stores: stores.map((id) => Math.trunc(Fmt.toDouble(id))),
     active: isActiveRecord(row),
   };

@@ -1,4 +1,5 @@
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
+import { Field } from '../../../core/db/server-records';
 import { Button } from '@mui/material';
 import { useState } from 'react';
 import { isJsonMap } from '../../../core/auth/json-read';
@@ -6,7 +7,6 @@ import { useServices } from '../../../shared/widgets/app-context';
 import { confirmDialog, describeError, toast } from '../../../shared/widgets/ui-kit';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
 import { AdminList } from '../admin-list';
-import { recordText } from '../record-text';
 import {
   employeeBody,
   employeeView,
@@ -47,7 +47,7 @@ export function EmployeesTab() {
     await send(async () => {
       const answer = await api.post('/employees/', { body: employeeBody(form) });
       if (!isJsonMap(answer)) throw new TypeError('employee: not an object');
-      return `${s.t('employeeSaved')}: ${recordText(answer.username)} · ${s.role(recordText(answer.role))}`;
+      return `${s.t('employeeSaved')}: ${Field.text(answer.username)} · ${s.role(Field.text(answer.role))}`;
     }, true);
   }
 

@@ -25,6 +25,11 @@ describe('a store row', () => {
     expect(storeView({ id: 1, name: 'A', display_token: token }).displayToken).toBe(shown);
   });
 
+  it('reads a record of wrong kinds as defaults, and its texts as "—"', () => {
+    const view = storeView({ id: 'x', name: { bad: [1] }, address: [1], phone: 7, is_active: 'no', display_token: {} });
+    expect(view).toEqual({ id: 0, name: '—', address: '—', phone: '—', active: true, displayToken: null });
+  });
+
   it.each([
     ['another active store', { id: 2, is_active: true }, true],
     ['a store without is_active', { id: 2 }, true],
@@ -47,7 +52,7 @@ describe('the store bodies', () => {
     ['switched off', false, false],
   ])('an edit always sends is_active, also %s', (_case, active, sent) => {
     const form = { ...storeForm(storeView({ id: 2, name: 'Yunusobod', address: 7 })), active };
-    expect(storeBody(form, false)).toEqual({ name: 'Yunusobod', address: '7', phone: '', is_active: sent });
+    expect(storeBody(form, false)).toEqual({ name: 'Yunusobod', address: '—', phone: '', is_active: sent });
   });
 
   it('an existing store opens with its own state, a new one active', () => {

@@ -1,6 +1,6 @@
 import type { S } from '../../../core/l10n/s';
-import { Fmt } from '../../../core/utils/fmt';
-import { isActiveRecord, recordText } from '../record-text';
+import { isActiveRecord } from '../record-text';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -16,12 +16,12 @@ export interface StoreView {
 }
 
 export function storeView(row: Row): StoreView {
-  const token = recordText(row.display_token);
+  const token = typeof row.display_token === 'string' ? row.display_token : '';
   return {
-    id: Math.trunc(Fmt.toDouble(row.id)),
-    name: recordText(row.name),
-    address: recordText(row.address),
-    phone: recordText(row.phone),
+    id: Field.int(row.id),
+    name: Field.text(row.name),
+    address: Field.text(row.address),
+    phone: Field.text(row.phone),
     active: isActiveRecord(row),
     displayToken: token !== '' ? token : null,
   };

@@ -1,4 +1,5 @@
 import Add from '@mui/icons-material/Add';
+import { Field } from '../../../core/db/server-records';
 import { Button } from '@mui/material';
 import { useState } from 'react';
 import { isJsonMap } from '../../../core/auth/json-read';
@@ -6,7 +7,6 @@ import { useServices, useWatch } from '../../../shared/widgets/app-context';
 import { describeError, toast } from '../../../shared/widgets/ui-kit';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
 import { AdminList } from '../admin-list';
-import { recordText } from '../record-text';
 import { useChooseStore } from '../use-choose-store';
 import { useCopyDisplayLink } from '../use-copy-display-link';
 import { storeDialog } from './store-dialog';
@@ -36,7 +36,7 @@ export function StoresTab() {
       const answer = store ? await api.patch(`/stores/${store.id}/`, body) : await api.post('/stores/', { body });
       if (!isJsonMap(answer)) throw new TypeError('store: not an object');
       if (!isShown()) return;
-      toast(`${s.t('storeSaved')}: ${recordText(answer.name)}`, 'ok');
+      toast(`${s.t('storeSaved')}: ${Field.text(answer.name)}`, 'ok');
       // The app's store choices follow: a new store joins them, a store switched off leaves them.
       await auth.loadStores();
       if (isShown()) setReload((n) => n + 1);

@@ -11,12 +11,13 @@ import { DateChip } from '../date-chip';
 import { useTarixDeps } from '../tarix-deps';
 import { newExpense } from './new-expense';
 import { listCard } from '../../../shared/widgets/list-card';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
 function ExpenseCard({ e }: { e: Row }) {
   const { colors, status } = useThemeX();
-  const who = e.user_name === null || e.user_name === undefined ? '' : String(e.user_name);
+  const who = Field.text(e.user_name);
   return (
     <Box sx={{ pb: 0.75 }}>
       <Box
@@ -32,7 +33,7 @@ function ExpenseCard({ e }: { e: Row }) {
       >
         <Payments sx={{ color: status.err, flex: 'none' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{String(e.title ?? '')}</Box>
+          <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{Field.text(e.title)}</Box>
           <Box sx={{ ...TextStyles.bodySmall, ...twoLines, color: colors.onSurfaceVariant }}>
             {Fmt.dateTime(e.spent_at) + (who !== '' ? ` · ${who}` : '')}
           </Box>

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { S } from '../../../core/l10n/s';
 import { Fmt } from '../../../core/utils/fmt';
 import { Pill } from '../../../shared/widgets/pill';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -19,7 +20,7 @@ export function payChips(s: S, payments: unknown): ReactElement {
   return (
     <Box data-testid="pay-chips" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 0.5, rowGap: 0.25 }}>
       {list.map((p, i) => {
-        const method = String(p.method ?? '');
+        const method = Field.text(p.method);
         return <Pill key={i} label={`${s.method(method)} ${Fmt.n(p.amount)}`} tone={payTone(method)} />;
       })}
     </Box>

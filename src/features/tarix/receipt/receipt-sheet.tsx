@@ -16,11 +16,12 @@ import type { TarixDeps } from '../tarix-deps';
 import { payChips } from './pay-chips';
 import { linesOf } from './return-lines';
 import { returnDialog } from './return-dialog';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
 /** A text member, or "" when it is missing or null. */
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const textOf = (v: unknown) => Field.text(v);
 
 function SheetLine({ s, line }: { s: S; line: Row }) {
   const { colors } = useThemeX();
@@ -59,10 +60,10 @@ function ReceiptSheet({
 }) {
   const { s } = deps;
   const { status } = useThemeX();
-  const profit = Fmt.toDouble(receipt.total) - Fmt.toDouble(receipt.total_cost);
+  const profit = Field.money(receipt.total) - Field.money(receipt.total_cost);
   const local = textOf(receipt.local_number);
   const customer = textOf(receipt.customer_name);
-  const discount = Fmt.toDouble(receipt.discount);
+  const discount = Field.money(receipt.discount);
   return (
     <BottomSheet onClose={() => close()} heights={[0.85, 0.95]} testId="receipt-sheet">
       <Box sx={{ px: 2, pb: 2 }}>
@@ -111,13 +112,13 @@ export async function showReceipt(deps: TarixDeps, receipt: Row, onDone: () => v
 /** Loads a receipt by its server id and shows it; a failed load is an error toast and opens nothing. */
 export async function openReceiptById(deps: TarixDeps, id: number, onDone: () => void): Promise<void> {
   const { s, api, isShown } = deps;
-  let receipt: unknown;
+  let receipt: Row;
   try {
-    receipt = await api.get(`/receipts/${id}/`);
+    receipt = await api.getObject(`/receipts/${id}/`);
   } catch (e) {
     if (isShown()) toast(describeError(s, e), 'err');
     return;
   }
-  if (!isShown() || typeof receipt !== 'object' || receipt === null || Array.isArray(receipt)) return;
-  await showReceipt(deps, receipt as Row, onDone);
+  if (!isShown()) return;
+  await showReceipt(deps, receipt, onDone);
 }

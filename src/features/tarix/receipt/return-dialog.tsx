@@ -27,6 +27,7 @@ import {
   returnLines,
   returnToast,
 } from './return-lines';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -42,7 +43,7 @@ function LineRow({ s, line, typed, onType }: { s: S; line: Row; typed: string; o
     <Box data-testid="return-line" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 600, overflowWrap: 'anywhere' }}>
-          {String(line.name_snapshot ?? '')}
+          {Field.text(line.name_snapshot)}
         </Box>
         <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>
           {`${Fmt.n(line.qty, 3)} × ${Fmt.n(line.unit_price)}`}
@@ -85,7 +86,7 @@ function ReturnDialog({ s, receipt, close }: { s: S; receipt: Row; close: (input
   const all = () => setTyped(lines.map((l, i) => (canReturn(l) ? qtyText(Fmt.toDouble(l.qty)) : typed[i]!)));
   return (
     <Dialog open onClose={() => close()} aria-labelledby={titleId} maxWidth={false} scroll="paper">
-      <DialogTitle id={titleId}>{`${s.t('returnTitle')} — ${String(receipt.number ?? '')}`}</DialogTitle>
+      <DialogTitle id={titleId}>{`${s.t('returnTitle')} — ${Field.text(receipt.number)}`}</DialogTitle>
       <DialogContent dividers sx={{ width: 480, maxWidth: '100%' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button size="small" onClick={all}>

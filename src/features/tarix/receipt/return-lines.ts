@@ -1,6 +1,7 @@
 import type { S } from '../../../core/l10n/s';
 import { toCents } from '../../../core/utils/cents';
 import { Fmt } from '../../../core/utils/fmt';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -73,8 +74,8 @@ export function returnBody(receipt: Row, lines: Row[], note: string): Row {
 
 /** The toast of a return made: its number and cash refund, then what went back against the debt and balance. */
 export function returnToast(s: S, answer: Row): string {
-  let text = `${s.t('returnDone')}: ${String(answer.number ?? '')} — ${s.t('refund')} ${Fmt.n(answer.cash_refund)}`;
-  if (Fmt.toDouble(answer.qarz_reversed) > 0) text += `, ${s.t('qarzReversed')} ${Fmt.n(answer.qarz_reversed)}`;
-  if (Fmt.toDouble(answer.balans_reversed) > 0) text += `, ${s.t('balansReversed')} ${Fmt.n(answer.balans_reversed)}`;
+  let text = `${s.t('returnDone')}: ${Field.text(answer.number)} — ${s.t('refund')} ${Fmt.n(answer.cash_refund)}`;
+  if (Field.money(answer.qarz_reversed) > 0) text += `, ${s.t('qarzReversed')} ${Fmt.n(answer.qarz_reversed)}`;
+  if (Field.money(answer.balans_reversed) > 0) text += `, ${s.t('balansReversed')} ${Fmt.n(answer.balans_reversed)}`;
   return text;
 }

@@ -12,9 +12,7 @@ export async function findAndReturn(deps: TarixDeps, number: string, onDone: () 
   const { s, api, isShown } = deps;
   let rows: Row[];
   try {
-    const answer = await api.get('/receipts/', { query: { number } });
-    const list: unknown = Array.isArray(answer) ? answer : (answer as Row | null)?.results;
-    rows = Array.isArray(list) ? list.filter((r): r is Row => typeof r === 'object' && r !== null) : [];
+    rows = (await api.getPage('/receipts/', { query: { number } })).results;
   } catch (e) {
     if (isShown()) toast(describeError(s, e), 'err');
     return;

@@ -6,14 +6,15 @@ import { TextStyles } from '../../../shared/widgets/text-styles';
 import { HistoryCard } from '../history-card';
 import { payChips } from '../receipt/pay-chips';
 import { linesOf } from '../receipt/return-lines';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
 /** The receipt card's second line: who sold, to whom, how many lines and the profit. */
 export function receiptSubline(s: S, r: Row): { text: string; loss: boolean } {
-  const profit = Fmt.toDouble(r.total) - Fmt.toDouble(r.total_cost);
-  const cashier = r.cashier_name === null || r.cashier_name === undefined ? '—' : String(r.cashier_name);
-  const customer = r.customer_name === null || r.customer_name === undefined ? '' : String(r.customer_name);
+  const profit = Field.money(r.total) - Field.money(r.total_cost);
+  const cashier = Field.text(r.cashier_name, '—');
+  const customer = Field.text(r.customer_name);
   const parts = [cashier, ...(customer !== '' ? [customer] : [])];
   parts.push(`${linesOf(r).length} ${s.t('lines')}`, `${s.t('profit')}: ${Fmt.n(profit)}`);
   return { text: parts.join(' · '), loss: profit < 0 };
@@ -26,7 +27,7 @@ export function ReceiptCard({ s, receipt, onOpen }: { s: S; receipt: Row; onOpen
   return (
     <HistoryCard
       testId="receipt-card"
-      number={String(receipt.number ?? '')}
+      number={Field.text(receipt.number)}
       at={receipt.sold_at}
       total={receipt.total}
       onOpen={onOpen}

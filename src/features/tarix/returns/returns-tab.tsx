@@ -9,19 +9,20 @@ import { HistoryCard } from '../history-card';
 import { openReceiptById } from '../receipt/receipt-sheet';
 import { linesOf } from '../receipt/return-lines';
 import { useTarixDeps } from '../tarix-deps';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
 /** What a return gave back, and its note on a line of its own. */
 export function returnSubline(s: S, r: Row): string {
   const parts = [
-    `${s.t('receipt')}: ${String(r.receipt_number ?? '')}`,
+    `${s.t('receipt')}: ${Field.text(r.receipt_number)}`,
     `${linesOf(r).length} ${s.t('lines')}`,
     `${s.t('refund')}: ${Fmt.n(r.cash_refund)}`,
   ];
-  if (Fmt.toDouble(r.qarz_reversed) > 0) parts.push(`${s.t('qarzReversed')}: ${Fmt.n(r.qarz_reversed)}`);
-  if (Fmt.toDouble(r.balans_reversed) > 0) parts.push(`${s.t('balansReversed')}: ${Fmt.n(r.balans_reversed)}`);
-  const note = r.note === null || r.note === undefined ? '' : String(r.note);
+  if (Field.money(r.qarz_reversed) > 0) parts.push(`${s.t('qarzReversed')}: ${Fmt.n(r.qarz_reversed)}`);
+  if (Field.money(r.balans_reversed) > 0) parts.push(`${s.t('balansReversed')}: ${Fmt.n(r.balans_reversed)}`);
+  const note = Field.text(r.note);
   return parts.join(' · ') + (note !== '' ? `\n${note}` : '');
 }
 
@@ -30,7 +31,7 @@ function ReturnCard({ s, record, onOpen }: { s: S; record: Row; onOpen: () => vo
   return (
     <HistoryCard
       testId="return-card"
-      number={String(record.number ?? '')}
+      number={Field.text(record.number)}
       at={record.returned_at}
       total={record.total}
       onOpen={onOpen}
@@ -60,7 +61,7 @@ export function ReturnsTab({ storeId }: { storeId: number }) {
           <ReturnCard
             s={s}
             record={r}
-            onOpen={() => void openReceiptById(deps, Fmt.toDouble(r.receipt), () => void reload())}
+            onOpen={() => void openReceiptById(deps, Field.int(r.receipt), () => void reload())}
           />
         )}
       />

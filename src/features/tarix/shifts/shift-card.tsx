@@ -9,10 +9,11 @@ import { Pill } from '../../../shared/widgets/pill';
 import { clampLines, TextStyles } from '../../../shared/widgets/text-styles';
 import { diffPill } from './shift-view';
 import { listCard } from '../../../shared/widgets/list-card';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const textOf = (v: unknown) => Field.text(v);
 
 export interface ShiftCardProps {
   s: S;

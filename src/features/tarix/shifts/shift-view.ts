@@ -1,4 +1,5 @@
 import { Fmt } from '../../../core/utils/fmt';
+import { Field } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -14,5 +15,5 @@ export function cashSales(report: Row): number {
   const byMethod = Array.isArray(report.by_method) ? report.by_method : [];
   return byMethod
     .filter((m): m is Row => typeof m === 'object' && m !== null && (m as Row).method === 'NAQD')
-    .reduce((sum: number, m) => sum + Fmt.toDouble(m.total), 0);
+    .reduce((sum: number, m) => sum + Field.money(m.total), 0);
 }

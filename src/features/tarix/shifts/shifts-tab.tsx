@@ -32,8 +32,7 @@ function CashDrawer({ deps, storeId, onClosed }: { deps: TarixDeps; storeId: num
     <Box data-testid="cash-drawer" sx={{ pb: 1.5 }}>
       <AsyncDataView
         loader={async () => {
-          const report = await api.get('/reports/daily/', { query: { store: storeId, date: today } });
-          return typeof report === 'object' && report !== null ? (report as Row) : {};
+          return api.getObject('/reports/daily/', { query: { store: storeId, date: today } });
         }}
         builder={(report) => (
           <SectionCard
