@@ -214,7 +214,7 @@ test("the server refuses a cashier's product change with 403 and its reason", as
 test('the stock page fits its texts in Uzbek and Russian', async ({ page }, testInfo) => {
   await signInAs(page, 'owner');
   for (const [lang, tab, stocks, low] of [
-    ['uz', 'Yetkazib beruvchilar', 'Qoldiqlar', 'Kam qolgan'],
+    ['uz', "Ta'minotchilar", 'Qoldiqlar', 'Kam qolgan'],
     ['ru', 'Поставщики', 'Остатки', 'Мало на складе'],
   ] as const) {
     await page.evaluate((l) => window.__kestrivon!.services!.settings.setLang(l), lang);

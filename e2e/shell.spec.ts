@@ -45,7 +45,7 @@ test('a first start passes the welcome slides and the pre-settings to the sign-i
   await expect(page).toHaveURL(/\/welcome\/settings$/);
   await page.getByRole('radio', { name: /Русский/ }).click();
   // Every text relabels at once: header, cards and rows.
-  for (const text of ['Настройки', 'Язык', 'Показать вступление', 'Политика конфиденциальности']) {
+  for (const text of ['Настройки', 'Язык', 'Показать обзор приложения', 'Политика конфиденциальности']) {
     // The first match: a tooltip of the same text may be showing as well.
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
   }

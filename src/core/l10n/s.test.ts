@@ -86,20 +86,27 @@ const baseKeys = words([
   'serverUrlScheme serverUrlHost serverUrlInvalid',
 ]);
 
-// Same in Uzbek and English, or no Russian word to write.
-const uzLikeEn = [
-  'ok',
-  'appName',
-  'login',
-  'offline',
-  'navDashboard',
-  'roleAGENT',
-  'click',
-  'terminal',
-  'unitKG',
-  'exportExcel',
-  'exportPdf',
-];
+// The only texts that read as the English ones: names, file formats and the fixed words of the system.
+const sameAsEnglish: Record<'uz' | 'ru', readonly string[]> = {
+  uz: [
+    // Names and file formats.
+    'appName',
+    'click',
+    'exportExcel',
+    'exportPdf',
+    // Fixed Uzbek words of the system that are the English ones.
+    'ok',
+    'offline',
+    'navDashboard',
+    'roleAGENT',
+    'terminal',
+    'unitKG',
+    // The Uzbek loanword is written as the English word.
+    'login',
+  ],
+  // Names and file formats.
+  ru: ['appName', 'click', 'exportExcel', 'exportPdf'],
+};
 const ruWithoutCyrillic = ['appName', 'click', 'exportExcel', 'exportPdf'];
 const tables = {
   override: { uz: uzTexts.override, ru: ruTexts.override, en: enTexts.override },
@@ -117,12 +124,53 @@ describe.each(Object.entries(tables))('the %s table', (_name, table) => {
     for (const [key, en] of Object.entries(table.en ?? {})) {
       const uz = table.uz?.[key] ?? '';
       const ru = table.ru?.[key] ?? '';
-      if (!uzLikeEn.includes(key)) expect(uz, key).not.toBe(en);
       if (!ruWithoutCyrillic.includes(key)) expect(ru, key).toMatch(/[А-Яа-яЁё]/);
       for (const text of [uz, ru, en]) expect(text, key).not.toMatch(/[\r\n]/);
       expect(placeholders(uz), key).toEqual(placeholders(en));
       expect(placeholders(ru), key).toEqual(placeholders(en));
     }
+  });
+});
+
+it.each(['uz', 'ru'] as const)('in %s, repeats an English text only where it is listed', (lang) => {
+  const own = { uz: uzTexts, ru: ruTexts }[lang];
+  const same = (['override', 'base'] as const).flatMap((table) =>
+    Object.entries(enTexts[table])
+      .filter(([key, en]) => own[table][key] === en)
+      .map(([key]) => key),
+  );
+  expect([...new Set(same)].sort()).toEqual([...sameAsEnglish[lang]].sort());
+});
+
+describe('one word for one thing', () => {
+  const texts = { uz: uzTexts, ru: ruTexts };
+  const keysMatching = (lang: 'uz' | 'ru', word: RegExp) =>
+    (['override', 'base'] as const).flatMap((table) =>
+      Object.entries(texts[lang][table])
+        .filter(([, text]) => word.test(text))
+        .map(([key]) => key),
+    );
+
+  it.each<['uz' | 'ru', RegExp, string[]]>([
+    // The product is "mahsulot"; the supplier ledger's fixed "Tovar keldi" names the goods that came.
+    ['uz', /tovar/i, ['supINVOICE']],
+    ['uz', /yetkazib beruvchi/i, []],
+    ['uz', /tuzat/i, []],
+    // "O'chirish" deletes; a record made inactive is "nofaol".
+    ['uz', /o'chirib qo'y/i, []],
+    // The cash day is a shift, as the X report says.
+    ['uz', /kun(ni)? yop/i, []],
+    ['ru', /закрыть день|день закрыт/i, []],
+    ['ru', /вступлени/i, []],
+  ])('in %s, %s is in no text but %j', (lang, word, keys) => {
+    expect(keysMatching(lang, word)).toEqual(keys);
+  });
+
+  it.each(['uz', 'ru'] as const)('in %s, what is still to pay is not the word for stock', (lang) => {
+    const { remainder, remainderZero, stock } = texts[lang].base;
+    expect(stock).toBeTruthy();
+    expect(remainder).not.toBe(stock);
+    expect(remainderZero).not.toContain(stock);
   });
 });
 

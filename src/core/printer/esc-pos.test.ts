@@ -14,6 +14,12 @@ function hex(list: string): number[] {
 function ascii(text: string): string {
   return [...text].map((c) => c.charCodeAt(0).toString(16)).join(' ');
 }
+/** A text's printer bytes, the encoder's own tests holding them to the code page. */
+function cp866(text: string): string {
+  return EscPos.encode(text)
+    .map((b) => b.toString(16))
+    .join(' ');
+}
 function times(byte: string, n: number): string {
   return Array(n).fill(byte).join(' ');
 }
@@ -52,16 +58,40 @@ describe('EscPos.build', () => {
       `${MODE_PLAIN} ${times('61', 32)} 0A 61 0A`,
     ],
     [
-      'big text split every 16 on 58 mm',
+      'a big word wider than 16 printed at single size on 58 mm',
       [new RLine({ text: 'a'.repeat(17), big: true })],
       58,
-      `1B 61 00 1B 45 00 1D 21 11 ${times('61', 16)} 0A 61 0A`,
+      `1B 61 00 1B 45 00 1D 21 00 ${times('61', 17)} 0A`,
     ],
     [
-      'big text split every 24 on 80 mm',
+      'a big word wider than 24 printed at single size on 80 mm',
       [new RLine({ text: 'a'.repeat(25), big: true })],
       80,
-      `1B 61 00 1B 45 00 1D 21 11 ${times('61', 24)} 0A 61 0A`,
+      `1B 61 00 1B 45 00 1D 21 00 ${times('61', 25)} 0A`,
+    ],
+    [
+      'a big text broken between words at 16 on 58 mm',
+      [new RLine({ text: 'Z-REPORT (day closed)', align: 'C', bold: true, big: true })],
+      58,
+      `1B 61 01 1B 45 01 1D 21 11 ${ascii('Z-REPORT (day')} 0A ${ascii('closed)')} 0A`,
+    ],
+    [
+      'a big text of 21 whole on 80 mm',
+      [new RLine({ text: 'Z-REPORT (day closed)', big: true })],
+      80,
+      `1B 61 00 1B 45 00 1D 21 11 ${ascii('Z-REPORT (day closed)')} 0A`,
+    ],
+    [
+      'a big text with a word of 17 printed at single size, broken between words at 32',
+      [new RLine({ text: `ab ${'c'.repeat(17)} ${'d'.repeat(14)}`, big: true })],
+      58,
+      `1B 61 00 1B 45 00 1D 21 00 61 62 20 ${times('63', 17)} 0A ${times('64', 14)} 0A`,
+    ],
+    [
+      'a big word wider than 32 printed at single size, split every 32',
+      [new RLine({ text: 'e'.repeat(33), big: true })],
+      58,
+      `1B 61 00 1B 45 00 1D 21 00 ${times('65', 32)} 0A 65 0A`,
     ],
     [
       'two columns on 32',
@@ -92,6 +122,36 @@ describe('EscPos.build', () => {
       [new RLine({ left: 'A', right: 'B', big: true })],
       58,
       `1B 61 00 1B 45 00 1D 21 11 41 ${times('20', 30)} 42 0A`,
+    ],
+    [
+      'a big pair of 16 and 15 characters, folded in its gap',
+      [new RLine({ left: 'l'.repeat(16), right: 'r'.repeat(15), big: true })],
+      58,
+      `1B 61 00 1B 45 00 1D 21 11 ${times('6C', 16)} 20 ${times('72', 15)} 0A`,
+    ],
+    [
+      'a big pair whose label of 17 would fold, printed at single size',
+      [new RLine({ left: 'l'.repeat(17), right: '-1.500', bold: true, big: true })],
+      58,
+      `1B 61 00 1B 45 01 1D 21 00 ${times('6C', 17)} ${times('20', 9)} ${ascii('-1.500')} 0A`,
+    ],
+    [
+      'a big pair of 16 and 16 characters, which would fold inside the value, printed at single size, its label cut',
+      [new RLine({ left: 'l'.repeat(16), right: 'r'.repeat(16), big: true })],
+      58,
+      `1B 61 00 1B 45 00 1D 21 00 ${times('6C', 15)} 20 ${times('72', 16)} 0A`,
+    ],
+    [
+      'a label too long beside its value, its first words on a line of their own',
+      [new RLine({ left: 'Пересчитанная наличность', right: '1.000.000', bold: true })],
+      58,
+      `1B 61 00 1B 45 01 1D 21 00 ${cp866('Пересчитанная')} 0A ${cp866('наличность')} ${times('20', 13)} ${ascii('1.000.000')} 0A`,
+    ],
+    [
+      'a label of one word too long beside its value, cut',
+      [new RLine({ left: 'l'.repeat(12), right: 'r'.repeat(20) })],
+      58,
+      `${MODE_PLAIN} ${times('6C', 11)} 20 ${times('72', 20)} 0A`,
     ],
     [
       'a text holding ESC @, GS V 0, a tab and a line break, each sent as a space',

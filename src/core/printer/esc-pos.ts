@@ -91,6 +91,59 @@ function twoColumnText(left: string, right: string, cols: number): string {
   return shown + ' '.repeat(clamp(cols - shown.length - right.length, 1, cols)) + right;
 }
 
+/** The words of a text packed into lines of at most `width` characters; null when one word alone is wider. */
+function wordLines(text: string, width: number): string[] | null {
+  const lines: string[] = [];
+  let line: string | null = null;
+  for (const word of text.split(' ')) {
+    if (word.length > width) return null;
+    if (line === null) line = word;
+    else if (line.length + 1 + word.length <= width) line += ` ${word}`;
+    else {
+      lines.push(line);
+      line = word;
+    }
+  }
+  lines.push(line ?? '');
+  return lines;
+}
+
+/**
+ * A pair whose label is too long for the room beside its value gives the label's first words lines of their own,
+ * so the label is read whole and the value never moves; a label word wider than the room is cut as before.
+ */
+function pairPieces(left: string, right: string, cols: number): string[] {
+  const room = cols - right.length - 1;
+  const words = left.length > room && room >= 1 ? wordLines(left, room) : null;
+  if (!words) return [twoColumnText(left, right, cols)];
+  const last = words.pop() ?? '';
+  return [...words, twoColumnText(last, right, cols)];
+}
+
+interface Printed {
+  big: boolean;
+  pieces: string[];
+}
+
+/**
+ * How a line goes on paper. A big text breaks between words; a big pair stays laid out for the full width, which
+ * the printer folds in its gap. Either prints at single size when double width would cut a word or a value.
+ */
+function printed(line: RLine, cols: number): Printed {
+  const half = cols / 2;
+  if (isTwoColumn(line)) {
+    const { left, right } = line;
+    const folds = left.length <= half && right.length <= half && left.length + right.length < cols;
+    if (line.big && folds) return { big: true, pieces: [twoColumnText(left, right, cols)] };
+    return { big: false, pieces: pairPieces(left, right, cols) };
+  }
+  const text = line.text ?? '';
+  if (!line.big) return { big: false, pieces: textPieces(text, cols) };
+  const words = wordLines(text, half);
+  if (words) return { big: true, pieces: words };
+  return { big: false, pieces: wordLines(text, cols) ?? textPieces(text, cols) };
+}
+
 function byteOf(cp: number): number {
   if (cp < SPACE || cp === DEL) return SPACE;
   if (cp < DEL) return cp;
@@ -163,14 +216,9 @@ function build(lines: readonly RLine[], widthMm: number): Uint8Array<ArrayBuffer
       continue;
     }
     const align = line.align === 'C' ? 0x01 : line.align === 'R' ? 0x02 : 0x00;
-    push(out, [ESC, 0x61, align, ESC, 0x45, line.bold ? 0x01 : 0x00, GS, 0x21, line.big ? 0x11 : 0x00]);
-    if (isTwoColumn(line)) {
-      // Laid out for the full width even when big: the printer folds it at double width.
-      encodeInto(out, twoColumnText(line.left, line.right, cols));
-      out.push(LF);
-      continue;
-    }
-    for (const piece of textPieces(line.text ?? '', line.big ? cols / 2 : cols)) {
+    const { big, pieces } = printed(line, cols);
+    push(out, [ESC, 0x61, align, ESC, 0x45, line.bold ? 0x01 : 0x00, GS, 0x21, big ? 0x11 : 0x00]);
+    for (const piece of pieces) {
       encodeInto(out, piece);
       out.push(LF);
     }

@@ -1,5 +1,6 @@
 import { AppUser } from '../../core/auth/app-user';
 import { S } from '../../core/l10n/s';
+import { EscPos } from '../../core/printer/esc-pos';
 import { RLine, type RLineInit } from '../../core/printer/r-line';
 import { shiftReportLines, type ShiftReportInput } from './shift-report';
 
@@ -132,5 +133,149 @@ describe('shiftReportLines', () => {
     const [first, , , , cashier] = shiftReportLines(input({ receiptHeader, user }));
     expect(first).toEqual(line({ text, align: 'C', bold: true }));
     expect(cashier?.text).toBe(user ? 'Cashier: kassir' : 'Cashier: ');
+  });
+});
+
+describe('the printed Z report', () => {
+  const big = {
+    cash_expected: 1250000,
+    receipts_count: 148,
+    expenses: 45000,
+    revenue: 13250000,
+    returns_total: 120000,
+    net_revenue: 13130000,
+    gross_profit: 3280000,
+    net_profit: 3235000,
+    supplier_payments: 1500000,
+    by_method: [
+      { method: 'NAQD', total: 1295000 },
+      { method: 'KARTA', total: 11835000 },
+    ],
+  };
+  const printed = (lang: string, width: number) => [
+    ...EscPos.build(
+      shiftReportLines(
+        input({ s: new S(lang), report: big, expenses: [{ title: 'Ijara', amount: 40000 }], counted: 1262500 }),
+      ),
+      width,
+    ),
+  ];
+
+  // One printed line: its mode bytes (align, bold, size), then its rows of text.
+  type Out = { at?: 'C'; bold?: boolean; big?: boolean; rows: string[] } | '-' | 'cut';
+  const bytes = (text: string) => [...EscPos.encode(text), 0x0a];
+  function expected(cols: number, out: Out[]): number[] {
+    const body = out.flatMap((o) => {
+      if (o === '-') return bytes('-'.repeat(cols));
+      if (o === 'cut') return [0x0a, 0x0a, 0x0a, 0x1d, 0x56, 0x00];
+      const mode = [0x1b, 0x61, o.at ? 1 : 0, 0x1b, 0x45, o.bold ? 1 : 0, 0x1d, 0x21, o.big ? 0x11 : 0];
+      return [...mode, ...o.rows.flatMap(bytes)];
+    });
+    return [0x1b, 0x40, 0x1c, 0x2e, 0x1b, 0x74, 0x11, ...body, 0x1d, 0x21, 0x00, 0x1b, 0x45, 0x00];
+  }
+  // A label and its value across the whole width, as the pair is laid out.
+  const across = (cols: number, label: string, value: string) =>
+    label + ' '.repeat(cols - label.length - value.length) + value;
+
+  const words = {
+    en: {
+      cashier: 'Cashier',
+      receipts: 'Receipts',
+      revenue: 'Revenue',
+      returns: 'Returns',
+      netRevenue: 'Net revenue',
+      gross: 'Gross profit',
+      expenses: 'Expenses',
+      netProfit: 'Net profit',
+      payment: 'Payment',
+      cash: 'Cash',
+      card: 'Card',
+      expected: 'Expected cash',
+      diff: 'Difference',
+      closed: 'Day closed',
+    },
+    ru: {
+      cashier: 'Кассир',
+      receipts: 'Чеки',
+      revenue: 'Выручка',
+      returns: 'Возвраты',
+      netRevenue: 'Чистая выручка',
+      gross: 'Валовая прибыль',
+      expenses: 'Расходы',
+      netProfit: 'Чистая прибыль',
+      payment: 'Оплата',
+      cash: 'Наличные',
+      card: 'Карта',
+      expected: 'Ожидаемая наличность',
+      diff: 'Разница',
+      closed: 'Смена закрыта',
+    },
+    uz: {
+      cashier: 'Kassir',
+      receipts: 'Cheklar',
+      revenue: 'Tushum',
+      returns: 'Qaytarishlar',
+      netRevenue: 'Sof tushum',
+      gross: 'Yalpi foyda',
+      expenses: 'Xarajatlar',
+      netProfit: 'Sof foyda',
+      payment: "To'lov",
+      cash: 'Naqd',
+      card: 'Karta',
+      expected: 'Kutilgan naqd',
+      diff: 'Farq',
+      closed: 'Smena yopildi',
+    },
+  };
+
+  // Where the paper is too narrow: a title broken between words, a label whose first words go on a row of their own.
+  it.each<[keyof typeof words, number, string[], string[], string[]]>([
+    ['en', 58, ['Z-REPORT (day', 'closed)'], ['Payments to suppliers'], ['Counted cash']],
+    ['en', 80, ['Z-REPORT (day closed)'], ['Payments to suppliers'], ['Counted cash']],
+    ['ru', 58, ['Z-ОТЧЁТ'], ['Оплаты поставщикам'], ['Пересчитанная', 'наличность']],
+    ['ru', 80, ['Z-ОТЧЁТ'], ['Оплаты поставщикам'], ['Пересчитанная наличность']],
+    ['uz', 58, ['Z-HISOBOT'], ["Ta'minotchilarga", "to'lovlar"], ['Sanalgan naqd']],
+    ['uz', 80, ['Z-HISOBOT'], ["Ta'minotchilarga to'lovlar"], ['Sanalgan naqd']],
+  ])('in %s on %i mm breaks no word and cuts no amount', (lang, width, title, suppliers, counted) => {
+    const w = words[lang];
+    const cols = width === 80 ? 48 : 32;
+    const pair = (label: string, value: string, bold = false): Out => ({ bold, rows: [across(cols, label, value)] });
+    const wrapped = (label: string[], value: string, bold: boolean): Out => ({
+      bold,
+      rows: [...label.slice(0, -1), across(cols, label.at(-1)!, value)],
+    });
+    expect(printed(lang, width)).toEqual(
+      expected(cols, [
+        { at: 'C', bold: true, rows: ["Demo do'konlar"] },
+        { at: 'C', rows: ['Chilonzor'] },
+        { at: 'C', bold: true, big: true, rows: title },
+        { at: 'C', rows: ['14.03.2025  21:05'] },
+        { rows: [`${w.cashier}: kassir`] },
+        '-',
+        pair(w.receipts, '148'),
+        pair(w.revenue, '13.250.000'),
+        pair(w.returns, '-120.000'),
+        pair(w.netRevenue, '13.130.000'),
+        pair(w.gross, '3.280.000'),
+        pair(w.expenses, '-45.000'),
+        pair(w.netProfit, '3.235.000'),
+        wrapped(suppliers, '1.500.000', false),
+        '-',
+        { bold: true, rows: [w.payment] },
+        pair(w.cash, '1.295.000'),
+        pair(w.card, '11.835.000'),
+        '-',
+        { bold: true, rows: [w.expenses] },
+        pair('Ijara', '40.000'),
+        '-',
+        pair(w.expected, '1.250.000', true),
+        wrapped(counted, '1.262.500', true),
+        // At double width the printer folds this line in its gap: the label above, the amount below.
+        { bold: true, big: true, rows: [across(cols, w.diff, '+12.500')] },
+        '-',
+        { at: 'C', rows: [w.closed] },
+        'cut',
+      ]),
+    );
   });
 });

@@ -282,6 +282,7 @@ export const enTexts: LangTexts = {
     ship: 'Ship',
     receive: 'Receive',
     cancelOrder: 'Cancel order',
+    cancelOrderOk: 'Cancel order',
     newOffer: 'New offer',
     editOffer: 'Edit offer',
     offerSaved: 'Offer saved',

@@ -100,7 +100,8 @@ function OrderSheet({ deps, order, onChange, close }: SheetProps) {
   }
 
   async function cancel() {
-    if (!(await confirmDialog(s, `${s.t('cancelOrder')}: ${number}?`, s.t('cancelOrder')))) return;
+    // An OK text of its own: beside "Cancel" the order's title would read as a second cancel in Uzbek.
+    if (!(await confirmDialog(s, `${s.t('cancelOrder')}: ${number}?`, s.t('cancelOrderOk')))) return;
     if (sheetOpen()) await transition('cancel');
   }
 

@@ -102,6 +102,13 @@ describe("an offer's add to the cart", () => {
   });
 });
 
-it.each(['uz', 'ru', 'en'] as const)('states the proposed quantity as it is worked out, in %s', (lang) => {
-  expect(new S(lang).t('autoOrderHint')).toContain('max(min_qty, 2 × low − stock)');
+// The staff read the rule in words; only English keeps the formula.
+it.each([
+  ['en', 'max(min_qty, 2 × low − stock)'],
+  ['ru', 'кол-во до 2× мин. остатка (не меньше мин. кол-ва)'],
+  ['uz', 'miqdor (qoldiq chegaraning 2 baravarigacha, kamida min. miqdor)'],
+] as const)('states the proposed quantity as it is worked out, in %s', (lang, rule) => {
+  const hint = new S(lang).t('autoOrderHint');
+  expect(hint).toContain(rule);
+  if (lang !== 'en') expect(hint).not.toMatch(/min_qty|low|stock|max\(/);
 });
