@@ -6,10 +6,20 @@ import { expect, PASSWORD, seedPrefs, signIn } from './support';
 
 export const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone';
 
-/** Signs in, in English, and waits for the shell. */
-export async function signInAs(page: Page, username: string): Promise<void> {
-  await seedPrefs(page, { onboarded: true, lang: 'en' }, '/login');
-  await signIn(page, username);
+/** Signs in, in English unless told, and waits for the shell. */
+export async function signInAs(
+  page: Page,
+  username: string,
+  lang = 'en',
+  prefs: Record<string, number | boolean> = {},
+): Promise<void> {
+  await seedPrefs(page, { onboarded: true, lang, ...prefs }, '/login');
+  if (lang === 'en') await signIn(page, username);
+  else {
+    await page.locator('input[name=username]').fill(username);
+    await page.locator('input[name=password]').fill(PASSWORD);
+    await page.locator('input[name=password]').press('Enter');
+  }
   await expect(page.getByTestId('user-menu')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { heldState, openFromMenu, sellFour, signInAs } from './back-office';
-import { expect, snap, test } from './support';
+import { cutTexts, expect, snap, test } from './support';
 
 // The stand-in server counts days in the stores' time; the browser must agree on what "today" is.
 test.use({ timezoneId: 'Asia/Tashkent' });
@@ -55,6 +55,21 @@ test('the day sold with cash, card, split and credit shows on the reports page',
   await expect(daily.getByTestId('stat-tile').nth(5)).not.toContainText('7k');
   const held = await heldState(request);
   expect(held.areas.history!.expenses!.map((e) => [e.title, e.amount])).toEqual([['Suv', 7000]]);
+});
+
+test('on a phone in Russian the period report keeps every figure whole and in view', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'a phone width');
+  await sellFour(request);
+  await signInAs(page, 'owner', 'ru');
+  await page.goto('/hisobot');
+  const period = page.getByTestId('period-view');
+  await expect(period.getByTestId('period-banner')).toContainText('ПРИБЫЛЬ');
+  await period.getByText('Наличные в кассе').scrollIntoViewIfNeeded();
+  await snap(page, testInfo, 'period-ru');
+  expect(await cutTexts(page, '[data-testid="period-view"]')).toEqual([]);
 });
 
 test('the period report downloads as the PDF and the workbook the server names', async ({ page }) => {

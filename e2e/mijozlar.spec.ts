@@ -261,3 +261,24 @@ test('a manager deactivates a customer; a cashier has no such button and may not
   await page.getByRole('button', { name: 'Show inactive' }).click();
   await expect(card(page, 'Aziz aka')).toBeVisible();
 });
+
+test('"/" outside a text field brings the focus to the search of the page on screen, and is not typed', async ({
+  page,
+}) => {
+  await signInCashier(page);
+  // The register, seen first, stays mounted under the customers page with a search of its own.
+  await openFromMenu(page, 'Customers');
+  const search = page.getByTestId('customer-search');
+  await expect(search).toBeVisible();
+  await page
+    .locator('main')
+    .filter({ visible: true })
+    .click({ position: { x: 5, y: 5 } });
+  await expect(search).not.toBeFocused();
+  await page.keyboard.press('/');
+  await expect(search).toBeFocused();
+  await expect(search).toHaveValue('');
+  // In the field the key is a letter like any other.
+  await page.keyboard.type('a/');
+  await expect(search).toHaveValue('a/');
+});

@@ -158,18 +158,31 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
 
 /**
  * The texts on screen that do not fit their box: cut sideways (with an ellipsis or without), cut by a line clamp
- * or a hidden overflow, reaching past the screen's edge, or a field's hint wider than the field. Only a row made to
- * scroll sideways (overflow-x scrolling, overflow-y hidden) may hold texts beyond the edge.
+ * or a hidden overflow, reaching past the screen's edge, a field's hint wider than the field, or a figure (a
+ * number, a date) broken across two lines. Only a row made to scroll sideways (overflow-x scrolling, overflow-y
+ * hidden) may hold texts beyond the edge. `within` narrows the look to one part of the screen.
  */
-export function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function cutTexts(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate((within) => {
     const cut: string[] = [];
+    // A figure with its sign: "-1.800.000", "+ 67.000", "12,5", "03.01.2027".
+    const figure = /(?<!\S)[+\-\u2212]?\s?\d(?:[\d.,]*\d)?|\d(?:[\d.,]*\d)?/g;
+    const broken = (node: Text) =>
+      [...node.data.matchAll(figure)].some((m) => {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        // A range that starts where a line ends also gives an empty box on that line.
+        const boxes = [...range.getClientRects()].filter((r) => r.width > 0);
+        const tops = new Set(boxes.map((r) => Math.round(r.top)));
+        return tops.size > 1;
+      });
     const measure = document.createElement('canvas').getContext('2d')!;
     const sideways = (el: Element) => {
       const style = getComputedStyle(el);
       return /auto|scroll/.test(style.overflowX) && /hidden|clip/.test(style.overflowY);
     };
-    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+    for (const el of document.querySelectorAll<HTMLElement>(`${within} *`)) {
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       // A visually hidden heading is a 1-pixel box by design.
       if (el.clientWidth <= 1 || el.clientHeight <= 1) continue;
@@ -180,10 +193,14 @@ export function cutTexts(page: Page): Promise<string[]> {
         if (measure.measureText(el.placeholder).width > room + 1) cut.push(`hint: ${el.placeholder}`);
         continue;
       }
-      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
-      if (!own) continue;
+      const own = [...el.childNodes].filter((n): n is Text => n instanceof Text && n.data.trim() !== '');
+      if (own.length === 0) continue;
       const style = getComputedStyle(el);
       const text = el.textContent!.trim();
+      if (own.some(broken)) {
+        cut.push(`broken: ${text}`);
+        continue;
+      }
       const clipsY = style.webkitLineClamp !== 'none' || /hidden|clip|auto|scroll/.test(style.overflowY);
       if (el.scrollWidth > el.clientWidth + 1 || (clipsY && el.scrollHeight > el.clientHeight + 1)) {
         cut.push(text);
@@ -196,7 +213,7 @@ export function cutTexts(page: Page): Promise<string[]> {
       if (!up) cut.push(text);
     }
     return cut;
-  });
+  }, within);
 }
 
 /** The cash operations page through the navigation: the rail on a desktop, the bottom bar or its "more" sheet. */

@@ -236,8 +236,11 @@ export class PrinterService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks the browser for one more port (call it from a tap) and connects to it; false when none is chosen. */
-  async usbChoose(): Promise<boolean> {
+  /**
+   * Asks the browser for one more port (call it from a tap) and connects to it; false when none is chosen, with
+   * `noChoice` (the screen's words) as the last error, so the printer card says why nothing connected.
+   */
+  async usbChoose(noChoice: string): Promise<boolean> {
     let device: SerialDevice | null;
     try {
       // The chooser needs the tap's user activation, so nothing is awaited before it.
@@ -247,7 +250,11 @@ export class PrinterService extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    if (!device) return false;
+    if (!device) {
+      this.lastError = noChoice;
+      this.notifyListeners();
+      return false;
+    }
     this.usbDevices = await this.usb.list();
     return this.usbConnect(device);
   }

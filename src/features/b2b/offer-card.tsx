@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
 import { Fmt } from '../../core/utils/fmt';
-import { oneLine, TextStyles } from '../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../shared/widgets/text-styles';
 import { textOf, type B2bRow } from './b2b-records';
 import { RowCard } from './row-card';
 
@@ -22,7 +22,7 @@ export function OfferCard({ offer, lines, under, onTap }: OfferCardProps) {
     <RowCard testId="offer-card" onTap={onTap}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 600 }}>{textOf(offer.product_name)}</Box>
+          <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{textOf(offer.product_name)}</Box>
           {lines.map((line, i) => (
             <Box key={i} sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant, overflowWrap: 'anywhere' }}>
               {line}

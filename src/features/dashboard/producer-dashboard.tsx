@@ -10,7 +10,7 @@ import { PageHead } from '../../shared/widgets/page-head';
 import { Pill } from '../../shared/widgets/pill';
 import { ScrollPage } from '../../shared/widgets/scroll-page';
 import { SectionCard } from '../../shared/widgets/section-card';
-import { oneLine, TextStyles } from '../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../shared/widgets/text-styles';
 import { TileGrid } from '../../shared/widgets/tile-grid';
 import { SmallNote, ViewAll } from './dashboard-bits';
 import { orderTone, partnerLabel, producerFigures, type ProducerFigures, type Row } from './dashboard-rules';
@@ -23,8 +23,8 @@ function OrderRow({ order }: { order: Row }) {
   return (
     <Box data-testid="incoming-order" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 600 }}>{Field.text(order.number)}</Box>
-        <Box sx={{ ...TextStyles.bodySmall, ...oneLine, color: colors.onSurfaceVariant }}>
+        <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{Field.text(order.number)}</Box>
+        <Box sx={{ ...TextStyles.bodySmall, ...twoLines, color: colors.onSurfaceVariant }}>
           {typeof order.store_company_name === 'string' ? order.store_company_name : ''}
         </Box>
       </Box>

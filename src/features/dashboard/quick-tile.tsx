@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { ReactNode } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
-import { oneLine, TextStyles } from '../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../shared/widgets/text-styles';
 
 export interface QuickProps {
   icon: ReactNode;
@@ -23,8 +23,8 @@ export function Quick({ icon, title, subtitle, onTap }: QuickProps) {
       >
         <Box sx={{ display: 'flex', color: colors.primary, '& svg': { fontSize: 26 } }}>{icon}</Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-          <Box sx={{ ...TextStyles.titleSmall, ...oneLine, color: colors.onSurface }}>{title}</Box>
-          <Box sx={{ ...TextStyles.bodySmall, ...oneLine, color: colors.onSurfaceVariant }}>{subtitle}</Box>
+          <Box sx={{ ...TextStyles.titleSmall, ...twoLines, color: colors.onSurface }}>{title}</Box>
+          <Box sx={{ ...TextStyles.bodySmall, ...twoLines, color: colors.onSurfaceVariant }}>{subtitle}</Box>
         </Box>
       </CardActionArea>
     </Card>

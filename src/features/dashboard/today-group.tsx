@@ -2,6 +2,7 @@ import History from '@mui/icons-material/History';
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useNavigate } from 'react-router';
 import type { ApiClient } from '../../core/api/api-client';
@@ -10,7 +11,7 @@ import { Fmt } from '../../core/utils/fmt';
 import { HBars } from '../../shared/widgets/lazy-charts';
 import { Pill } from '../../shared/widgets/pill';
 import { SectionCard } from '../../shared/widgets/section-card';
-import { oneLine, TextStyles } from '../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../shared/widgets/text-styles';
 import { openReceiptById, useTarixDeps } from '../tarix';
 import { SmallNote, ViewAll } from './dashboard-bits';
 import { activity, bestSellers, returnsOn, TODAY_TOP_SHOWN, type ActivityEvent, type Row } from './dashboard-rules';
@@ -48,7 +49,7 @@ function EventRow({ event }: { event: ActivityEvent }) {
   return (
     <ListItemButton dense data-testid="activity-row" onClick={open} sx={{ gap: 1.5, px: 0.5, borderRadius: 1 }}>
       <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant, flex: 'none' }}>{Fmt.time(event.time)}</Box>
-      <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, flex: 1 }}>{`${s.t(event.kind)} · ${event.text}`}</Box>
+      <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, flex: 1 }}>{`${s.t(event.kind)} · ${event.text}`}</Box>
       {event.amount !== 0 && (
         <Box
           sx={{
@@ -94,7 +95,9 @@ export function TodayGroup({ lists }: { lists: TodayLists }) {
         ) : (
           <List disablePadding>
             {events.map((e, i) => (
-              <EventRow key={i} event={e} />
+              <ListItem key={i} disablePadding>
+                <EventRow event={e} />
+              </ListItem>
             ))}
           </List>
         )}

@@ -44,6 +44,7 @@ export function MultiStore({ date }: { date: string }) {
           <div data-testid="multi-store">
             <SimpleTable
               boldLast
+              label={s.t('multiStore')}
               header={[
                 s.t('store'),
                 s.t('receiptsCount'),

@@ -54,7 +54,7 @@ export function PeriodView({ r }: { r: Row }) {
           { label: s.t('netProfit'), value: Fmt.short(r.net_profit), sub: resultPill, valueColor: tone },
         ]}
       />
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, alignItems: 'start' }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr' }, gap: 1, alignItems: 'start' }}>
         <SectionCard title={s.t('cashDrawer')} icon={<PointOfSaleOutlined />}>
           <KvRow label={s.t('cashIn')} value={`+ ${Fmt.n(r.cash_in)}`} valueColor={status.ok} />
           <KvRow label={s.t('cashOut')} value={`\u2212 ${Fmt.n(r.cash_out)}`} valueColor={status.err} />
@@ -73,6 +73,7 @@ export function PeriodView({ r }: { r: Row }) {
       </Box>
       <Box sx={{ ...TextStyles.titleSmall }}>{s.t('byDay')}</Box>
       <SimpleTable
+        label={s.t('byDay')}
         header={[
           s.t('date'),
           s.t('receiptsCount'),

@@ -1,4 +1,4 @@
-import { Dialog, DialogTitle, List, ListItemButton, ListItemText, TextField } from '@mui/material';
+import { Box, Dialog, DialogTitle, List, ListItemButton, ListItemText, TextField } from '@mui/material';
 import { useState } from 'react';
 import type { AuthProvider } from '../../core/auth/auth-provider';
 import { CashierOpsWaiting } from '../../core/auth/cashier-ops-waiting';
@@ -8,6 +8,7 @@ import { EditDialog } from '../../shared/widgets/edit-dialog';
 import { onEnter } from '../../shared/widgets/on-enter';
 import { LetterAvatar } from '../../shared/widgets/letter-avatar';
 import { Pill } from '../../shared/widgets/pill';
+import { twoLines } from '../../shared/widgets/text-styles';
 import { describeError, showDialog, toast } from '../../shared/widgets/ui-kit';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -35,8 +36,10 @@ function PinUserPicker({
         {users.map((u, i) => (
           <ListItemButton key={i} onClick={() => close(u)} sx={{ gap: 1.5, px: 3 }}>
             <LetterAvatar name={text(u.first_name) !== '' ? text(u.first_name) : text(u.username)} size={32} />
-            <ListItemText primary={pinUserName(u)} slotProps={{ primary: { noWrap: true } }} sx={{ minWidth: 0 }} />
-            <Pill label={s.t(`role${text(u.role)}`)} tone={u.id === meId ? 'accent' : ''} />
+            <ListItemText primary={pinUserName(u)} slotProps={{ primary: { sx: twoLines } }} sx={{ minWidth: 0 }} />
+            <Box sx={{ flex: 'none', display: 'flex' }}>
+              <Pill label={s.t(`role${text(u.role)}`)} tone={u.id === meId ? 'accent' : ''} />
+            </Box>
           </ListItemButton>
         ))}
       </List>

@@ -98,11 +98,12 @@ export function PaymentsReport({ r }: { r: Row }) {
         icon={<CalendarMonth />}
       >
         <div data-testid="payments-table">
-          <SimpleTable boldLast header={table.header} rows={table.rows} />
+          <SimpleTable boldLast label={s.t('paymentReport')} header={table.header} rows={table.rows} />
         </div>
       </SectionCard>
       <SectionCard title={`${s.t('soldProducts')} — ${products.length}`} icon={<Inventory2Outlined />}>
         <SimpleTable
+          label={s.t('soldProducts')}
           header={[s.t('thProduct'), s.t('thQty'), s.t('thReceipts'), s.t('total')]}
           rows={products.map((p) => [
             Field.text(p.name),

@@ -12,7 +12,7 @@ import { AsyncDataView } from '../../shared/widgets/async-data-view';
 import { BottomSheet } from '../../shared/widgets/bottom-sheet';
 import { LetterAvatar } from '../../shared/widgets/letter-avatar';
 import { TabsBar } from '../../shared/widgets/tabs-bar';
-import { oneLine, TextStyles } from '../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../shared/widgets/text-styles';
 import { confirmDialog, describeError, showDialog, toast } from '../../shared/widgets/ui-kit';
 import { BalanceCol } from './balance-col';
 import { editCustomer } from './customer-editor';
@@ -73,7 +73,7 @@ function ProfileSheet({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1 }}>
           <LetterAvatar name={name} size={44} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...TextStyles.titleMedium, ...oneLine }}>{name}</Box>
+            <Box sx={{ ...TextStyles.titleMedium, ...twoLines }}>{name}</Box>
             <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>
               {phoneLine(record) + (active ? '' : ` · ${s.t('inactive')}`)}
             </Box>

@@ -19,7 +19,7 @@ import { AsyncDataView } from '../../shared/widgets/async-data-view';
 import { LetterAvatar } from '../../shared/widgets/letter-avatar';
 import { Pill } from '../../shared/widgets/pill';
 import { SectionCard } from '../../shared/widgets/section-card';
-import { oneLine, TextStyles } from '../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../shared/widgets/text-styles';
 import { describeError, toast } from '../../shared/widgets/ui-kit';
 import { overdue } from './customer-records';
 import { dial } from './dial';
@@ -63,7 +63,7 @@ function DebtorRow({ debtor, deps }: { debtor: Row; deps: MijozlarDeps }) {
     <Box data-testid="debtor" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
       <LetterAvatar name={name} size={32} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 600 }}>{name}</Box>
+        <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{name}</Box>
         <Box
           data-testid="debtor-line"
           sx={{

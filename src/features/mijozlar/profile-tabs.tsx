@@ -6,7 +6,7 @@ import { Fmt } from '../../core/utils/fmt';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { Pill } from '../../shared/widgets/pill';
 import { StatTile } from '../../shared/widgets/stat-tile';
-import { oneLine, TextStyles } from '../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../shared/widgets/text-styles';
 import { describeError, receiptFromServer, toast } from '../../shared/widgets/ui-kit';
 import { receiptPreview } from '../kassa';
 import { byMethod, entryView, linesText } from './customer-records';
@@ -57,7 +57,7 @@ export function PurchasesTab({ deps, receipts }: { deps: MijozlarDeps; receipts:
           sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 600 }}>
+            <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>
               {`${Field.text(r.number)} · ${Fmt.n(r.total)}`}
             </Box>
             <Box
@@ -102,7 +102,7 @@ export function LedgerTab({ deps, entries }: { deps: MijozlarDeps; entries: read
               <Pill label={s.t(v.labelKey)} tone={v.tone} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ ...TextStyles.bodyMedium, ...oneLine }}>{v.title}</Box>
+              <Box sx={{ ...TextStyles.bodyMedium, ...twoLines }}>{v.title}</Box>
               <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>{v.subline}</Box>
             </Box>
             <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 700, color: v.plus ? status.ok : status.err }}>

@@ -216,7 +216,8 @@ export function SceneMijoz() {
 export function SceneHisobot({ s }: { s: S }) {
   const { colors } = useThemeX();
   const bars = [0.45, 0.6, 0.5, 0.75, 0.65, 1, 0.85];
-  const days = ['Du', 'Se', 'Ch', 'Pa', 'Ju', 'Sh', 'Ya'];
+  // The first two letters of the language's own names: "Du", "Se"… in Uzbek, "Mo", "Tu"… in English.
+  const days = s.weekdays.map((d) => d.slice(0, 2));
   return (
     <MiniCard
       width={15}

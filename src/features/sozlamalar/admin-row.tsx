@@ -1,7 +1,7 @@
 import { Box, Card, CardActionArea } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
-import { oneLine, TextStyles } from '../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../shared/widgets/text-styles';
 
 export interface AdminRowProps {
   leading: ReactNode;
@@ -23,9 +23,10 @@ export function AdminRow({ leading, title, badge, lines, trailing, onTap, testId
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, pl: 2, pr: trailing ? 0 : 2, py: 1.5, minWidth: 0 }}>
       <Box sx={{ display: 'flex', flex: 'none' }}>{leading}</Box>
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Box sx={{ ...TextStyles.titleMedium, fontWeight: 600, ...oneLine }}>{title}</Box>
-          {badge}
+        {/* The badge moves under a name it would squeeze. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <Box sx={{ ...TextStyles.titleMedium, fontWeight: 600, ...twoLines }}>{title}</Box>
+          {badge && <Box sx={{ flex: 'none', display: 'flex', maxWidth: '100%' }}>{badge}</Box>}
         </Box>
         {lines.map((line, i) => (
           <Box key={i} sx={{ ...TextStyles.bodyMedium, color: colors.onSurfaceVariant }}>

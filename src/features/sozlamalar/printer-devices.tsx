@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { UsbPrinter } from '../../core/printer/usb-printer';
 import type { BleDevice } from '../../platform/ble';
 import type { SerialDevice } from '../../platform/serial';
+import { useThemeX } from '../../core/theme/theme-x';
 import { useServices, useWatch } from '../../shared/widgets/app-context';
 import { TextStyles } from '../../shared/widgets/text-styles';
 import { toast } from '../../shared/widgets/ui-kit';
@@ -19,6 +20,16 @@ function Heading({ children }: { children: string }) {
 
 function Buttons({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 0.5 }}>{children}</Box>;
+}
+
+/** Why the buttons of one kind of printer are disabled: the browser does not offer that link to web apps. */
+function Unavailable({ id, text }: { id: string; text: string }) {
+  const { colors } = useThemeX();
+  return (
+    <Box id={id} sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant, mb: 0.5 }}>
+      {text}
+    </Box>
+  );
 }
 
 /** "Disconnect printer" of one kind of printer. */
@@ -88,6 +99,7 @@ export function BluetoothPrinters() {
         <Button
           variant="contained"
           disabled={printer.scanning || !printer.bleAvailable}
+          aria-describedby={printer.bleAvailable ? undefined : 'ble-unavailable'}
           startIcon={printer.scanning ? <CircularProgress size={18} color="inherit" /> : <BluetoothSearching />}
           // Nothing may be awaited before the chooser: it needs the tap itself.
           onClick={() => void printer.scan()}
@@ -98,6 +110,7 @@ export function BluetoothPrinters() {
           <Forget icon={<BluetoothDisabled />} forget={() => void printer.disconnect().then(toasts.forgotten)} />
         )}
       </Buttons>
+      {!printer.bleAvailable && <Unavailable id="ble-unavailable" text={s.t('bleUnavailable')} />}
       {/* Web Bluetooth's chooser reports no signal strength, so the rows show the name and the device id. */}
       <DeviceRows
         icon={<Bluetooth />}
@@ -125,9 +138,12 @@ export function UsbPrinters() {
 
   async function choose() {
     const before = printer.lastError;
-    const ok = await printer.usbChoose();
-    // A closed chooser is no failure; a port that would not open leaves a new error.
-    if (ok || printer.lastError !== before) toasts.connected(ok, () => printer.usb.name);
+    const noChoice = s.t('portNotChosen');
+    const ok = await printer.usbChoose(noChoice);
+    // A closed chooser is said under the test button only; a port that would not open leaves a new error.
+    if (ok || (printer.lastError !== before && printer.lastError !== noChoice)) {
+      toasts.connected(ok, () => printer.usb.name);
+    }
   }
 
   return (
@@ -138,6 +154,7 @@ export function UsbPrinters() {
           variant="contained"
           color="secondary"
           disabled={!printer.serialAvailable}
+          aria-describedby={printer.serialAvailable ? undefined : 'usb-unavailable'}
           startIcon={<Usb />}
           onClick={() => void printer.usbList()}
         >
@@ -147,6 +164,7 @@ export function UsbPrinters() {
         <Button
           variant="outlined"
           disabled={!printer.serialAvailable}
+          aria-describedby={printer.serialAvailable ? undefined : 'usb-unavailable'}
           startIcon={<Usb />}
           onClick={() => void choose()}
         >
@@ -156,6 +174,7 @@ export function UsbPrinters() {
           <Forget icon={<UsbOff />} forget={() => void printer.usbDisconnect().then(toasts.forgotten)} />
         )}
       </Buttons>
+      {!printer.serialAvailable && <Unavailable id="usb-unavailable" text={s.t('usbUnavailable')} />}
       <DeviceRows
         icon={<Usb />}
         rows={printer.usbDevices.map((d, i) => ({

@@ -70,11 +70,8 @@ describe('the printer tab over Bluetooth', () => {
   });
 
   it.each([
-    [
-      'without a printer error',
-      null,
-      'No printer connected — the receipt opens as a preview to print from the browser',
-    ],
+    // The app has no browser printing: without a printer, receipts open in its own preview.
+    ['without a printer error', null, 'No printer connected — receipts are shown on screen as they would print'],
     [
       'after a failed connection',
       new Error('Printer did not answer within 10 seconds'),
@@ -122,9 +119,36 @@ describe('the printer tab over USB', () => {
     await waitFor(() => expect(shownToast()).toEqual({ text: 'Printer not connected', kind: 'info' }));
     expect(unnamed.port.isOpen).toBe(false);
   });
+
+  it.each([
+    ['a chooser closed without a port', null, 'No USB port was chosen'],
+    ['a chooser that failed', new Error('Access denied.'), 'Access denied.'],
+  ])('says under the test button what came of %s', async (_case, error, text) => {
+    const { serial } = await printerTab();
+    if (error) serial.request = () => Promise.reject(error);
+    click(group('USB').getByRole('button', { name: 'Connect printer' }));
+    expect(await screen.findByTestId('printer-error')).toHaveTextContent(text);
+    expect(pillOfCard()).toHaveTextContent('Printer not connected');
+  });
 });
 
 describe('the printer tab in a browser without Web Bluetooth and Web Serial', () => {
+  it.each([
+    ['Bluetooth', 'ble', 'This browser does not let web apps use Bluetooth'],
+    ['USB', 'serial', 'This browser does not let web apps use USB ports'],
+  ] as const)('tells why %s cannot connect when only that link is missing', async (name, link, reason) => {
+    const host = await settingsHost();
+    host[link].available = false;
+    host.show(<PrinterTab />);
+    expect(screen.queryByTestId('printer-unsupported')).toBeNull();
+    const button = group(name).getByRole('button', { name: 'Connect printer' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAccessibleDescription(reason);
+    for (const other of ['Bluetooth', 'USB'].filter((n) => n !== name)) {
+      expect(group(other).getByRole('button', { name: 'Connect printer' })).toBeEnabled();
+    }
+  });
+
   it('says so, offers no connection, and keeps the receipt options working', async () => {
     const host = await settingsHost();
     host.ble.available = false;

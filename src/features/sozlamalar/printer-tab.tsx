@@ -47,7 +47,7 @@ export function PrinterTab() {
     }
     if (!isShown()) return;
     if (sent) toast(s.t('print'), 'ok');
-    else toast(printer.lastError ?? s.t('printerFallback'), 'warn');
+    else toast(printer.lastError ?? s.t('printerShownOnScreen'), 'warn');
   }
 
   const pill = printer.isConnected ? (
@@ -132,7 +132,7 @@ export function PrinterTab() {
             initial={settings.receiptFooter}
             onSubmit={(text) => void save('receiptFooter', text)}
           />
-          <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>{s.t('printerFallback')}</Box>
+          <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>{s.t('printerShownOnScreen')}</Box>
         </Stack>
       </SectionCard>
     </Stack>

@@ -114,7 +114,9 @@ function ThemeChoice({ mode, onChange }: { mode: ThemeMode; onChange: (mode: The
   const { colors } = useThemeX();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
-      <Box sx={{ ...TextStyles.bodyMedium, color: colors.onSurface, flex: 1, minWidth: 0 }}>{s.t('theme')}</Box>
+      <Box sx={{ ...TextStyles.bodyMedium, color: colors.onSurface, flex: 1, minWidth: 'max-content' }}>
+        {s.t('theme')}
+      </Box>
       <ToggleButtonGroup
         exclusive
         size="small"

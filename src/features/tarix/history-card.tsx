@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
 import { Fmt } from '../../core/utils/fmt';
-import { oneLine, TextStyles } from '../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../shared/widgets/text-styles';
 import { listCard } from '../../shared/widgets/list-card';
 
 export interface HistoryCardProps {
@@ -36,11 +36,11 @@ export function HistoryCard({ number, at, total, onOpen, testId, children }: His
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
           <Box
             data-testid="card-number"
-            sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 700, flex: 'none', maxWidth: '50%' }}
+            sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 700, flex: 'none', maxWidth: '50%' }}
           >
             {number}
           </Box>
-          <Box sx={{ ...TextStyles.bodySmall, ...oneLine, flex: 1, color: colors.onSurfaceVariant }}>
+          <Box sx={{ ...TextStyles.bodySmall, ...twoLines, flex: 1, color: colors.onSurfaceVariant }}>
             {Fmt.dateTime(at)}
           </Box>
           <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 700, flex: 'none' }}>{Fmt.n(total)}</Box>

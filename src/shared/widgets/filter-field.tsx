@@ -3,8 +3,9 @@ import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { onEnter } from './on-enter';
+import { useSlashFocus } from './use-slash-focus';
 
 export interface FilterFieldProps {
   value: string;
@@ -19,10 +20,16 @@ export interface FilterFieldProps {
   onSubmit?: () => void;
 }
 
-/** The dense search field above a list: an icon, the hint, and a clear button once something is typed. */
+/**
+ * The dense search field above a list: an icon, the hint, and a clear button once something is typed; "/" on the
+ * page brings the focus here.
+ */
 export function FilterField({ value, onChange, placeholder, clearLabel, testId, icon, onSubmit }: FilterFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  useSlashFocus(input);
   return (
     <TextField
+      inputRef={input}
       fullWidth
       size="small"
       value={value}

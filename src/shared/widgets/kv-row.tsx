@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useThemeX } from '../../core/theme/theme-x';
-import { clampLines, TextStyles } from './text-styles';
+import { clampLines, givesWay, TextStyles } from './text-styles';
 
 export interface KvRowProps {
   label: string;
@@ -9,29 +9,32 @@ export interface KvRowProps {
   bold?: boolean;
 }
 
-/** A label and its value on one row; each wraps to at most two lines. */
+/**
+ * A label and its value on one row, or the value under its label when the two do not fit side by side: the label
+ * gives way first, wrapping within up to half the row.
+ */
 export function KvRow({ label, value, valueColor, bold = false }: KvRowProps) {
   const { colors } = useThemeX();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 0.5 }}>
-      {/* The label keeps its words whole up to half the row; a long value wraps in the rest. */}
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 1.5, py: 0.5 }}>
       <Box
         sx={{
           ...TextStyles.bodyMedium,
           ...clampLines(2),
-          overflowWrap: 'break-word',
-          flex: 'none',
-          maxWidth: '50%',
+          ...givesWay('50%'),
           color: colors.onSurfaceVariant,
         }}
       >
         {label}
       </Box>
+      {/* Broken only between words: a figure never splits, and a name wraps as words do. */}
       <Box
         sx={{
           ...TextStyles.bodyMedium,
           ...clampLines(2),
-          flex: 1,
+          overflowWrap: 'normal',
+          flex: '0 1 auto',
+          ml: 'auto',
           textAlign: 'right',
           color: valueColor ?? colors.onSurface,
           fontWeight: bold ? 700 : 400,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
 import { LetterAvatar } from './letter-avatar';
 import { listCard } from './list-card';
-import { oneLine, TextStyles } from './text-styles';
+import { givesWay, TextStyles, twoLines } from './text-styles';
 
 export interface PersonCardProps {
   name: string;
@@ -37,20 +37,23 @@ export function PersonCard({ name, subline, right, rightMax, struck = false, tes
       }}
     >
       <LetterAvatar name={name} size={40} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            ...TextStyles.bodyMedium,
-            ...oneLine,
-            fontWeight: 600,
-            textDecoration: struck ? 'line-through' : undefined,
-          }}
-        >
-          {name}
+      {/* The money state moves under the name rather than squeeze it. */}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}>
+        <Box sx={givesWay('50%')}>
+          <Box
+            sx={{
+              ...TextStyles.bodyMedium,
+              ...twoLines,
+              fontWeight: 600,
+              textDecoration: struck ? 'line-through' : undefined,
+            }}
+          >
+            {name}
+          </Box>
+          <Box sx={{ ...TextStyles.bodySmall, ...twoLines, color: colors.onSurfaceVariant }}>{subline}</Box>
         </Box>
-        <Box sx={{ ...TextStyles.bodySmall, ...oneLine, color: colors.onSurfaceVariant }}>{subline}</Box>
+        {right && <Box sx={{ maxWidth: rightMax, flex: 'none', display: 'flex', ml: 'auto' }}>{right}</Box>}
       </Box>
-      {right && <Box sx={{ maxWidth: rightMax, flex: 'none', display: 'flex' }}>{right}</Box>}
     </ButtonBase>
   );
 }

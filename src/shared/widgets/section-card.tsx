@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { ReactNode } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
-import { oneLine, TextStyles } from './text-styles';
+import { givesWay, TextStyles, twoLines } from './text-styles';
 
 export interface SectionCardProps {
   title: string;
@@ -22,13 +22,15 @@ export function SectionCard({ title, icon, actions = [], children, padding = '16
       <Box style={{ padding }} sx={{ display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
           <Box sx={{ display: 'flex', color: colors.primary, '& svg': { fontSize: 22 } }}>{icon}</Box>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-            {/* With actions the title keeps two fifths of the row even when the actions need less. */}
-            <Box sx={{ ...TextStyles.titleMedium, ...oneLine, width: hasActions ? '40%' : '100%' }}>{title}</Box>
+          {/* The title wraps to a second line within half the row before the actions move under it: held to two
+              fifths beside them, a phone's width cut both. */}
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}>
+            <Box sx={{ ...TextStyles.titleMedium, ...twoLines, ...givesWay('50%') }}>{title}</Box>
             {hasActions && (
               <Box
                 sx={{
-                  maxWidth: '60%',
+                  maxWidth: '100%',
+                  flex: 'none',
                   ml: 'auto',
                   display: 'flex',
                   flexWrap: 'wrap',

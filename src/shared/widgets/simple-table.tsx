@@ -13,10 +13,12 @@ export interface SimpleTableProps {
   rows: readonly (readonly string[])[];
   /** The last row is a totals row, in bold. */
   boldLast?: boolean;
+  /** The name of the table's scrolling box for the keyboard and screen readers; the column names unless given. */
+  label?: string;
 }
 
 /** A plain text table: the first column is text, the others numbers; scrolls sideways when too wide. */
-export function SimpleTable({ header, rows, boldLast = false }: SimpleTableProps) {
+export function SimpleTable({ header, rows, boldLast = false, label }: SimpleTableProps) {
   const { s } = useServices();
   const { colors } = useThemeX();
   if (rows.length === 0) {
@@ -25,7 +27,13 @@ export function SimpleTable({ header, rows, boldLast = false }: SimpleTableProps
   const align = (i: number) => (i === 0 ? 'left' : 'right');
   const cell = { px: 1.25, py: 0.75, borderColor: colors.outlineVariant, whiteSpace: 'nowrap' } as const;
   return (
-    <Box sx={{ overflowX: 'auto', maxWidth: '100%' }}>
+    // A box that scrolls sideways takes the focus, so the keyboard can scroll it too.
+    <Box
+      role="region"
+      tabIndex={0}
+      aria-label={label ?? header.join(', ')}
+      sx={{ overflowX: 'auto', overflowY: 'hidden', maxWidth: '100%' }}
+    >
       <Table size="small">
         <TableHead>
           <TableRow>

@@ -2,18 +2,21 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useThemeX } from '../../core/theme/theme-x';
-import { clampLines, oneLine, TextStyles } from './text-styles';
+import { clampLines, oneLine, TextStyles, twoLines } from './text-styles';
 
 export interface StatTileProps {
   label: string;
   value: string;
   sub?: string;
   valueColor?: string;
-  /** How many lines the sub-line may wrap to before it is cut; one unless asked. */
+  /** How many lines the sub-line may wrap to before it is cut; two unless asked. */
   subLines?: number;
 }
 
-/** The scale (at most 1) that lets the content's height fit its box, kept up to date as both change size. */
+/**
+ * The scale (at most 1) that lets the content fit its box, kept up to date as both change size: its height, and
+ * the width of a figure too wide for the tile, which shrinks with it rather than losing its end.
+ */
 function useScaleDown() {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -25,7 +28,9 @@ function useScaleDown() {
     const fit = () => {
       const room = outer.clientHeight;
       const need = inner.offsetHeight;
-      setScale(room > 0 && need > room ? room / need : 1);
+      const byHeight = room > 0 && need > room ? room / need : 1;
+      const byWidth = inner.scrollWidth > inner.clientWidth ? inner.clientWidth / inner.scrollWidth : 1;
+      setScale(Math.min(byHeight, byWidth));
     };
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
@@ -36,7 +41,7 @@ function useScaleDown() {
 }
 
 /** A figure tile: label in capitals, the value, and an optional sub-line. */
-export function StatTile({ label, value, sub, valueColor, subLines = 1 }: StatTileProps) {
+export function StatTile({ label, value, sub, valueColor, subLines = 2 }: StatTileProps) {
   const { colors } = useThemeX();
   const { box, content, scale } = useScaleDown();
   return (
@@ -57,11 +62,19 @@ export function StatTile({ label, value, sub, valueColor, subLines = 1 }: StatTi
           }}
         >
           <Box
-            sx={{ ...TextStyles.labelSmall, ...oneLine, color: colors.onSurfaceVariant, textTransform: 'uppercase' }}
+            sx={{ ...TextStyles.labelSmall, ...twoLines, color: colors.onSurfaceVariant, textTransform: 'uppercase' }}
           >
             {label}
           </Box>
-          <Box sx={{ ...TextStyles.titleLarge, ...oneLine, fontWeight: 700, color: valueColor ?? colors.onSurface }}>
+          <Box
+            sx={{
+              ...TextStyles.titleLarge,
+              whiteSpace: 'nowrap',
+              width: 'max-content',
+              fontWeight: 700,
+              color: valueColor ?? colors.onSurface,
+            }}
+          >
             {value}
           </Box>
           {sub !== undefined && (

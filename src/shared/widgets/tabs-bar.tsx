@@ -23,7 +23,15 @@ export function TabsBar({ tabs, selected, onSelect }: TabsBarProps) {
     <Box
       ref={bar}
       role="tablist"
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5, scrollbarWidth: 'none', minWidth: 0 }}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        py: 0.5,
+        scrollbarWidth: 'none',
+        minWidth: 0,
+      }}
     >
       {tabs.map(([key, label]) => {
         const on = key === selected;

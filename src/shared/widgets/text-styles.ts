@@ -24,7 +24,28 @@ export function clampLines(lines: number) {
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: lines,
     overflow: 'hidden',
-    overflowWrap: 'anywhere',
+    // Words break only when one alone is wider than the line, so a figure stays whole wherever it can.
+    overflowWrap: 'break-word',
     minWidth: 0,
   } as const;
 }
+
+/**
+ * A flex item beside another on a wrapping row that asks for its own width up to `share` of the row (where the
+ * browser can say so; else that share): beside a wide neighbour it gives way by wrapping, and a neighbour that
+ * still does not fit moves to the next line.
+ */
+export function givesWay(share: string) {
+  return {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: share,
+    minWidth: 'min-content',
+    [`@supports (flex-basis: calc-size(max-content, size))`]: {
+      flexBasis: `calc-size(max-content, min(size, ${share}))`,
+    },
+  } as const;
+}
+
+/** Titles and detail lines wrap to a second line before any ellipsis. */
+export const twoLines = clampLines(2);

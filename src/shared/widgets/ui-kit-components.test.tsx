@@ -39,6 +39,16 @@ it('SimpleTable fills a short row with empty cells and shows "Nothing found" wit
   expect(container.querySelector('thead')).toBeNull();
 });
 
+it.each([
+  ['its label', 'By day', 'By day'],
+  ['its column names without one', undefined, 'Name, Qty'],
+])('SimpleTable scrolls in a box the keyboard reaches, named by %s', (_case, label, name) => {
+  show(<SimpleTable label={label} header={['Name', 'Qty']} rows={[['Milk', '2']]} />);
+  const box = screen.getByRole('region', { name });
+  expect(box).toHaveAttribute('tabindex', '0');
+  expect(box).toContainElement(screen.getByRole('table'));
+});
+
 it('TabsBar calls onSelect again for the chip already selected', () => {
   const chosen: string[] = [];
   show(
@@ -56,7 +66,7 @@ it('TabsBar calls onSelect again for the chip already selected', () => {
   expect(chosen).toEqual(['a', 'b']);
 });
 
-it('SectionCard gives its title the whole row without actions and two fifths with them', () => {
+it('SectionCard lets its title take the free width and moves actions that do not fit under it', () => {
   show(
     <>
       <SectionCard title="Alone" icon={null}>
@@ -67,9 +77,9 @@ it('SectionCard gives its title the whole row without actions and two fifths wit
       </SectionCard>
     </>,
   );
-  expect(screen.getByText('Alone')).toHaveStyle({ width: '100%' });
-  expect(screen.getByText('Shared')).toHaveStyle({ width: '40%' });
-  expect(screen.getByText('Go').parentElement!.parentElement).toHaveStyle({ maxWidth: '60%' });
+  for (const title of ['Alone', 'Shared']) expect(screen.getByText(title)).toHaveStyle({ flexGrow: '1' });
+  expect(screen.getByText('Shared').parentElement).toHaveStyle({ flexWrap: 'wrap' });
+  expect(screen.getByText('Go').parentElement!.parentElement).toHaveStyle({ flexShrink: '0', marginLeft: 'auto' });
 });
 
 describe('PageHead', () => {

@@ -383,6 +383,10 @@ export const enTexts: LangTexts = {
     disconnectPrinter: 'Disconnect printer',
     printerTest: 'Test receipt',
     printerFallback: 'No printer connected — the receipt opens as a preview to print from the browser',
+    printerShownOnScreen: 'No printer connected — receipts are shown on screen as they would print',
+    bleUnavailable: 'This browser does not let web apps use Bluetooth',
+    usbUnavailable: 'This browser does not let web apps use USB ports',
+    portNotChosen: 'No USB port was chosen',
     image: 'Image',
     // Suppliers, movements and customer ledger
     supplier: 'Supplier',

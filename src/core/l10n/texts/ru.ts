@@ -384,6 +384,10 @@ export const ruTexts: LangTexts = {
     disconnectPrinter: 'Отключить принтер',
     printerTest: 'Тестовый чек',
     printerFallback: 'Принтер не подключён — чек откроется в предпросмотре для печати из браузера',
+    printerShownOnScreen: 'Принтер не подключён — чеки показываются на экране так, как они будут напечатаны',
+    bleUnavailable: 'Этот браузер не даёт веб-приложениям доступ к Bluetooth',
+    usbUnavailable: 'Этот браузер не даёт веб-приложениям доступ к USB-портам',
+    portNotChosen: 'USB-порт не выбран',
     image: 'Изображение',
     // Suppliers, movements and customer ledger
     supplier: 'Поставщик',

@@ -383,6 +383,10 @@ export const uzTexts: LangTexts = {
     disconnectPrinter: 'Printerni uzish',
     printerTest: 'Sinov cheki',
     printerFallback: "Printer ulanmagan — chek brauzerdan chop etish uchun oldindan ko'rish oynasida ochiladi",
+    printerShownOnScreen: "Printer ulanmagan — cheklar ekranda chop etilishidagi ko'rinishda ko'rsatiladi",
+    bleUnavailable: "Bu brauzer veb-ilovalarga Bluetooth'dan foydalanishga ruxsat bermaydi",
+    usbUnavailable: 'Bu brauzer veb-ilovalarga USB portlardan foydalanishga ruxsat bermaydi',
+    portNotChosen: 'USB port tanlanmadi',
     image: 'Rasm',
     // Suppliers, movements and customer ledger
     supplier: "Ta'minotchi",

@@ -4,7 +4,7 @@ import { Fmt } from '../../../core/utils/fmt';
 import { useServices } from '../../../shared/widgets/app-context';
 import { PagedList } from '../../../shared/widgets/paged-list';
 import { Pill } from '../../../shared/widgets/pill';
-import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
+import { givesWay, TextStyles, twoLines } from '../../../shared/widgets/text-styles';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
 import { RowCard } from '../row-card';
 import { counterpartOf, ledgerOrderId, ledgerTone, textOf, type B2bRow } from '../b2b-records';
@@ -44,19 +44,21 @@ function EntryCard({ entry, producer, onOpen }: { entry: B2bRow; producer: boole
     ...(note === '' ? [] : [note]),
   ].join(' · ');
   const body = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-      <Box sx={{ flex: 'none', maxWidth: '35%', display: 'flex' }}>
+    // The amount moves under the names rather than squeeze them or the kind of entry.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+      <Box sx={{ flex: 'none', maxWidth: '100%', display: 'flex' }}>
         <Pill label={s.t(`ledger${textOf(entry.type)}`)} tone={ledgerTone(entry.type)} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 600 }}>{counterpartOf(entry, producer)}</Box>
-        <Box sx={{ ...TextStyles.bodySmall, ...oneLine, color: colors.onSurfaceVariant }}>{sub}</Box>
+      <Box sx={givesWay('50%')}>
+        <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{counterpartOf(entry, producer)}</Box>
+        <Box sx={{ ...TextStyles.bodySmall, ...twoLines, color: colors.onSurfaceVariant }}>{sub}</Box>
       </Box>
       <Box
         sx={{
           ...TextStyles.bodyMedium,
           fontWeight: 700,
           flex: 'none',
+          ml: 'auto',
           color: entry.type === 'PAYMENT' ? status.ok : colors.onSurface,
         }}
       >

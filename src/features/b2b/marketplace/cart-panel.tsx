@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import type { S } from '../../../core/l10n/s';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
-import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../../shared/widgets/text-styles';
 import { textOf } from '../b2b-records';
 import type { B2bCart } from '../cart/b2b-cart';
 
@@ -44,11 +44,11 @@ export function CartPanel({ s, cart, onRemove, onClear, onCreate, busy }: CartPa
         overflowY: 'auto',
       }}
     >
-      <Box sx={{ ...TextStyles.titleMedium, ...oneLine }}>{`${s.t('producer')}: ${cart.producerName}`}</Box>
+      <Box sx={{ ...TextStyles.titleMedium, ...twoLines }}>{`${s.t('producer')}: ${cart.producerName}`}</Box>
       {cart.lines.map((l, i) => (
         <Box key={i} data-testid="cart-line" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...TextStyles.bodyMedium, ...oneLine }}>{textOf(l.name)}</Box>
+            <Box sx={{ ...TextStyles.bodyMedium, ...twoLines }}>{textOf(l.name)}</Box>
             <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>
               {`${Fmt.n(l.qty, 3)} × ${Fmt.n(l.price)}`}
             </Box>

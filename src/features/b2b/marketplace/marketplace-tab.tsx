@@ -86,8 +86,9 @@ export function MarketplaceTab() {
         const chosen = producers.findIndex((p) => p.id === producer);
         return (
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+              {/* The producer choice moves under a search field that would be too narrow for its hint. */}
+              <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
                 <FilterField
                   value={query}
                   onChange={setQuery}

@@ -6,7 +6,7 @@ import { useServices } from '../../../shared/widgets/app-context';
 import { PagedList } from '../../../shared/widgets/paged-list';
 import { Pill } from '../../../shared/widgets/pill';
 import { TabsBar } from '../../../shared/widgets/tabs-bar';
-import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../../shared/widgets/text-styles';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
 import { counterpartOf, linesOf, ORDER_STATUSES, statusLabel, statusTone, textOf, type B2bRow } from '../b2b-records';
 import { RowCard } from '../row-card';
@@ -51,16 +51,16 @@ function OrderCard({ order, producer, onOpen }: { order: B2bRow; producer: boole
     <RowCard testId="order-card" onTap={onOpen}>
       <Box sx={{ p: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 700, flexShrink: 1 }}>
+          <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 700, flexShrink: 1 }}>
             {textOf(order.number)}
           </Box>
-          <Box sx={{ ...TextStyles.bodySmall, ...oneLine, flex: 1, color: colors.onSurfaceVariant }}>
+          <Box sx={{ ...TextStyles.bodySmall, ...twoLines, flex: 1, color: colors.onSurfaceVariant }}>
             {Fmt.dateTime(order.created_at)}
           </Box>
           <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 700, flex: 'none' }}>{Fmt.n(order.total)}</Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-          <Box sx={{ ...TextStyles.bodySmall, ...oneLine, flex: 1, color: colors.onSurfaceVariant }}>
+          <Box sx={{ ...TextStyles.bodySmall, ...twoLines, flex: 1, color: colors.onSurfaceVariant }}>
             {`${who} · ${linesOf(order).length} ${s.t('lines')}`}
           </Box>
           <Box sx={{ flex: 'none', maxWidth: '45%', display: 'flex' }}>

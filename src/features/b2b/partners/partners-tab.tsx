@@ -8,7 +8,7 @@ import { EmptyState } from '../../../shared/widgets/empty-state';
 import { LetterAvatar } from '../../../shared/widgets/letter-avatar';
 import { Pill } from '../../../shared/widgets/pill';
 import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh';
-import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../../shared/widgets/text-styles';
 import { useIsShown } from '../../../shared/widgets/use-is-shown';
 import { RowCard } from '../row-card';
 import { counterpartOf, partnerTone, type B2bRow } from '../b2b-records';
@@ -65,7 +65,7 @@ function PartnerCard({ partner, producer, onPay }: { partner: B2bRow; producer: 
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
       <LetterAvatar name={name} size={40} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 600 }}>{name}</Box>
+        <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{name}</Box>
         <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>{terms}</Box>
       </Box>
       <Box sx={{ maxWidth: 150, flex: 'none', display: 'flex' }}>

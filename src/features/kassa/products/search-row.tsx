@@ -4,10 +4,12 @@ import Search from '@mui/icons-material/Search';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { Box, Chip, IconButton, InputAdornment, TextField, useMediaQuery } from '@mui/material';
+import { useRef } from 'react';
 import { useServices } from '../../../shared/widgets/app-context';
 import type { CartProvider } from '../cart/cart-provider';
 import { SCAN_FIELD_ATTR } from '../scanner/use-wedge-scanner';
 import { Hint } from '../../../shared/widgets/hint';
+import { useSlashFocus } from '../../../shared/widgets/use-slash-focus';
 
 export interface SearchRowProps {
   cart: CartProvider;
@@ -21,6 +23,8 @@ const STAR_ONLY_BELOW_PX = 480;
 export function SearchRow({ cart, onCamera }: SearchRowProps) {
   const { s } = useServices();
   const narrow = useMediaQuery(`(max-width:${STAR_ONLY_BELOW_PX - 0.05}px)`, { noSsr: true });
+  const input = useRef<HTMLInputElement>(null);
+  useSlashFocus(input);
 
   function submit() {
     const first = cart.visibleProducts()[0];
@@ -32,6 +36,7 @@ export function SearchRow({ cart, onCamera }: SearchRowProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, flexShrink: 0 }}>
       <TextField
+        inputRef={input}
         fullWidth
         size="small"
         value={cart.query}

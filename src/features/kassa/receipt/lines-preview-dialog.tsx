@@ -16,30 +16,37 @@ export interface LinesPreviewDialogProps {
   children?: ReactNode;
 }
 
+const PAD_PX = 12;
+/** A monospaced letter's advance in ems, a little over the usual 0.6 so rounding never adds a scroll. */
+const MONO_ADVANCE = 0.62;
+
 /** Receipt lines shown exactly as the printer would lay them out, in a monospaced panel. */
 export function LinesPreviewDialog({ s, title, lines, widthMm, onClose, children }: LinesPreviewDialogProps) {
   const layout = useDialogLayout('sm');
   const { colors } = useThemeX();
   const titleId = useId();
+  const text = EscPos.plain(lines, widthMm);
+  const columns = Math.max(1, ...text.split('\n').map((l) => l.length));
   return (
     <Dialog open onClose={onClose} aria-labelledby={titleId} {...layout}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
+      {/* The receipt's widest line fits the dialog: on a narrow screen the letters get smaller, never cut off. */}
+      <DialogContent sx={{ containerType: 'inline-size' }}>
         <Box
           component="pre"
           data-testid="receipt-text"
           sx={{
             m: 0,
-            p: 2,
+            p: PAD_PX / 8,
             overflowX: 'auto',
             bgcolor: colors.surfaceContainerHighest,
             color: colors.onSurface,
             fontFamily: 'Menlo, Courier, monospace',
-            fontSize: 12,
+            fontSize: `min(12px, (100cqw - ${2 * PAD_PX}px) / ${columns * MONO_ADVANCE})`,
             lineHeight: 1.4,
           }}
         >
-          {EscPos.plain(lines, widthMm)}
+          {text}
         </Box>
       </DialogContent>
       <DialogActions>

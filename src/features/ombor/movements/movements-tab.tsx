@@ -7,7 +7,7 @@ import { PagedList } from '../../../shared/widgets/paged-list';
 import { listCard } from '../../../shared/widgets/list-card';
 import { Pill } from '../../../shared/widgets/pill';
 import { TabsBar } from '../../../shared/widgets/tabs-bar';
-import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../../shared/widgets/text-styles';
 import {
   MOVEMENT_TYPES,
   movementLabel,
@@ -38,7 +38,7 @@ function MovementCard({ m }: { m: Row }) {
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 600 }}>{Field.text(m.product_name)}</Box>
+          <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{Field.text(m.product_name)}</Box>
           <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>{movementSubline(m, s)}</Box>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.25, flex: 'none' }}>

@@ -9,7 +9,7 @@ import { Fmt } from '../../../core/utils/fmt';
 import { listCard } from '../../../shared/widgets/list-card';
 import { Pill } from '../../../shared/widgets/pill';
 import { ProductThumb } from '../../../shared/widgets/product-thumb';
-import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
+import { clampLines, TextStyles, twoLines } from '../../../shared/widgets/text-styles';
 import { useLongPress } from '../../../shared/widgets/use-long-press';
 import { WaitingPill } from '../stocks/stock-card';
 import { idOf, isInactive, stockTone, textOf, type Row } from './product-records';
@@ -109,7 +109,7 @@ export const ProductRow = memo(function ProductRow({
                 data-testid="product-name"
                 sx={{
                   ...TextStyles.bodyMedium,
-                  ...oneLine,
+                  ...twoLines,
                   fontWeight: 600,
                   textDecoration: isInactive(p) ? 'line-through' : 'none',
                 }}
@@ -118,7 +118,8 @@ export const ProductRow = memo(function ProductRow({
               </Box>
               {favorite && <Star data-testid="favorite-star" sx={{ fontSize: 16, color: status.warn, flex: 'none' }} />}
             </Box>
-            <Box sx={{ ...TextStyles.bodySmall, ...oneLine, color: colors.onSurfaceVariant }}>
+            {/* Barcode, category, unit and supplier may need a third line beside the price at a phone's width. */}
+            <Box sx={{ ...TextStyles.bodySmall, ...clampLines(3), color: colors.onSurfaceVariant }}>
               {productSubtitle(p, s)}
             </Box>
           </Box>

@@ -25,7 +25,17 @@ export function ProductsFilters(props: ProductsFiltersProps) {
   const { s, filter, onFilter, categories, labelSize, onLabelSize, selectedCount, onLabels } = props;
   const label = selectedCount === 0 ? s.t('labelsPdf') : `${s.t('labelsPdf')} (${selectedCount})`;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', py: 0.5, scrollbarWidth: 'none' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        py: 0.5,
+        scrollbarWidth: 'none',
+      }}
+    >
       <Select
         variant="standard"
         disableUnderline

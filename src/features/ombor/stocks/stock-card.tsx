@@ -7,7 +7,7 @@ import { listCard } from '../../../shared/widgets/list-card';
 import { Pill } from '../../../shared/widgets/pill';
 import { ProductThumb } from '../../../shared/widgets/product-thumb';
 import { StatTile } from '../../../shared/widgets/stat-tile';
-import { clampLines, oneLine, TextStyles } from '../../../shared/widgets/text-styles';
+import { clampLines, TextStyles, twoLines } from '../../../shared/widgets/text-styles';
 import { useServices } from '../../../shared/widgets/app-context';
 import { isWaiting } from '../goods-in/waiting-stock';
 import { stockTone, textOf, type Row } from '../products/product-records';
@@ -66,7 +66,7 @@ export function StockCard({
       >
         <ProductThumb image={textOf(product?.image_data)} size={40} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box data-testid="stock-name" sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 600 }}>
+          <Box data-testid="stock-name" sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>
             {textOf(row.product_name)}
           </Box>
           <Box

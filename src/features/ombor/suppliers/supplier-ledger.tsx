@@ -11,7 +11,7 @@ import { BottomSheet } from '../../../shared/widgets/bottom-sheet';
 import { EmptyState } from '../../../shared/widgets/empty-state';
 import { LetterAvatar } from '../../../shared/widgets/letter-avatar';
 import { Pill } from '../../../shared/widgets/pill';
-import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../../shared/widgets/text-styles';
 import { showDialog } from '../../../shared/widgets/ui-kit';
 import { canWrite } from '../can-write';
 import type { OmborDeps } from '../ombor-deps';
@@ -33,7 +33,7 @@ function EntryRow({ e, s }: { e: Row; s: OmborDeps['s'] }) {
         <Pill label={s.t(`sup${type}`)} tone={entryTone(type)} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...TextStyles.bodyMedium, ...oneLine }}>{entryTitle(e)}</Box>
+        <Box sx={{ ...TextStyles.bodyMedium, ...twoLines }}>{entryTitle(e)}</Box>
         <Box sx={{ ...TextStyles.bodySmall, color: colors.onSurfaceVariant }}>{entrySubline(e, s)}</Box>
       </Box>
       <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 700, color: amount.paid ? status.ok : status.err }}>
@@ -56,7 +56,7 @@ function LedgerSheet({ deps, record, close }: { deps: OmborDeps; record: Row; cl
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1.5 }}>
         <LetterAvatar name={Field.text(record.name)} size={40} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...TextStyles.titleLarge, ...oneLine }}>{Field.text(record.name)}</Box>
+          <Box sx={{ ...TextStyles.titleLarge, ...twoLines }}>{Field.text(record.name)}</Box>
           <Box sx={{ ...TextStyles.bodyMedium, color: balance > 0 ? status.err : status.ok }}>
             {`${s.t('supplierBalance')}: ${Fmt.money(balance)}`}
           </Box>

@@ -29,8 +29,8 @@ function SupplierCard({ supplier, s, onOpen }: { supplier: Row; s: OmborDeps['s'
       testId="supplier"
       name={Field.text(supplier.name)}
       subline={supplierSubline(supplier, s)}
-      // Wider than the usual 140 px: "Не оплачено: 1.250.000" must keep its amount.
-      right={pill && <Pill label={pill.label} tone={pill.tone} dot={pill.dot} />}
+      // Wider than the usual 140 px, and on two lines when needed: "Не оплачено: 1.250.000" must keep its amount.
+      right={pill && <Pill wrap label={pill.label} tone={pill.tone} dot={pill.dot} />}
       rightMax={180}
       onOpen={onOpen}
     />

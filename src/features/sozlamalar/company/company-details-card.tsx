@@ -48,7 +48,11 @@ export function CompanyDetailsCard({
             value={form[key]}
             disabled={!owner}
             onChange={(e) => set({ [key]: e.target.value })}
-            slotProps={{ htmlInput: key === 'description' ? { maxLength: DESCRIPTION_MAX } : {} }}
+            // Always small above the field: a long label at rest would be cut at a phone's width.
+            slotProps={{
+              htmlInput: key === 'description' ? { maxLength: DESCRIPTION_MAX } : {},
+              inputLabel: { shrink: true },
+            }}
           />
         ))}
       </Stack>

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
 import { PagedList, type PagedListState } from '../../../shared/widgets/paged-list';
-import { oneLine, TextStyles } from '../../../shared/widgets/text-styles';
+import { TextStyles, twoLines } from '../../../shared/widgets/text-styles';
 import { TonalButton } from '../../../shared/widgets/tonal-button';
 import { DateChip } from '../date-chip';
 import { useTarixDeps } from '../tarix-deps';
@@ -33,8 +33,8 @@ function ExpenseCard({ e }: { e: Row }) {
       >
         <Payments sx={{ color: status.err, flex: 'none' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, fontWeight: 600 }}>{Field.text(e.title)}</Box>
-          <Box sx={{ ...TextStyles.bodySmall, ...oneLine, color: colors.onSurfaceVariant }}>
+          <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, fontWeight: 600 }}>{Field.text(e.title)}</Box>
+          <Box sx={{ ...TextStyles.bodySmall, ...twoLines, color: colors.onSurfaceVariant }}>
             {Fmt.dateTime(e.spent_at) + (who !== '' ? ` · ${who}` : '')}
           </Box>
         </Box>

@@ -32,9 +32,10 @@ export function ReceiptsTab({ storeId }: { storeId: number }) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, pt: 1 }}>
         <DateChip date={date} onChange={setDate} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        {/* On a phone the number field takes a line of its own under the date, wide enough for its hint. */}
+        <Box sx={{ flex: { xs: '1 1 100%', sm: 1 }, order: { xs: 1, sm: 0 }, minWidth: 0 }}>
           <FilterField
             value={typed}
             onChange={setTyped}
@@ -46,7 +47,7 @@ export function ReceiptsTab({ storeId }: { storeId: number }) {
           />
         </Box>
         <Tooltip title={s.t('scanReceipt')}>
-          <IconButton aria-label={s.t('scanReceipt')} onClick={() => void scan()}>
+          <IconButton aria-label={s.t('scanReceipt')} onClick={() => void scan()} sx={{ ml: { xs: 'auto', sm: 0 } }}>
             <QrCodeScanner />
           </IconButton>
         </Tooltip>

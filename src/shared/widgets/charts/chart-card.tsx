@@ -9,7 +9,7 @@ import { useState, type ReactNode } from 'react';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { useServices } from '../app-context';
 import { SimpleTable } from '../simple-table';
-import { oneLine, TextStyles } from '../text-styles';
+import { TextStyles, twoLines } from '../text-styles';
 
 export interface ChartCardProps {
   title: string;
@@ -30,7 +30,7 @@ export function ChartCard({ title, chart, tableHeader, tableRows, toolbar, legen
     <Card>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ ...TextStyles.titleMedium, ...oneLine, flex: 1, color: colors.onSurface }}>{title}</Box>
+          <Box sx={{ ...TextStyles.titleMedium, ...twoLines, flex: 1, color: colors.onSurface }}>{title}</Box>
           <ToggleButtonGroup
             size="small"
             exclusive
@@ -54,7 +54,9 @@ export function ChartCard({ title, chart, tableHeader, tableRows, toolbar, legen
         </Box>
         {toolbar !== undefined && <Box sx={{ mt: 0.5 }}>{toolbar}</Box>}
         {legend !== undefined && !table && <Box sx={{ mt: 0.5 }}>{legend}</Box>}
-        <Box sx={{ mt: 1, minWidth: 0 }}>{table ? <SimpleTable header={tableHeader} rows={tableRows} /> : chart}</Box>
+        <Box sx={{ mt: 1, minWidth: 0 }}>
+          {table ? <SimpleTable label={title} header={tableHeader} rows={tableRows} /> : chart}
+        </Box>
       </Box>
     </Card>
   );

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useThemeX } from '../../../core/theme/theme-x';
 import { Fmt } from '../../../core/utils/fmt';
-import { oneLine, TextStyles } from '../text-styles';
+import { TextStyles, twoLines } from '../text-styles';
 import type { ChartItem } from './chart-data';
 import { seriesColor } from './chart-scale';
 
@@ -23,7 +23,7 @@ export function HBars({ items, colorIndex, format = (v) => Fmt.n(v), limit = 10 
       {shown.map((it, i) => (
         <Box key={i} sx={{ py: '3px' }}>
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-            <Box sx={{ ...TextStyles.bodyMedium, ...oneLine, flex: 1, color: colors.onSurface }}>{it.label}</Box>
+            <Box sx={{ ...TextStyles.bodyMedium, ...twoLines, flex: 1, color: colors.onSurface }}>{it.label}</Box>
             <Box sx={{ ...TextStyles.bodyMedium, fontWeight: 600, color: colors.onSurface, whiteSpace: 'nowrap' }}>
               {format(it.value)}
             </Box>
