@@ -1,13 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-
-/** Where a typed "/" belongs to what is being written. */
-function isTextEntry(el: Element | null): boolean {
-  if (!(el instanceof HTMLElement)) return false;
-  if (el.isContentEditable || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
-  return (
-    el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'range', 'reset', 'submit'].includes(el.type)
-  );
-}
+import { isTextEntry } from './text-entry';
 
 /**
  * "/" pressed outside a text field moves the focus to this search field instead of being typed. Pages stay

@@ -1,21 +1,10 @@
 import { useContext, useEffect, useRef } from 'react';
 import { PageRouteContext } from '../../../shared/widgets/page-route';
+import { isTextEntry } from '../../../shared/widgets/text-entry';
 import { WedgeBuffer } from './wedge-buffer';
 
 /** Marks the one text field whose typed digits also count towards a scan (the register's search). */
 export const SCAN_FIELD_ATTR = 'data-scan-field';
-
-/** Inputs that are clicked rather than typed into. */
-const NOT_TYPED = new Set(['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range', 'reset', 'submit']);
-
-function isTextField(el: Element | null): boolean {
-  if (el instanceof HTMLInputElement) return !NOT_TYPED.has(el.type);
-  return (
-    el instanceof HTMLTextAreaElement ||
-    el instanceof HTMLSelectElement ||
-    (el instanceof HTMLElement && el.isContentEditable)
-  );
-}
 
 /**
  * The keyboard-wedge scanner of a whole page, while it is the page shown: a burst of digits closed by the main
@@ -38,7 +27,7 @@ export function useWedgeScanner(onScan: (code: string) => void): void {
       if (document.querySelector('.MuiModal-root:not(.MuiModal-hidden)')) return;
       const target = e.target instanceof Element ? e.target : null;
       const inScanField = target?.hasAttribute(SCAN_FIELD_ATTR) ?? false;
-      if (!inScanField && isTextField(target)) return;
+      if (!inScanField && isTextEntry(target)) return;
       // The moment the key arrived, not when a busy page got to it, so a scan stays a scan while the grid redraws.
       const code = wedge.keyDown(e.key, e.code, e.repeat, performance.timeOrigin + e.timeStamp);
       if (code === null && (inScanField || !/^\d$/.test(e.key))) return;
