@@ -13,39 +13,48 @@ export interface StatTileProps {
   subLines?: number;
 }
 
+/** Below this a tile's texts are too small to read: the tile grows taller instead of shrinking them further. */
+const MIN_SCALE = 0.8;
+
 /**
  * The scale (at most 1) that lets the content fit its box, kept up to date as both change size: its height, and
- * the width of a figure too wide for the tile, which shrinks with it rather than losing its end.
+ * the width of a figure too wide for the tile, which shrinks with it rather than losing its end. `minHeight` keeps
+ * the tile tall enough that its height never asks for less than `MIN_SCALE`.
  */
 function useScaleDown() {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
+  const [minHeight, setMinHeight] = useState(0);
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = content.current;
     if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
     const fit = () => {
-      const room = outer.clientHeight;
+      const style = getComputedStyle(outer);
+      const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      const room = outer.clientHeight - padding;
+      // The content's own height depends on its width only, never on the tile's height: no loop.
       const need = inner.offsetHeight;
       const byHeight = room > 0 && need > room ? room / need : 1;
       const byWidth = inner.scrollWidth > inner.clientWidth ? inner.clientWidth / inner.scrollWidth : 1;
       setScale(Math.min(byHeight, byWidth));
+      setMinHeight(Math.ceil(need * MIN_SCALE + padding));
     };
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
   }, []);
-  return { box, content, scale };
+  return { box, content, scale, minHeight };
 }
 
 /** A figure tile: label in capitals, the value, and an optional sub-line. */
 export function StatTile({ label, value, sub, valueColor, subLines = 2 }: StatTileProps) {
   const { colors } = useThemeX();
-  const { box, content, scale } = useScaleDown();
+  const { box, content, scale, minHeight } = useScaleDown();
   return (
-    <Card sx={{ height: '100%', minWidth: 0, display: 'flex' }}>
+    <Card sx={{ height: '100%', minHeight, minWidth: 0, display: 'flex' }}>
       <Box
         ref={box}
         sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', overflow: 'hidden', px: 1.75, py: 1.5 }}
