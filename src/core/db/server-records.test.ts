@@ -36,6 +36,17 @@ describe('field readers', () => {
     expect(Field.text(value, fallback)).toBe(shown);
   });
 
+  it.each<[unknown, string]>([
+    [' Non ', ' Non '],
+    [998901234567, '998901234567'],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+    ...odd.map((v): [unknown, string] => [v, '']),
+  ])('an editor starts a text field holding %j as %j, never the dash', (value, start) => {
+    expect(Field.editable(value)).toBe(start);
+  });
+
   it.each<[unknown, number, number, number]>([
     ['12.5', 0, 12.5, 12.5],
     ['12,5', 0, 12.5, 12.5],

@@ -33,6 +33,15 @@ export const Field = {
     return typeof v === 'string' ? v : NOT_A_TEXT;
   },
 
+  /**
+   * A text member as an editor starts with it: a number as its digits and anything else that is not a text empty,
+   * so that saving the form never writes the dash back over what the server holds.
+   */
+  editable(v: unknown): string {
+    if (typeof v === 'string') return v;
+    return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  },
+
   /** A number, or a text of one ("," or "." before the decimals); never a non-finite one. */
   number(v: unknown, fallback = 0): number {
     const n = typeof v === 'number' || typeof v === 'string' ? Fmt.tryDouble(v) : null;

@@ -27,7 +27,7 @@ export interface EditorFields {
 
 /** The editor's fields: a record's values, or an empty new customer with "0" openings. */
 export function editorFields(record: Row | null): EditorFields {
-  const text = (v: unknown) => Field.text(v);
+  const text = (v: unknown) => Field.editable(v);
   return {
     name: text(record?.name),
     phone: text(record?.phone),

@@ -6,6 +6,7 @@ import { goodsInBody, kirimLine, type GoodsInBody } from '../goods-in/stock-bodi
 import { idOf, textOf, type Row } from '../products/product-records';
 import { typedMoney } from '../../../core/utils/typed-money';
 import { typedQty } from '../typed-numbers';
+import { Field } from '../../../core/db/server-records';
 
 export type Unit = 'DONA' | 'KG';
 
@@ -25,12 +26,12 @@ export interface ProductForm {
 /** The editor's starting values: empty for a new product; a product's own, its price to the cent. */
 export function productForm(p: Row | null): ProductForm {
   return {
-    name: textOf(p?.name),
-    barcode: textOf(p?.barcode),
-    category: textOf(p?.category),
+    name: Field.editable(p?.name),
+    barcode: Field.editable(p?.barcode),
+    category: Field.editable(p?.category),
     unit: p?.unit === 'KG' ? 'KG' : 'DONA',
     sellPrice: p ? moneyFieldText(p.sell_price) : '',
-    supplier: textOf(p?.supplier),
+    supplier: Field.editable(p?.supplier),
     unitCost: '',
     qty: '',
     paid: '',
@@ -57,7 +58,7 @@ export function productBody(form: ProductForm, p: Row | null, sellPrice: number)
     unit: form.unit,
     sell_price: moneyText(sellPrice),
     supplier: form.supplier.trim(),
-    image_data: p ? textOf(p.image_data) : '',
+    image_data: p ? Field.editable(p.image_data) : '',
   };
 }
 

@@ -52,11 +52,11 @@ describe('the supplier editor', () => {
     expect(supplierBody({ ...supplierFields(null), name: '   ', phone: '1' })).toBeNull();
   });
 
-  it('fills the fields from a record, missing ones empty and one that is no text "—"', () => {
-    expect(supplierFields({ name: 'A', phone: 901234567, note: null })).toEqual({
+  it('fills the fields from a record: missing ones empty, a number as its digits, another kind empty', () => {
+    expect(supplierFields({ name: 'A', phone: 901234567, address: { bad: [1] }, note: null })).toEqual({
       name: 'A',
       category: '',
-      phone: '—',
+      phone: '901234567',
       address: '',
       note: '',
     });

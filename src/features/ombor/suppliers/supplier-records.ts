@@ -39,11 +39,11 @@ export interface SupplierFields {
 export function supplierFields(record: Row | null): SupplierFields {
   const r = record ?? {};
   return {
-    name: textOf(r.name),
-    category: textOf(r.category),
-    phone: textOf(r.phone),
-    address: textOf(r.address),
-    note: textOf(r.note),
+    name: Field.editable(r.name),
+    category: Field.editable(r.category),
+    phone: Field.editable(r.phone),
+    address: Field.editable(r.address),
+    note: Field.editable(r.note),
   };
 }
 

@@ -52,19 +52,20 @@ describe('the bodies of the two cards', () => {
     is_public: 'true',
     type: 'PRODUCER',
     telegram_chat_id: 123,
+    address: ['Chilonzor'],
     notify: { daily: false, extra: [1, 2] },
   };
 
-  it('fills the form leniently from the record, a text member of another kind as "—"', () => {
+  it('fills the form leniently from the record: a number as its digits, another kind empty, never the dash', () => {
     expect(companyForm(record)).toEqual({
       name: ' Demo ',
-      phone: '—',
+      phone: '998901234567',
       address: '',
       description: 'Eng arzon ',
       // Only the exact value true is public.
       isPublic: false,
       notify: { ...defaults, daily: false, extra: [1, 2] },
-      chatId: '—',
+      chatId: '123',
       debtDays: '14',
     });
     expect(hasChat(record)).toBe(true);
@@ -76,7 +77,7 @@ describe('the bodies of the two cards', () => {
     const body = detailsBody({ ...companyForm(record), isPublic: true });
     expect(body).toEqual({
       name: 'Demo',
-      phone: '—',
+      phone: '998901234567',
       address: '',
       description: 'Eng arzon',
       is_public: true,

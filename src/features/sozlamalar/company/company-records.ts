@@ -50,13 +50,13 @@ export interface CompanyForm {
 export function companyForm(record: JsonMap): CompanyForm {
   const notify = notifySettings(record);
   return {
-    name: Field.text(record.name),
-    phone: Field.text(record.phone),
-    address: Field.text(record.address),
-    description: Field.text(record.description),
+    name: Field.editable(record.name),
+    phone: Field.editable(record.phone),
+    address: Field.editable(record.address),
+    description: Field.editable(record.description),
     isPublic: record.is_public === true,
     notify,
-    chatId: Field.text(record.telegram_chat_id),
+    chatId: Field.editable(record.telegram_chat_id),
     debtDays: String(Field.int(notify.debt_days, DEFAULT_DEBT_DAYS)),
   };
 }

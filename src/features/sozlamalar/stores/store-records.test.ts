@@ -52,7 +52,8 @@ describe('the store bodies', () => {
     ['switched off', false, false],
   ])('an edit always sends is_active, also %s', (_case, active, sent) => {
     const form = { ...storeForm(storeView({ id: 2, name: 'Yunusobod', address: 7 })), active };
-    expect(storeBody(form, false)).toEqual({ name: 'Yunusobod', address: '—', phone: '', is_active: sent });
+    // The list shows an address that is no text as the dash; the edit never sends it back.
+    expect(storeBody(form, false)).toEqual({ name: 'Yunusobod', address: '', phone: '', is_active: sent });
   });
 
   it('an existing store opens with its own state, a new one active', () => {

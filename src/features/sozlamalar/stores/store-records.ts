@@ -1,6 +1,6 @@
 import type { S } from '../../../core/l10n/s';
 import { isActiveRecord } from '../record-text';
-import { Field } from '../../../core/db/server-records';
+import { Field, NOT_A_TEXT } from '../../../core/db/server-records';
 
 type Row = Record<string, unknown>;
 
@@ -46,8 +46,10 @@ export interface StoreForm {
 
 /** The dialog's form: the record's texts and state, or empty and active for a new store. */
 export function storeForm(store: StoreView | null): StoreForm {
+  // A member that was no text starts empty, so a save never writes the dash back.
+  const own = (shown: string) => (shown === NOT_A_TEXT ? '' : shown);
   return store
-    ? { name: store.name, address: store.address, phone: store.phone, active: store.active }
+    ? { name: own(store.name), address: own(store.address), phone: own(store.phone), active: store.active }
     : { name: '', address: '', phone: '', active: true };
 }
 
