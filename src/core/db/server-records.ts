@@ -1,3 +1,4 @@
+import { atCents } from '../utils/cents';
 import { Fmt } from '../utils/fmt';
 import type { CustomersCompanion, Product, Stock } from './schema';
 
@@ -50,7 +51,7 @@ export const Field = {
 
   /** A number held to the cent. */
   money(v: unknown, fallback = 0): number {
-    return Math.round(Field.number(v, fallback) * 100) / 100;
+    return atCents(Field.number(v, fallback));
   },
 
   /** A whole number such as an id or a count: the number's integer part. */

@@ -18,11 +18,6 @@ export function sevenDays(now: Date = new Date()): string[] {
   return [6, 5, 4, 3, 2, 1, 0].map((n) => Fmt.isoDate(new Date(now.getTime() - n * DAY_MS)));
 }
 
-/** An answer read as one record; anything else reads as an empty one, so its figures count as 0. */
-export function rowOf(answer: unknown): Row {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Row) : {};
-}
-
 /** A member that holds a list; a missing or other member is an empty list. */
 export function listIn(v: unknown): Row[] {
   return Array.isArray(v) ? (v as Row[]) : [];

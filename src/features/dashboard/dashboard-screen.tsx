@@ -15,7 +15,7 @@ import { Pill } from '../../shared/widgets/pill';
 import { ScrollPage } from '../../shared/widgets/scroll-page';
 import { useWide } from '../../shared/widgets/use-wide';
 import { SmallNote } from './dashboard-bits';
-import { rowOf, sevenDays } from './dashboard-rules';
+import { sevenDays } from './dashboard-rules';
 import { DebtsGroup, loadDebts } from './debts-group';
 import { ProducerDashboard } from './producer-dashboard';
 import { Quick } from './quick-tile';
@@ -82,7 +82,7 @@ export function DashboardScreen() {
     't',
     <AsyncDataView
       key={`t${reload}`}
-      loader={async () => rowOf(await api.getObject('/reports/products/', { query: { store: storeId, days: 30 } }))}
+      loader={() => api.getObject('/reports/products/', { query: { store: storeId, days: 30 } })}
       builder={(r) => <TopGroup report={r} />}
     />,
   );

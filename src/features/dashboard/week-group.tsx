@@ -11,14 +11,12 @@ import { SectionCard } from '../../shared/widgets/section-card';
 import { TileGrid } from '../../shared/widgets/tile-grid';
 import { WIDE_MIN_PX } from '../../shared/widgets/use-wide';
 import { SmallNote } from './dashboard-bits';
-import { listIn, rowOf, type Row } from './dashboard-rules';
+import { listIn, type Row } from './dashboard-rules';
 import { Field } from '../../core/db/server-records';
 
 /** The daily reports of the seven days, asked all at once, in the days' order. */
 export function loadWeek(api: ApiClient, store: number, days: readonly string[]): Promise<Row[]> {
-  return Promise.all(
-    days.map(async (date) => rowOf(await api.getObject('/reports/daily/', { query: { store, date } }))),
-  );
+  return Promise.all(days.map((date) => api.getObject('/reports/daily/', { query: { store, date } })));
 }
 
 /** Today's figures, the net revenue of the seven days and today's payment methods. */

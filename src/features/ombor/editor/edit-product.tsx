@@ -1,7 +1,8 @@
 import { Fmt } from '../../../core/utils/fmt';
 import { describeError, showDialog, toast } from '../../../shared/widgets/ui-kit';
 import type { OmborDeps } from '../ombor-deps';
-import { asRow, idOf, textOf, type Row } from '../products/product-records';
+import { Field } from '../../../core/db/server-records';
+import { idOf, textOf, type Row } from '../products/product-records';
 import { ProductEditorDialog } from './product-editor-dialog';
 import { productForm, productPlan, supplierMatch, type ProductForm } from './product-form';
 
@@ -39,7 +40,7 @@ export async function editProduct(
   }
   let saved: Row;
   try {
-    saved = asRow(
+    saved = Field.record(
       product
         ? await api.patch(`/products/${idOf(product)}/`, plan.body)
         : await api.post('/products/', { body: plan.body }),
@@ -51,7 +52,7 @@ export async function editProduct(
   const name = textOf(saved.name);
   try {
     if (plan.goodsIn) {
-      const answer = asRow(await api.post('/stock/kirim/', { body: plan.goodsIn(idOf(saved)) }));
+      const answer = Field.record(await api.post('/stock/kirim/', { body: plan.goodsIn(idOf(saved)) }));
       if (isShown()) {
         const received = `${s.t('goodsIn')} ${Fmt.qty(answer.qty)} × ${Fmt.n(answer.avg_cost)}`;
         toast(`${s.t('productSaved')}: ${name} · ${received}`, 'ok');

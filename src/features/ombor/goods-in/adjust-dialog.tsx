@@ -10,7 +10,8 @@ import { numField } from '../../../shared/widgets/num-field';
 import { TextStyles } from '../../../shared/widgets/text-styles';
 import { describeError, showDialog, toast } from '../../../shared/widgets/ui-kit';
 import type { OmborDeps } from '../ombor-deps';
-import { asRow, textOf, type Row } from '../products/product-records';
+import { Field } from '../../../core/db/server-records';
+import { textOf, type Row } from '../products/product-records';
 import { correctionBody } from './stock-bodies';
 
 interface CorrectionForm {
@@ -97,7 +98,7 @@ export async function adjustDialog(
   try {
     const answer = await api.post('/stock/korreksiya/', { body });
     if (!isShown()) return;
-    toast(`${s.t('adjusted')}: ${textOf(product.name)} → ${Fmt.qty(asRow(answer).qty)}`, 'ok');
+    toast(`${s.t('adjusted')}: ${textOf(product.name)} → ${Fmt.qty(Field.record(answer).qty)}`, 'ok');
     await reload();
     void sync.fullPull();
   } catch (e) {

@@ -1,7 +1,8 @@
 import { Fmt } from '../../../core/utils/fmt';
 import { describeError, showDialog, toast } from '../../../shared/widgets/ui-kit';
 import type { OmborDeps } from '../ombor-deps';
-import { asRow, idOf, textOf, type Row } from '../products/product-records';
+import { Field } from '../../../core/db/server-records';
+import { idOf, textOf, type Row } from '../products/product-records';
 import { GoodsInDialog } from './goods-in-dialog';
 import { queueGoodsIn, sendGoodsIn } from './send-goods-in';
 import { goodsInForm, goodsInPlan, type GoodsInForm } from './stock-bodies';
@@ -50,7 +51,7 @@ export async function goodsIn(
   }
   try {
     if (sync.online) {
-      const answer = asRow(await sendGoodsIn(api, idOf(product), plan));
+      const answer = Field.record(await sendGoodsIn(api, idOf(product), plan));
       if (isShown()) {
         const avg = `(${s.t('avgCost')} ${Fmt.n(answer.avg_cost)})`;
         toast(`${s.t('kirimDone')}: ${textOf(product.name)} → ${Fmt.qty(answer.qty)} ${avg}`, 'ok');

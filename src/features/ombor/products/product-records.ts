@@ -4,11 +4,6 @@ import { Field } from '../../../core/db/server-records';
 /** A Product or Stock record of the server, read leniently. */
 export type Row = Record<string, unknown>;
 
-/** A server answer as a record; anything but an object reads as an empty one. */
-export function asRow(v: unknown): Row {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Row) : {};
-}
-
 /** A member as text: null or missing is empty. */
 export function textOf(v: unknown): string {
   return Field.text(v);
