@@ -11,7 +11,7 @@ import { useServices } from '../../shared/widgets/app-context';
 import { KvRow } from '../../shared/widgets/kv-row';
 import { TextStyles } from '../../shared/widgets/text-styles';
 import { TileGrid } from '../../shared/widgets/tile-grid';
-import { closedShiftOf, listOf, methodShare, objectOf, profitTiles, type Row } from './report-rules';
+import { closedShiftOf, listOf, methodShare, profitTiles, type Row } from './report-rules';
 import { Field } from '../../core/db/server-records';
 
 export interface DayAnswer {
@@ -24,7 +24,7 @@ export interface DayAnswer {
  * day closed long ago is found too; a failed lookup only leaves the banner without a shift.
  */
 export async function loadDay(api: ApiClient, store: number, date: string): Promise<DayAnswer> {
-  const report = objectOf(await api.getObject('/reports/daily/', { query: { store, date } }), 'daily report');
+  const report = await api.getObject('/reports/daily/', { query: { store, date } });
   listOf(report.by_method, 'by_method', true);
   let shift: Row | null = null;
   try {

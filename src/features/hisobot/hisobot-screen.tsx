@@ -18,7 +18,7 @@ import { DailyView, loadDay } from './daily-view';
 import { ExpensesCard } from './expenses-card';
 import { MultiStore } from './multi-store';
 import { PeriodView } from './period-view';
-import { lastDays, objectOf, thisMonth } from './report-rules';
+import { lastDays, thisMonth } from './report-rules';
 import { TodaySales } from './today-sales';
 import { TopProducts } from './top-products';
 import { usePickDate } from './use-pick-date';
@@ -85,9 +85,7 @@ export function HisobotScreen() {
         </Box>
         <AsyncDataView
           key={`p${from}${to}${reload}`}
-          loader={async () =>
-            objectOf(await api.getObject('/reports/period/', { query: { store: storeId, from, to } }), 'period report')
-          }
+          loader={() => api.getObject('/reports/period/', { query: { store: storeId, from, to } })}
           builder={(r) => <PeriodView r={r} />}
         />
       </SectionCard>

@@ -7,7 +7,7 @@ import { useServices } from '../../shared/widgets/app-context';
 import { Pill } from '../../shared/widgets/pill';
 import { SectionCard } from '../../shared/widgets/section-card';
 import { SimpleTable } from '../../shared/widgets/simple-table';
-import { MULTI_SUMS, multiStoreTotals, objectOf, type Row } from './report-rules';
+import { MULTI_SUMS, multiStoreTotals, type Row } from './report-rules';
 import { Field } from '../../core/db/server-records';
 
 /** Every store's daily report of the day, asked for together, each named by its store. */
@@ -15,7 +15,7 @@ export async function loadStores(api: ApiClient, stores: readonly StoreBrief[], 
   const answers = await Promise.all(
     stores.map((st) => api.getObject('/reports/daily/', { query: { store: st.id, date } })),
   );
-  const rows = answers.map((a, i) => ({ ...objectOf(a, 'daily report'), name: stores[i]!.name }));
+  const rows = answers.map((a, i) => ({ ...a, name: stores[i]!.name }));
   multiStoreTotals(rows);
   return rows;
 }

@@ -31,12 +31,6 @@ export class MalformedAnswer extends Error {
   }
 }
 
-/** The answer as a JSON object, or a malformed answer. */
-export function objectOf(answer: unknown, what: string): Row {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new MalformedAnswer(what);
-  return answer as Row;
-}
-
 /** A list member that must be a list (null counts as empty where `nullable`); anything else is malformed. */
 export function listOf(v: unknown, what: string, nullable = false): Row[] {
   if (Array.isArray(v)) return v as Row[];

@@ -13,7 +13,7 @@ import { KvRow } from '../../shared/widgets/kv-row';
 import { HBars, type ChartItem } from '../../shared/widgets/lazy-charts';
 import { SectionCard } from '../../shared/widgets/section-card';
 import { TextStyles } from '../../shared/widgets/text-styles';
-import { listOf, NEVER_SOLD_ROWS, objectOf, type Row } from './report-rules';
+import { listOf, NEVER_SOLD_ROWS, type Row } from './report-rules';
 import { Field } from '../../core/db/server-records';
 
 export const TOP_WINDOWS = [7, 30, 90] as const;
@@ -29,7 +29,7 @@ export function items(report: Row, listKey: string, valueKey: string): ChartItem
 
 /** The products report, every list checked: a missing or broken list fails this card only. */
 export async function loadProducts(api: ApiClient, store: number, days: number): Promise<Row> {
-  const report = objectOf(await api.getObject('/reports/products/', { query: { store, days } }), 'products report');
+  const report = await api.getObject('/reports/products/', { query: { store, days } });
   for (const k of LISTS) listOf(report[k], k);
   return report;
 }
